@@ -1,0 +1,44 @@
+/** Sign-in bookkeeping, the app version and the user record. */
+import { fail, ok, type HandlerTable } from '../handler'
+import { findUser, type UserRecord } from '../seed'
+
+/** What the profile screens may change in a user record. */
+const EDITABLE = ['nickName', 'avatar', 'phonenumber', 'sex', 'email', 'remark'] as const satisfies readonly (keyof UserRecord)[]
+
+export const accountHandlers: HandlerTable = {
+  loginCount: {
+    signedIn: true,
+    POST: ({ body, db, user }) => {
+      db.loginCounts.push({ userId: body.userId, type: body.type, by: user.userId, at: new Date().toISOString() })
+      return ok()
+    },
+  },
+
+  getNewVesion: {
+    signedIn: false,
+    POST: ({ db }) => ok({ ...db.version }),
+  },
+
+  sysUserDetail: {
+    signedIn: true,
+    GET: ({ id, db }) => {
+      const user = findUser(db, id)
+      if (!user) return fail(500, '用户不存在')
+      return ok(structuredClone(user), {
+        roleIds: [...user.roleIds],
+        postIds: [...user.postIds],
+        roleName: user.roleName,
+        isLiZhiBanAn: 0,
+      })
+    },
+    PUT: ({ body, id, db }) => {
+      const user = findUser(db, body.userId ?? id)
+      if (!user) return fail(500, '用户不存在')
+      for (const field of EDITABLE) {
+        const value = body[field]
+        if (typeof value === 'string' || typeof value === 'number') user[field] = String(value)
+      }
+      return ok()
+    },
+  },
+}

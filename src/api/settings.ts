@@ -1,0 +1,59 @@
+/**
+ * Deployment settings, read from the build environment. Nothing here has a value of its own
+ * except where a default is the documented one.
+ */
+export interface Settings {
+  /** Firm web host (name, optionally ":port"): every base of table A, the chat API and the chat server. */
+  firmHost: string
+  /** Personal-case system host: the ERP and content bases of table B. */
+  caseHost: string
+  /** "https", or "http" for local stand-ins. */
+  apiScheme: 'http' | 'https'
+  chatPort: string
+  /** Object-store bucket URL without a trailing "/". */
+  bucketUrl: string
+  /** The firm's web site, home of the policy pages. */
+  siteUrl: string
+}
+
+type Env = Record<string, string | boolean | undefined>
+
+const required = ['VITE_FIRM_HOST', 'VITE_CASE_HOST', 'VITE_BUCKET_URL', 'VITE_SITE_URL'] as const
+
+function text(env: Env, name: string): string {
+  const value = env[name]
+  return typeof value === 'string' ? value.trim() : ''
+}
+
+/** Reads the settings and lists what keeps the app from starting, in plain words. */
+export function readSettings(env: Env): { settings: Settings; problems: string[] } {
+  const problems: string[] = []
+  for (const name of required) if (!text(env, name)) problems.push(`${name} is not set`)
+
+  const scheme = text(env, 'VITE_API_SCHEME') || 'https'
+  if (scheme !== 'http' && scheme !== 'https') problems.push('VITE_API_SCHEME must be "https" or "http"')
+
+  const settings: Settings = {
+    firmHost: text(env, 'VITE_FIRM_HOST'),
+    caseHost: text(env, 'VITE_CASE_HOST'),
+    apiScheme: scheme === 'http' ? 'http' : 'https',
+    chatPort: text(env, 'VITE_CHAT_PORT') || '9999',
+    bucketUrl: text(env, 'VITE_BUCKET_URL').replace(/\/+$/, ''),
+    siteUrl: text(env, 'VITE_SITE_URL').replace(/\/+$/, ''),
+  }
+  for (const [name, host] of [['VITE_FIRM_HOST', settings.firmHost], ['VITE_CASE_HOST', settings.caseHost]]) {
+    if (host && !/^[A-Za-z0-9.-]+(:\d+)?$/.test(host)) problems.push(`${name} must be a host name, optionally with a port`)
+  }
+  // the request helper tells the two systems apart by the case host's name inside a URL
+  if (settings.caseHost && settings.firmHost.includes(settings.caseHost)) {
+    problems.push('VITE_CASE_HOST must not occur inside VITE_FIRM_HOST')
+  }
+  if (settings.bucketUrl && !/^https?:\/\/[^/]+/.test(settings.bucketUrl)) problems.push('VITE_BUCKET_URL must be an http(s) URL')
+  if (settings.siteUrl && !/^https?:\/\/[^/]+/.test(settings.siteUrl)) problems.push('VITE_SITE_URL must be an http(s) URL')
+  return { settings, problems }
+}
+
+const read = readSettings(import.meta.env)
+
+export const settings: Readonly<Settings> = read.settings
+export const settingsProblems: readonly string[] = read.problems

@@ -1,0 +1,19 @@
+import 'vant/es/toast/style'
+import { createApp } from 'vue'
+import { settingsProblems } from '@/api/settings'
+import StartupError from '@/app/StartupError.vue'
+import { bootApp, foregroundChanged } from '@/app/boot'
+import { browserAddressBar } from '@/platform/pages'
+import { watchForeground } from '@/platform/foreground'
+import { useStorageBackend } from '@/platform/storage'
+import { useUi } from '@/platform/ui'
+import { browserUi } from '@/platform/browserUi'
+import './styles.css'
+
+if (settingsProblems.length > 0) {
+  createApp(StartupError, { problems: settingsProblems }).mount('#app')
+} else {
+  useStorageBackend(window.localStorage)
+  useUi(browserUi)
+  void bootApp('#app', browserAddressBar(window)).then(() => watchForeground(foregroundChanged))
+}

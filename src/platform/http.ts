@@ -1,0 +1,81 @@
+/** The HTTP client: JSON in, JSON out, one time-out for every call. */
+export const REQUEST_TIMEOUT_MS = 60000
+
+export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE' | 'PATCH' | 'HEAD' | 'OPTIONS'
+
+export interface HttpRequest {
+  url: string
+  method: HttpMethod
+  /** GET: sent as the query; otherwise the JSON body. */
+  data?: Record<string, unknown>
+  headers?: Record<string, string>
+  timeout?: number
+}
+
+export interface HttpResponse {
+  statusCode: number
+  /** The parsed JSON body, or the raw text when the body is not JSON. */
+  data: unknown
+  isJson: boolean
+  /** The client's message text for this exchange. */
+  errMsg: string
+}
+
+/** What a call that got no answer rejects with. */
+export interface HttpFailure {
+  errMsg: string
+}
+
+function queryText(data: Record<string, unknown>): string {
+  return Object.entries(data)
+    .filter(([, value]) => value !== undefined)
+    .map(([key, value]) => {
+      const text = typeof value === 'object' ? JSON.stringify(value) : String(value)
+      return `${encodeURIComponent(key)}=${encodeURIComponent(text)}`
+    })
+    .join('&')
+}
+
+/** The URL a GET call goes to: its data appended as a URL-encoded query. */
+export function urlWithData(url: string, data: Record<string, unknown> = {}): string {
+  const query = queryText(data)
+  if (!query) return url
+  return `${url}${url.includes('?') ? (url.endsWith('?') || url.endsWith('&') ? '' : '&') : '?'}${query}`
+}
+
+export async function httpRequest(req: HttpRequest): Promise<HttpResponse> {
+  const isGet = req.method === 'GET' || req.method === 'HEAD'
+  const url = isGet ? urlWithData(req.url, req.data) : req.url
+  const controller = new AbortController()
+  let timedOut = false
+  const timer = globalThis.setTimeout(() => {
+    timedOut = true
+    controller.abort()
+  }, req.timeout ?? REQUEST_TIMEOUT_MS)
+  try {
+    const answer = await globalThis.fetch(url, {
+      method: req.method,
+      headers: req.headers,
+      body: isGet ? undefined : JSON.stringify(req.data ?? {}),
+      signal: controller.signal,
+    })
+    const text = await answer.text()
+    let data: unknown = text
+    let isJson = false
+    try {
+      data = JSON.parse(text)
+      isJson = true
+    } catch {
+      // not JSON: the raw text goes to the caller
+    }
+    const ok = answer.status >= 200 && answer.status < 300
+    return { statusCode: answer.status, data, isJson, errMsg: ok ? 'request:ok' : `request:fail HTTP ${answer.status}` }
+  } catch (error) {
+    const failure: HttpFailure = {
+      errMsg: timedOut ? 'request:fail timeout' : `request:fail ${error instanceof Error ? error.message : String(error)}`,
+    }
+    throw failure
+  } finally {
+    globalThis.clearTimeout(timer)
+  }
+}

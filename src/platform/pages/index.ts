@@ -1,0 +1,26 @@
+export * from './types'
+export * from './url'
+export * from './hooks'
+export {
+  installRoutes,
+  routeRecord,
+  openPages,
+  topPage,
+  isAlone,
+  navigateTo,
+  redirectTo,
+  reLaunch,
+  navigateBack,
+  systemBack,
+  setNavigationBarTitle,
+  startPullDownRefresh,
+  stopPullDownRefresh,
+  appVisibilityChanged,
+  useAddressBar,
+  fireHook,
+  HOME_URL,
+  type PageEntry,
+  type HookName,
+} from './stack'
+export { browserAddressBar, FakeAddressBar, type AddressBar } from './addressBar'
+export { default as PageHost } from './PageHost.vue'

@@ -1,0 +1,141 @@
+import type { RouteRecord } from '@/platform/pages'
+
+/** Screens whose subsystem has not landed yet: an empty screen with the route's bar. */
+const later: RouteRecord['screen'] = () => import('./app/screens/PendingScreen.vue')
+
+/**
+ * Every route of the app, in the app's order, with its window settings and its screen.
+ * The first route is the entry. Titles stand as the system title bar shows them, blanks included.
+ */
+export const routes: readonly RouteRecord[] = [
+  // pages — the tab shell, the update screen and the tab screens
+  { path: 'pages/taber', title: '首页', customBar: true, pullDown: true, quit: true, screen: () => import('./app/screens/Taber.vue') }, // app
+  { path: 'pages/app-update', title: 'APP更新', customBar: true, transparent: true, screen: later }, // app
+  { path: 'pages/index/index', title: '首页', customBar: true, pullDown: true, reachBottomDistance: 150, screen: later }, // workbench
+  { path: 'pages/index/index_z', title: '首页', pullDown: true, reachBottomDistance: 150, screen: later }, // legal
+  { path: 'pages/customer/customer', title: '客户', pullDown: true, screen: later }, // clients
+  { path: 'pages/isdynamic/isdynamic', title: '动态', pullDown: true, screen: later }, // community
+  { path: 'pages/case/case', title: '案件', pullDown: true, screen: later }, // cases
+  { path: 'pages/message/message', title: '消息', screen: later }, // workbench
+  { path: 'pages/mine/mine', title: '我的', screen: later }, // app
+  // pageA — feature screens
+  { path: 'pageA/caseCaiLiao/caseCaiLiao', title: '分公司列表', screen: later }, // cases
+  { path: 'pageA/caiLiaoDetail/caiLiaoDetail', title: '办案材料', screen: later }, // cases
+  { path: 'pageA/search/search', title: '', customBar: true, screen: later }, // community
+  { path: 'pageA/qzShare/qzShare', title: '', customBar: true, screen: later }, // legal
+  { path: 'pageA/qzCase/qzCase', title: '', customBar: true, screen: later }, // legal
+  { path: 'pageA/qzKnowledge/qzKnowledge', title: '', customBar: true, screen: later }, // legal
+  { path: 'pageA/qzSigned/qzSigned', title: '', customBar: true, screen: later }, // legal
+  { path: 'pageA/qzDisability/qzDisability', title: '', customBar: true, screen: later }, // legal
+  { path: 'pageA/qzDisability/detail', title: '', customBar: true, screen: later }, // legal
+  { path: 'pageA/qzPay/qzPay', title: '', customBar: true, screen: later }, // legal
+  { path: 'pageA/address/address', title: '我的地址', screen: later }, // legal
+  { path: 'pageA/addressAdd/addressAdd', title: '添加地址', screen: later }, // legal
+  { path: 'pageA/common/clock', title: '考勤打卡', screen: later }, // office
+  { path: 'pageA/attendancelist/attendancelist', title: '考勤列表', screen: later }, // office
+  { path: 'pageA/attendancelist/attendancelistdetail', title: '考勤详情', screen: later }, // office
+  { path: 'pageA/common/bulletin', title: '签单喜报', screen: later }, // office
+  { path: 'pageA/common/bulletinDetail', title: '详情', screen: later }, // office
+  { path: 'pageA/common/noticeKT', title: '开庭公告', customBar: true, screen: later }, // cases
+  { path: 'pageA/common/approval/tabbar', title: '审批', screen: later }, // office
+  { path: 'pageA/common/approval/initiateApproval', title: '发起审批', screen: later }, // office
+  { path: 'pageA/common/approval/myApproved', title: '我审批的', screen: later }, // office
+  { path: 'pageA/common/approval/initiated', title: '我发起的', screen: later }, // office
+  { path: 'pageA/common/notice', title: '公告', pullDown: true, screen: later }, // office
+  { path: 'pageA/common/brief', title: 'vu文化', customBar: true, screen: later }, // office
+  { path: 'pageA/common/addNotice', title: '发公告', screen: later }, // office
+  { path: 'pageA/calendar/calendar', title: '开庭日历', screen: later }, // cases
+  { path: 'pageA/attendance/attendance', title: '考勤打卡', pullDown: true, screen: later }, // office
+  { path: 'pageA/attendance/statistics', title: '统计', screen: later }, // office
+  { path: 'pageA/attendance/setUp', title: '设置', screen: later }, // office
+  { path: 'pageA/attendance/setUpInfo', title: '考勤规则', screen: later }, // office
+  { path: 'pageA/attendance/workClick', title: '外勤打卡', screen: later }, // office
+  { path: 'pageA/attendance/clockMember', title: '选择人员', screen: later }, // office
+  { path: 'pageA/attendance/askforleave', title: '', screen: later }, // office
+  { path: 'pageA/attendance/leaveRecord', title: '', pullDown: true, screen: later }, // office
+  { path: 'pageA/attendance/replacement', title: '申请补卡', screen: later }, // office
+  { path: 'pageA/attendance/reset', title: '记录', pullDown: true, screen: later }, // office
+  { path: 'pageA/attendance/clockTime', title: '编辑打卡时间', screen: later }, // office
+  { path: 'pageA/daily/dailylist', title: '工作日报', pullDown: true, screen: later }, // office
+  { path: 'pageA/daily/addDaily', title: '写日报', screen: later }, // office
+  { path: 'pageA/daily/dailyDetail', title: '详情', screen: later }, // office
+  { path: 'pageA/auth/login', title: '登录', screen: later }, // app
+  { path: 'pageA/auth/loginAppBypassword', title: '密码登录', screen: later }, // app
+  { path: 'pageA/auth/editloginApp', title: '修改密码', screen: later }, // app
+  { path: 'pageA/case/addCase', title: '', screen: later }, // cases
+  { path: 'pageA/case/statePZ', title: '配置状态', screen: later }, // cases
+  { path: 'pageA/case/caseDetail', title: '', customBar: true, screen: later }, // cases
+  { path: 'pageA/case/chooseSale', title: '选择负责人', screen: later }, // cases
+  { path: 'pageA/case/caseReports', title: '', customBar: true, screen: later }, // reports
+  { path: 'pageA/case/appraisalReports', title: '鉴定统计', customBar: true, pullDown: true, screen: later }, // reports
+  { path: 'pageA/case/ranking', title: '销售排行榜', customBar: true, screen: later }, // reports
+  { path: 'pageA/case/rankingPJ', title: '评价排行榜', customBar: true, screen: later }, // reports
+  { path: 'pageA/customer/addCustomer', title: '新增客户', screen: later }, // clients
+  { path: 'pageA/customer/customerDetail', title: '客户详情', screen: later }, // clients
+  { path: 'pageA/webview/webview', title: '', screen: later }, // app
+  { path: 'pageA/clue/clue', title: '线索管理', pullDown: true, screen: later }, // clients
+  { path: 'pageA/clue/kefuClue', title: '线索管理', pullDown: true, screen: later }, // clients
+  { path: 'pageA/clue/addClue', title: '新增线索', screen: later }, // clients
+  { path: 'pageA/clue/clueDetail', title: '线索详情', screen: later }, // clients
+  { path: 'pageA/collection/collection', title: '收款管理', customBar: true, pullDown: true, screen: later }, // clients
+  { path: 'pageA/collection/collectionDetail', title: '收款管理', screen: later }, // clients
+  { path: 'pageA/collection/addCollection', title: '添加收款记录', customBar: true, screen: later }, // clients
+  { path: 'pageA/collection/chooseType', title: '选择合同类型', screen: later }, // clients
+  { path: 'pageA/mine/personal', title: '个人信息', screen: later }, // app
+  { path: 'pageA/mine/notice', title: '历史公告', screen: later }, // office
+  { path: 'pageA/mine/casesClass', title: '经典案例', screen: later }, // legal
+  { path: 'pageA/mine/myCase', title: '我的案件', screen: later }, // cases
+  { path: 'pageA/mine/information', title: '填写资料', customBar: true, screen: later }, // legal
+  { path: 'pageA/mine/myClassicCases', title: '经典案例', screen: later }, // legal
+  { path: 'pageA/mine/standard', title: '伤残鉴定标准', screen: later }, // legal
+  { path: 'pageA/mine/contact', title: '', customBar: true, screen: later }, // legal
+  { path: 'pageA/mine/case', title: '经典案例', screen: later }, // legal
+  { path: 'pageA/mine/feedback', title: '举报投诉', screen: later }, // legal
+  { path: 'pageA/mine/postpone', title: '延期案件', screen: later }, // cases
+  { path: 'pageA/finance/financeReports', title: '财务报表', customBar: true, screen: later }, // reports
+  { path: 'pageA/finance/financeTopDetail', title: '', customBar: true, screen: later }, // reports
+  { path: 'pageA/finance/wages', title: '工资统计', customBar: true, screen: later }, // reports
+  { path: 'pageA/contract/contract', title: '合同管理', pullDown: true, screen: later }, // clients
+  { path: 'pageA/contract/contractDetail', title: '合同详情', screen: later }, // clients
+  { path: 'pageA/contract/addContract', title: '新增合同', screen: later }, // clients
+  { path: 'pageA/courseList/courseList', title: '课程', screen: later }, // community
+  { path: 'pageA/courseDetail/courseDetail', title: '详情', screen: later }, // community
+  { path: 'pageA/webController/webController', title: '', screen: later }, // app
+  { path: 'pageA/messageDetail/messageDetail', title: '消息详情', screen: later }, // workbench
+  { path: 'pageA/playVideo/playVideo', title: '视频详情', screen: later }, // community
+  { path: 'pageA/release/richtext', title: '发布', screen: later }, // community
+  { path: 'pageA/release/upImageTextInfo', title: '图文', screen: later }, // community
+  { path: 'pageA/release/editor', title: '图文', screen: later }, // community
+  { path: 'pageA/release/textdetail', title: '详情', customBar: true, screen: later }, // community
+  { path: 'pageA/myrelease/myrelease', title: '我的发布', screen: later }, // community
+  { path: 'pageA/mycollection/mycollection', title: '我的收藏', screen: later }, // community
+  { path: 'pageA/myfollow/myfollow', title: '我的关注', screen: later }, // community
+  { path: 'pageA/usernformation/usernformation', title: '用户信息', customBar: true, screen: later }, // community
+  { path: 'pageA/lawfirms/lawfirms', title: '律所动态', customBar: true, pullDown: true, screen: later }, // community
+  { path: 'pageA/voicecustomers/voicecustomers', title: '客户之声', customBar: true, screen: later }, // community
+  { path: 'pageA/myservice/myservice', title: '在线客服', customBar: true, screen: later }, // legal
+  { path: 'pageA/myservice/message', title: '客服消息', customBar: true, pullDown: true, screen: later }, // legal
+  { path: 'pageA/myauditing/myauditing', title: '动态审核', pullDown: true, screen: later }, // community
+  { path: 'pageA/ajassess/ajassess', title: ' 案件评估', pullDown: true, screen: later }, // reports
+  { path: 'pageA/ajassess/salary', title: '我的工资', screen: later }, // reports
+  { path: 'pageA/ajassess/salaryDetail', title: '工资明细', screen: later }, // reports
+  { path: 'pageA/calculator/index', title: '交通事故计算器', screen: later }, // legal
+  { path: 'pageA/calculator/result', title: '计算结果', screen: later }, // legal
+  // pageB — statistics
+  { path: 'pageB/index/index', title: '', customBar: true, screen: () => import('./app/screens/EmptyIndex.vue') }, // app
+  { path: 'pageB/customer/customerReports', title: '线索报表', customBar: true, screen: later }, // reports
+  { path: 'pageB/customer/oldcustomerReports', title: '客户报表', customBar: true, screen: later }, // reports
+  { path: 'pageB/customer/customerReportapp', title: 'APP统计', customBar: true, screen: later }, // reports
+  { path: 'pageB/customer/AppDetail', title: ' ', screen: later }, // reports
+  { path: 'pageB/customer/AppDetails', title: '', screen: later }, // reports
+  { path: 'pageB/customer/customerReportpj', title: '评价统计', customBar: true, screen: later }, // reports
+  { path: 'pageB/customer/pjTopDetail', title: '评价统计详情', screen: later }, // reports
+  { path: 'pageB/customer/pjSixDetail', title: '评价维度', screen: later }, // reports
+  { path: 'pageB/customer/pjChartDetail', title: '评价满意度', screen: later }, // reports
+  { path: 'pageB/customer/pjChart', title: '详情', screen: later }, // reports
+  // pageC — the personal-case system
+  { path: 'pageC/taber', title: '律师个人a案件', customBar: true, screen: later }, // app
+  { path: 'pageC/index/index', title: '律师个人案件', screen: later }, // workbench
+]
+
+export const ENTRY_ROUTE = routes[0].path

@@ -1,0 +1,90 @@
+import { nextTick } from 'vue'
+import { vi } from 'vitest'
+import type { RequestHandler } from 'msw'
+import { bootApp, foregroundChanged } from '@/app/boot'
+import { RecordingPush, usePushService } from '@/platform/adapters/push'
+import { FakeUi } from '@/platform/fakes/fakeUi'
+import { MemoryStore } from '@/platform/fakes/memoryStore'
+import { FakeAddressBar, fireHook, openPages, startPullDownRefresh, topPage, type PageEntry } from '@/platform/pages'
+import { setSystemInfo, type SystemInfo } from '@/platform/system'
+import { storage, useStorageBackend, type StoredValue } from '@/platform/storage'
+import { useUi } from '@/platform/ui'
+import { onCleanup } from './cleanup'
+import { server } from './msw'
+
+export interface BootOptions {
+  /** Device storage before start, as the app would have written it. */
+  storage?: Record<string, StoredValue>
+  /** API answers for this test. */
+  handlers?: RequestHandler[]
+  system?: Partial<SystemInfo>
+  /** Install fake timers before start (the app's own start-up timers included). */
+  fakeTimers?: boolean
+}
+
+/** Lets pending promises, answers and renders run. */
+export async function settle(rounds = 5): Promise<void> {
+  for (let i = 0; i < rounds; i++) {
+    await new Promise((resolve) => setImmediate(resolve))
+    await nextTick()
+  }
+}
+
+/**
+ * Starts the whole app at a route, as a cold start from that address would, with storage
+ * seeded, the API answered by handlers and recording fakes for the device services.
+ */
+export async function bootAt(url: string, options: BootOptions = {}) {
+  if (options.fakeTimers) vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
+  const store = new MemoryStore()
+  useStorageBackend(store)
+  for (const [key, value] of Object.entries(options.storage ?? {})) storage.set(key, value)
+  const ui = new FakeUi()
+  useUi(ui)
+  const push = new RecordingPush()
+  usePushService(push)
+  setSystemInfo({ platform: 'web', osName: 'android', statusBarHeight: 0, ...options.system })
+  if (options.handlers?.length) server.use(...options.handlers)
+
+  const host = document.createElement('div')
+  document.body.appendChild(host)
+  const addressBar = new FakeAddressBar(url)
+  const app = await bootApp(host, addressBar)
+  onCleanup(() => app.unmount())
+  await settle()
+
+  const top = (): PageEntry => topPage()!
+  const frameOf = (entry: PageEntry) => host.querySelector<HTMLElement>(`[data-route="${entry.route}"]:last-of-type`)
+  return {
+    app,
+    host,
+    ui,
+    push,
+    store,
+    addressBar,
+    top,
+    routes: () => openPages().map((entry) => entry.route),
+    /** The visible text of the top screen. */
+    text: () => frameOf(top())?.textContent ?? '',
+    async pressBack() {
+      addressBar.back()
+      await settle()
+    },
+    async reachBottom() {
+      fireHook(top(), 'reachBottom')
+      await settle()
+    },
+    async pullDown() {
+      startPullDownRefresh()
+      await settle()
+    },
+    async goBackground() {
+      foregroundChanged(false)
+      await settle()
+    },
+    async comeBack() {
+      foregroundChanged(true)
+      await settle()
+    },
+  }
+}

@@ -1,0 +1,14 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  readonly VITE_FIRM_HOST?: string
+  readonly VITE_CASE_HOST?: string
+  readonly VITE_API_SCHEME?: string
+  readonly VITE_CHAT_PORT?: string
+  readonly VITE_BUCKET_URL?: string
+  readonly VITE_SITE_URL?: string
+}
+
+interface ImportMeta {
+  readonly env: ImportMetaEnv
+}
