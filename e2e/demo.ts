@@ -1,0 +1,42 @@
+import { expect, type APIRequestContext, type Page } from '@playwright/test'
+import { E2E_PORT } from './port'
+
+export const FIRM = `http://localhost:${E2E_PORT}`
+
+export interface LoggedRequest {
+  key: string | null
+  system: 'A' | 'B'
+  method: string
+  path: string
+  query: Record<string, string>
+  body: unknown
+  authorization: string | null
+}
+
+/** Fresh seed data and an empty request log before each test. */
+export async function resetDemo(api: APIRequestContext): Promise<void> {
+  await api.post(`${FIRM}/__demo/reset`)
+  await api.delete(`${FIRM}/__demo/requests`)
+}
+
+export async function requestsTo(api: APIRequestContext, key: string): Promise<LoggedRequest[]> {
+  const all = (await (await api.get(`${FIRM}/__demo/requests`)).json()) as LoggedRequest[]
+  return all.filter((request) => request.key === key)
+}
+
+/** Waits until the demo back end has seen `count` calls of an endpoint. */
+export async function expectCalls(api: APIRequestContext, key: string, count: number): Promise<LoggedRequest[]> {
+  await expect.poll(async () => (await requestsTo(api, key)).length, { message: `${key} calls` }).toBe(count)
+  return requestsTo(api, key)
+}
+
+/** Device storage before the app starts, written as the app writes it (JSON text per key). */
+export async function seedStorage(page: Page, values: Record<string, unknown>): Promise<void> {
+  await page.addInitScript((entries) => {
+    if (sessionStorage.getItem('seeded')) return
+    sessionStorage.setItem('seeded', '1')
+    for (const [key, value] of entries) localStorage.setItem(key, JSON.stringify(value))
+  }, Object.entries(values))
+}
+
+export const staff = { token: 'demo-staff-token', userId: 101 }

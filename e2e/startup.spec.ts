@@ -1,0 +1,52 @@
+import { expect, test } from '@playwright/test'
+import { expectCalls, requestsTo, resetDemo, seedStorage, staff } from './demo'
+
+test.beforeEach(async ({ request }) => resetDemo(request))
+
+test('a cold start opens the tab shell alone', async ({ page, request }) => {
+  await page.goto('./')
+  await expect(page).toHaveURL(/#\/pages\/taber$/)
+  await expect(page.getByRole('tab', { name: '首页' })).toBeVisible()
+  await expect(page).toHaveTitle('首页')
+  // no token: no sign-in report
+  expect(await requestsTo(request, 'loginCount')).toEqual([])
+})
+
+test('a stored token reports the sign-in to the firm system', async ({ page, request }) => {
+  await seedStorage(page, staff)
+  await page.goto('./')
+  const [call] = await expectCalls(request, 'loginCount', 1)
+  expect(call).toMatchObject({ system: 'A', method: 'POST', body: { userId: 101, type: 1 }, authorization: 'demo-staff-token' })
+})
+
+test('a screen opened from a link closes on back, and the shell that replaces it runs its hooks', async ({ page, request }) => {
+  await seedStorage(page, staff)
+  await page.goto('./#/pageA/release/textdetail?id=12&shareId=5')
+  await expect(page).toHaveTitle('详情')
+  expect(await page.evaluate(() => localStorage.getItem('shareId'))).toBe('"5"')
+  expect(await requestsTo(request, 'sysUserDetail')).toEqual([])
+
+  // alone on the stack, its back goes home: a fresh shell loads and shows
+  await page.goBack()
+  await expect(page).toHaveURL(/#\/pages\/taber\?value=0$/)
+  const [load] = await expectCalls(request, 'sysUserDetail', 1)
+  expect(load).toMatchObject({ path: '/api/system/user/101', authorization: 'demo-staff-token' })
+
+  // the app returning to the foreground shows the top screen again
+  await page.evaluate(() => {
+    Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true })
+    document.dispatchEvent(new Event('visibilitychange'))
+    Object.defineProperty(document, 'visibilityState', { value: 'visible', configurable: true })
+    document.dispatchEvent(new Event('visibilitychange'))
+  })
+  await expectCalls(request, 'sysUserDetail', 2)
+  await expectCalls(request, 'loginCount', 2)
+})
+
+test('an expired sign-in sends the user to the sign-in screen', async ({ page }) => {
+  await seedStorage(page, { token: 'expired-token', userId: 101 })
+  await page.goto('./')
+  await expect(page).toHaveURL(/#\/pageA\/auth\/login$/)
+  await expect(page).toHaveTitle('登录')
+  await expect(page.getByRole('heading', { name: '登录' })).toBeVisible()
+})

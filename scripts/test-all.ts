@@ -1,0 +1,39 @@
+// Every check and test: type check, lint, unit and component tests, the production build with
+// its size report, and the browser tests. Ends with one line of counts over both test runners.
+import { spawnSync } from 'node:child_process'
+import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs'
+
+const steps: [name: string, command: string[]][] = [
+  ['type check', ['npx', 'vue-tsc', '-b']],
+  ['lint', ['npx', 'eslint', '.']],
+  ['unit and component tests', ['npx', 'vitest', 'run', '--reporter=default', '--reporter=json', '--outputFile=test-results/unit.json']],
+  ['production build', ['npx', 'tsx', 'scripts/build-demo.ts']],
+  ['browser tests', ['npx', 'playwright', 'test']],
+]
+
+rmSync('test-results', { recursive: true, force: true })
+mkdirSync('test-results', { recursive: true })
+
+let failedStep = ''
+for (const [name, [command, ...args]] of steps) {
+  console.log(`\n=== ${name}: ${[command, ...args].join(' ')}`)
+  const result = spawnSync(command, args, { stdio: 'inherit' })
+  if (result.status !== 0) {
+    failedStep = name
+    break
+  }
+}
+
+function counts(file: string, passed: (report: Record<string, number>) => [number, number]): [number, number] {
+  if (!existsSync(file)) return [0, 0]
+  return passed(JSON.parse(readFileSync(file, 'utf8')) as Record<string, number>)
+}
+const unit = counts('test-results/unit.json', (r) => [r.numPassedTests ?? 0, r.numFailedTests ?? 0])
+const e2e = counts('test-results/e2e.json', (r) => {
+  const stats = (r as unknown as { stats?: Record<string, number> }).stats ?? {}
+  return [stats.expected ?? 0, (stats.unexpected ?? 0) + (stats.flaky ?? 0)]
+})
+
+if (failedStep) console.error(`\n${failedStep} failed`)
+console.log(`${unit[0] + e2e[0]} passed, ${unit[1] + e2e[1]} failed`)
+process.exit(failedStep ? 1 : 0)
