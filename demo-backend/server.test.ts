@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises'
 import { request as httpRequest } from 'node:http'
-import { tmpdir } from 'node:os'
+import { networkInterfaces, tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { demoEnv } from './config'
@@ -12,6 +12,7 @@ let backend: DemoBackend
 let work: string
 let firm: string
 let personal: string
+const hasIpv6Loopback = Object.values(networkInterfaces()).some((list) => list?.some((entry) => entry.address === '::1'))
 const origins = { firm: () => firm, personal: () => personal }
 
 beforeAll(async () => {
@@ -112,21 +113,22 @@ describe('routing', () => {
     expect(answer.msg).toEqual(expect.any(String))
   })
 
-  it('answers 500 when a handler throws, and keeps serving', async () => {
-    const broken = await startDemoBackend({
+  it('answers 500 when a handler throws, keeps serving, and serves a one-system key only there', async () => {
+    const custom = await startDemoBackend({
       port: 0,
       quiet: true,
       handlers: {
         getNewVesion: { signedIn: false, POST: () => { throw new Error('boom') } },
-        findUser: { signedIn: false, GET: () => ok('still here') },
+        getFSState: { signedIn: false, GET: () => ok('case list') },
       },
     })
     try {
-      const origin = `http://127.0.0.1:${broken.port}`
-      expect(await call(origin, '/api/sys/version/select', { method: 'POST', body: {} })).toEqual({ code: 500, msg: 'boom' })
-      expect(await call(origin, '/im/im/findUser')).toMatchObject({ code: 200, data: 'still here' })
+      const caseHost = `http://127.0.0.1:${custom.port}`
+      expect(await call(caseHost, '/api/sys/version/select', { method: 'POST', body: {} })).toEqual({ code: 500, msg: 'boom' })
+      expect(await call(caseHost, '/api/oper/authenticate/case/list')).toMatchObject({ code: 200, data: 'case list' })
+      expect(await call(`http://localhost:${custom.port}`, '/api/oper/authenticate/case/list')).toMatchObject({ code: 404 })
     } finally {
-      await broken.close()
+      await custom.close()
     }
   })
 
@@ -215,6 +217,11 @@ describe('browser access', () => {
     expect(res.status).toBe(status)
     if (type) expect(res.headers.get('content-type')).toBe(type)
     if (text) expect(await res.text()).toContain(text)
+  })
+
+  it.skipIf(!hasIpv6Loopback)('reaches the firm system over ::1 too, where localhost may resolve', async () => {
+    const answer = await call(`http://[::1]:${backend.port}`, '/api/system/user/101', { token: 'demo-staff-token' })
+    expect(answer.data.userId).toBe(101)
   })
 
   it('redirects / to the app', async () => {

@@ -1,10 +1,10 @@
 /** One loopback server standing in for both back ends; the Host header picks the system. */
 import { lookup } from 'node:dns/promises'
+import { stat } from 'node:fs/promises'
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http'
 import type { EndpointKey } from '../src/api/catalogue'
 import { demoPort } from './config'
-import { fail, SIGNED_OUT_MSG, type Envelope, type HandlerContext, type Method } from './handler'
-import type { HandlerTable } from './handler'
+import { fail, SIGNED_OUT_MSG, type Envelope, type HandlerContext, type HandlerTable, type Method } from './handler'
 import { handlers as defaultHandlers } from './handlers'
 import { keysServedBy, pickHandler, resolveRoute, sharedPathClashes } from './routes'
 import { findUser, seedDb, type DemoDb, type System } from './seed'
@@ -251,8 +251,12 @@ export async function startDemoBackend(options: DemoBackendOptions = {}): Promis
   const clashes = sharedPathClashes(table)
   if (clashes.length) throw new Error(`one handler per path, but these have several: ${clashes.join('; ')}`)
 
+  const staticDir = options.staticDir ?? (process.env.DEMO_STATIC_DIR || undefined)
+  if (staticDir && !(await stat(staticDir).catch(() => undefined))?.isDirectory()) {
+    throw new Error(`the static directory ${staticDir} does not exist`)
+  }
   const quiet = options.quiet ?? false
-  const handle = createHandler({ staticDir: options.staticDir ?? process.env.DEMO_STATIC_DIR, quiet, handlers: table })
+  const handle = createHandler({ staticDir, quiet, handlers: table })
   const servers = await listenLoopback(() => createServer((req, res) => void handle(req, res)), options.port ?? demoPort(), quiet)
   return {
     port: (servers[0].address() as { port: number }).port,

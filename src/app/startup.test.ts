@@ -107,3 +107,11 @@ it('a sign-in that the back end calls expired relaunches the sign-in screen', as
   })
   await vi.waitFor(() => expect(app.routes()).toEqual(['pageA/auth/login']))
 })
+
+it('installs the shared globals on every screen', async () => {
+  const app = await bootAt('')
+  const globals = app.app.config.globalProperties
+  expect(globals.ImgUrl).toBe('https://bucket.test/')
+  expect(globals.$util.validatePhone('13800000000')).toBe(true)
+  expect(globals.$getLastMonth()).toMatch(/^\d{4}-\d{2}$/)
+})

@@ -34,5 +34,5 @@ afterEach(() => {
   runCleanups()
   server.resetHandlers()
   vi.useRealTimers()
-  document.body.innerHTML = ''
+  if (typeof document !== 'undefined') document.body.innerHTML = ''
 })
