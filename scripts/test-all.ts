@@ -6,13 +6,13 @@ import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs'
 const steps: [name: string, command: string[]][] = [
   ['type check', ['npx', 'vue-tsc', '-b']],
   ['lint', ['npx', 'eslint', '.']],
-  ['unit and component tests', ['npx', 'vitest', 'run', '--reporter=default', '--reporter=json', '--outputFile=test-results/unit.json']],
+  ['unit and component tests', ['npx', 'vitest', 'run', '--reporter=default', '--reporter=json', '--outputFile=reports/unit.json']],
   ['production build', ['npx', 'tsx', 'scripts/build-demo.ts']],
   ['browser tests', ['npx', 'playwright', 'test']],
 ]
 
-rmSync('test-results', { recursive: true, force: true })
-mkdirSync('test-results', { recursive: true })
+rmSync('reports', { recursive: true, force: true })
+mkdirSync('reports', { recursive: true })
 
 let failedStep = ''
 for (const [name, [command, ...args]] of steps) {
@@ -28,8 +28,8 @@ function counts(file: string, passed: (report: Record<string, number>) => [numbe
   if (!existsSync(file)) return [0, 0]
   return passed(JSON.parse(readFileSync(file, 'utf8')) as Record<string, number>)
 }
-const unit = counts('test-results/unit.json', (r) => [r.numPassedTests ?? 0, r.numFailedTests ?? 0])
-const e2e = counts('test-results/e2e.json', (r) => {
+const unit = counts('reports/unit.json', (r) => [r.numPassedTests ?? 0, r.numFailedTests ?? 0])
+const e2e = counts('reports/e2e.json', (r) => {
   const stats = (r as unknown as { stats?: Record<string, number> }).stats ?? {}
   return [stats.expected ?? 0, (stats.unexpected ?? 0) + (stats.flaky ?? 0)]
 })
