@@ -16,6 +16,11 @@ export default mergeConfig(
         VITE_CHAT_PORT: '9999',
         VITE_BUCKET_URL: 'https://bucket.test',
         VITE_SITE_URL: 'https://site.test',
+        // fixed test keys, not used anywhere real
+        VITE_OSS_ACCESS_KEY_ID: 'TestKeyId000000000000001',
+        VITE_OSS_ACCESS_KEY_SECRET: 'TestKeySecret00000000000000001',
+        VITE_OSS_EDITOR_ACCESS_KEY_ID: 'TestEditorKeyId000000001',
+        VITE_OSS_EDITOR_ACCESS_KEY_SECRET: 'TestEditorSecret00000000000001',
       },
     },
   }),

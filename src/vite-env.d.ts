@@ -7,6 +7,11 @@ interface ImportMetaEnv {
   readonly VITE_CHAT_PORT?: string
   readonly VITE_BUCKET_URL?: string
   readonly VITE_SITE_URL?: string
+  readonly VITE_OSS_ACCESS_KEY_ID?: string
+  readonly VITE_OSS_ACCESS_KEY_SECRET?: string
+  readonly VITE_OSS_EDITOR_ACCESS_KEY_ID?: string
+  readonly VITE_OSS_EDITOR_ACCESS_KEY_SECRET?: string
+  readonly VITE_DEFAULT_AVATAR_URL?: string
 }
 
 interface ImportMeta {

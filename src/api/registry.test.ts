@@ -66,6 +66,8 @@ describe('table choice by newStatus', () => {
   })
 })
 
+const keys = { VITE_OSS_ACCESS_KEY_ID: 'i', VITE_OSS_ACCESS_KEY_SECRET: 's', VITE_OSS_EDITOR_ACCESS_KEY_ID: 'ei', VITE_OSS_EDITOR_ACCESS_KEY_SECRET: 'es' }
+
 describe('settings', () => {
   it('name every missing setting and refuse a case host hidden in the firm host', () => {
     expect(readSettings({}).problems).toEqual([
@@ -73,13 +75,17 @@ describe('settings', () => {
       'VITE_CASE_HOST is not set',
       'VITE_BUCKET_URL is not set',
       'VITE_SITE_URL is not set',
+      'VITE_OSS_ACCESS_KEY_ID is not set',
+      'VITE_OSS_ACCESS_KEY_SECRET is not set',
+      'VITE_OSS_EDITOR_ACCESS_KEY_ID is not set',
+      'VITE_OSS_EDITOR_ACCESS_KEY_SECRET is not set',
     ])
-    const { problems } = readSettings({ VITE_FIRM_HOST: 'app.firm.cn', VITE_CASE_HOST: 'firm.cn', VITE_BUCKET_URL: 'https://b', VITE_SITE_URL: 'https://s', VITE_API_SCHEME: 'ftp' })
+    const { problems } = readSettings({ VITE_FIRM_HOST: 'app.firm.cn', VITE_CASE_HOST: 'firm.cn', VITE_BUCKET_URL: 'https://b', VITE_SITE_URL: 'https://s', VITE_API_SCHEME: 'ftp', ...keys })
     expect(problems).toEqual(['VITE_API_SCHEME must be "https" or "http"', 'VITE_CASE_HOST must not occur inside VITE_FIRM_HOST'])
   })
 
   it('default to https and chat port 9999, and drop a trailing "/" of the bucket URL', () => {
-    const { settings, problems } = readSettings({ VITE_FIRM_HOST: 'a.cn', VITE_CASE_HOST: 'b.cn', VITE_BUCKET_URL: 'https://bucket.cn/', VITE_SITE_URL: 'https://a.cn' })
+    const { settings, problems } = readSettings({ VITE_FIRM_HOST: 'a.cn', VITE_CASE_HOST: 'b.cn', VITE_BUCKET_URL: 'https://bucket.cn/', VITE_SITE_URL: 'https://a.cn', ...keys })
     expect(problems).toEqual([])
     expect(settings).toMatchObject({ apiScheme: 'https', chatPort: '9999', bucketUrl: 'https://bucket.cn' })
   })

@@ -14,11 +14,28 @@ export interface Settings {
   bucketUrl: string
   /** The firm's web site, home of the policy pages. */
   siteUrl: string
+  /** Object-store upload key pair. */
+  ossKeyId: string
+  ossKeySecret: string
+  /** The second pair, for the rich-text editor's images only. */
+  ossEditorKeyId: string
+  ossEditorKeySecret: string
+  /** Picture shown for a user without an avatar; empty: the app's own. */
+  defaultAvatarUrl: string
 }
 
 type Env = Record<string, string | boolean | undefined>
 
-const required = ['VITE_FIRM_HOST', 'VITE_CASE_HOST', 'VITE_BUCKET_URL', 'VITE_SITE_URL'] as const
+const required = [
+  'VITE_FIRM_HOST',
+  'VITE_CASE_HOST',
+  'VITE_BUCKET_URL',
+  'VITE_SITE_URL',
+  'VITE_OSS_ACCESS_KEY_ID',
+  'VITE_OSS_ACCESS_KEY_SECRET',
+  'VITE_OSS_EDITOR_ACCESS_KEY_ID',
+  'VITE_OSS_EDITOR_ACCESS_KEY_SECRET',
+] as const
 
 function text(env: Env, name: string): string {
   const value = env[name]
@@ -40,6 +57,11 @@ export function readSettings(env: Env): { settings: Settings; problems: string[]
     chatPort: text(env, 'VITE_CHAT_PORT') || '9999',
     bucketUrl: text(env, 'VITE_BUCKET_URL').replace(/\/+$/, ''),
     siteUrl: text(env, 'VITE_SITE_URL').replace(/\/+$/, ''),
+    ossKeyId: text(env, 'VITE_OSS_ACCESS_KEY_ID'),
+    ossKeySecret: text(env, 'VITE_OSS_ACCESS_KEY_SECRET'),
+    ossEditorKeyId: text(env, 'VITE_OSS_EDITOR_ACCESS_KEY_ID'),
+    ossEditorKeySecret: text(env, 'VITE_OSS_EDITOR_ACCESS_KEY_SECRET'),
+    defaultAvatarUrl: text(env, 'VITE_DEFAULT_AVATAR_URL'),
   }
   for (const [name, host] of [['VITE_FIRM_HOST', settings.firmHost], ['VITE_CASE_HOST', settings.caseHost]]) {
     if (host && !/^[A-Za-z0-9.-]+(:\d+)?$/.test(host)) problems.push(`${name} must be a host name, optionally with a port`)

@@ -3,10 +3,14 @@ import { showToast } from '@/platform/ui'
 import errorIcon from '@/assets/icon-error.svg'
 import { request } from './request'
 
-/** The random middle of object-store keys: random base-36 text, the time, the stored `userId`. */
+/** A random base-36 run of about ten characters. */
+export function randomRun(): string {
+  return Math.random().toString(36).slice(3, 20)
+}
+
+/** The random middle of object-store keys: a random run, the time, the stored `userId`. */
 export function wxuuid(): string {
-  const random = Math.random().toString(36).slice(3, 20)
-  return [random, Date.now(), storage.text('userId')].join('-')
+  return [randomRun(), Date.now(), storage.text('userId')].join('-')
 }
 
 /** 11 digits beginning 13 to 19. */

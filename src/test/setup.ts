@@ -5,6 +5,7 @@ import { FakeUi } from '@/platform/fakes/fakeUi'
 import { RecordingPush, usePushService } from '@/platform/adapters/push'
 import { resetStack } from '@/platform/pages/stack'
 import { useStorageBackend } from '@/platform/storage'
+import { setSystemInfo } from '@/platform/system'
 import { useUi } from '@/platform/ui'
 import { runCleanups } from './cleanup'
 import { sent, server } from './msw'
@@ -25,6 +26,7 @@ beforeEach(() => {
   useStorageBackend(new MemoryStore())
   useUi(new FakeUi())
   usePushService(new RecordingPush())
+  setSystemInfo({ platform: 'web', osName: 'android', statusBarHeight: 0 })
   events.reset()
   resetStack()
   sent.length = 0
@@ -32,6 +34,7 @@ beforeEach(() => {
 
 afterEach(() => {
   runCleanups()
+  vi.restoreAllMocks()
   server.resetHandlers()
   vi.useRealTimers()
   if (typeof document !== 'undefined') document.body.innerHTML = ''
