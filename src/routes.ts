@@ -81,7 +81,7 @@ export const routes: readonly RouteRecord[] = [
   { path: 'pageA/collection/collectionDetail', title: '收款管理', screen: later }, // clients
   { path: 'pageA/collection/addCollection', title: '添加收款记录', customBar: true, screen: later }, // clients
   { path: 'pageA/collection/chooseType', title: '选择合同类型', screen: later }, // clients
-  { path: 'pageA/mine/personal', title: '个人信息', screen: later }, // app
+  { path: 'pageA/mine/personal', title: '个人信息', screen: () => import('./app/screens/Personal.vue') }, // app
   { path: 'pageA/mine/notice', title: '历史公告', screen: later }, // office
   { path: 'pageA/mine/casesClass', title: '经典案例', screen: later }, // legal
   { path: 'pageA/mine/myCase', title: '我的案件', screen: later }, // cases

@@ -1,6 +1,6 @@
 import { createApp, type App as VueApp } from 'vue'
 import App from '@/App.vue'
-import { settings } from '@/api/settings'
+import { ImgUrl } from '@/shared/imgUrl'
 import { util } from '@/api/util'
 import { appVisibilityChanged, installRoutes, parseUrl, reLaunch, routeRecord, useAddressBar, type AddressBar } from '@/platform/pages'
 import { getLastMonth } from '@/shared/dates'
@@ -10,7 +10,7 @@ import { onHide, onLaunch, onShow } from './startup'
 /** The app-wide globals every screen can reach. */
 export function installGlobals(app: VueApp): void {
   app.config.globalProperties.$util = util
-  app.config.globalProperties.ImgUrl = `${settings.bucketUrl}/`
+  app.config.globalProperties.ImgUrl = ImgUrl
   app.config.globalProperties.$getLastMonth = getLastMonth
 }
 

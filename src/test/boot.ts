@@ -1,8 +1,10 @@
 import { nextTick } from 'vue'
 import { vi } from 'vitest'
-import type { RequestHandler } from 'msw'
+import { http, HttpResponse, type RequestHandler } from 'msw'
 import { bootApp, foregroundChanged } from '@/app/boot'
 import { RecordingPush, usePushService } from '@/platform/adapters/push'
+import { FakeFilePicker, useFilePicker } from '@/platform/adapters/files'
+import { FakePermissions, usePermissions } from '@/platform/adapters/permissions'
 import { FakeUi } from '@/platform/fakes/fakeUi'
 import { MemoryStore } from '@/platform/fakes/memoryStore'
 import { FakeAddressBar, fireHook, openPages, startPullDownRefresh, topPage, type PageEntry } from '@/platform/pages'
@@ -43,7 +45,13 @@ export async function bootAt(url: string, options: BootOptions = {}) {
   useUi(ui)
   const push = new RecordingPush()
   usePushService(push)
+  const picker = new FakeFilePicker()
+  useFilePicker(picker)
+  const permissions = new FakePermissions()
+  usePermissions(permissions)
   setSystemInfo({ platform: 'web', osName: 'android', statusBarHeight: 0, ...options.system })
+  // what every start sends, answered unless a test answers it itself
+  server.use(http.post(/\/monitor\/operLoginLog\/loginCount$/, () => HttpResponse.json({ code: 200, msg: '操作成功' })))
   if (options.handlers?.length) server.use(...options.handlers)
 
   const host = document.createElement('div')
@@ -60,12 +68,33 @@ export async function bootAt(url: string, options: BootOptions = {}) {
     host,
     ui,
     push,
+    picker,
+    permissions,
     store,
     addressBar,
     top,
     routes: () => openPages().map((entry) => entry.route),
     /** The visible text of the top screen. */
     text: () => frameOf(top())?.textContent ?? '',
+    /** The top screen's element, for finding its controls. */
+    screen: () => frameOf(top())!,
+    /** Clicks the first element of the top screen whose own text is `label`. */
+    async tap(label: string) {
+      const target = [...frameOf(top())!.querySelectorAll<HTMLElement>('*')].find(
+        (el) => [...el.childNodes].some((node) => node.nodeType === 3 && node.textContent?.trim() === label),
+      )
+      if (!target) throw new Error(`nothing reads "${label}" on ${top().route}`)
+      target.click()
+      await settle()
+    },
+    /** Types into the input with this placeholder. */
+    async type(placeholder: string, value: string) {
+      const input = frameOf(top())!.querySelector<HTMLInputElement>(`[placeholder="${placeholder}"]`)
+      if (!input) throw new Error(`no input "${placeholder}" on ${top().route}`)
+      input.value = value
+      input.dispatchEvent(new Event('input'))
+      await settle()
+    },
     async pressBack() {
       addressBar.back()
       await settle()

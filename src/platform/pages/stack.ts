@@ -28,6 +28,8 @@ const pages = shallowReactive<PageEntry[]>([])
 let nextId = 1
 let addressBar: AddressBar | null = null
 let queue: Promise<unknown> = Promise.resolve()
+// bumped by resetStack: operations queued before a reset are dropped
+let generation = 0
 
 export const HOME_URL = '/pages/taber?value=0'
 
@@ -71,8 +73,10 @@ function syncAddress(): void {
   addressBar.show(`/${top.route}${query ? `?${query}` : ''}`, !top.record.quit, top.title.value)
 }
 
-function serial<T>(op: () => Promise<T>): Promise<T> {
-  const run = queue.then(op, op)
+function serial(op: () => Promise<void>): Promise<void> {
+  const mine = generation
+  const guarded = () => (mine === generation ? op() : Promise.resolve())
+  const run = queue.then(guarded, guarded)
   queue = run.catch(() => undefined)
   return run
 }
@@ -208,6 +212,7 @@ export function useAddressBar(bar: AddressBar | null): void {
 
 /** Forgets every screen without running hooks (between tests). */
 export function resetStack(): void {
+  generation++
   pages.splice(0, pages.length)
   queue = Promise.resolve()
   addressBar = null
