@@ -1,4 +1,5 @@
 /** Where the demo back end listens and the build settings that point the app at it. */
+import { randomBytes } from 'node:crypto'
 
 export const DEFAULT_DEMO_PORT = 8787
 
@@ -31,14 +32,91 @@ export function demoHosts(port: number): DemoHosts {
   return { firmHost: `localhost:${port}`, caseHost: `127.0.0.1:${port}` }
 }
 
-export function demoEnv(port: number): DemoEnv {
-  const { firmHost, caseHost } = demoHosts(port)
+/** The object store's two key pairs: the app's main uploads and the rich-text editor's. */
+export interface OssKeys {
+  main: { id: string; secret: string }
+  editor: { id: string; secret: string }
+}
+
+export interface OssBuildEnv {
+  VITE_OSS_ACCESS_KEY_ID: string
+  VITE_OSS_ACCESS_KEY_SECRET: string
+  VITE_OSS_EDITOR_ACCESS_KEY_ID: string
+  VITE_OSS_EDITOR_ACCESS_KEY_SECRET: string
+}
+
+/** How a separately started demo process is handed the keys. */
+export type OssKeysEnv = {
+  DEMO_OSS_ACCESS_KEY_ID: string
+  DEMO_OSS_ACCESS_KEY_SECRET: string
+  DEMO_OSS_EDITOR_ACCESS_KEY_ID: string
+  DEMO_OSS_EDITOR_ACCESS_KEY_SECRET: string
+}
+
+const ALNUM = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789'
+
+function randomAlnum(length: number): string {
+  let text = ''
+  while (text.length < length) {
+    for (const byte of randomBytes(length)) {
+      // bytes past the last whole multiple of 62 would favour the first letters
+      if (byte < 248 && text.length < length) text += ALNUM[byte % 62]
+    }
+  }
+  return text
+}
+
+export function randomOssKeys(): OssKeys {
   return {
+    main: { id: randomAlnum(24), secret: randomAlnum(30) },
+    editor: { id: randomAlnum(24), secret: randomAlnum(30) },
+  }
+}
+
+const OSS_ENV_NAMES = [
+  'DEMO_OSS_ACCESS_KEY_ID',
+  'DEMO_OSS_ACCESS_KEY_SECRET',
+  'DEMO_OSS_EDITOR_ACCESS_KEY_ID',
+  'DEMO_OSS_EDITOR_ACCESS_KEY_SECRET',
+] as const satisfies readonly (keyof OssKeysEnv)[]
+
+/** The keys from DEMO_OSS_*, undefined when none is set; some but not all is a mistake. */
+export function ossKeysFromEnv(env: Record<string, string | undefined> = process.env): OssKeys | undefined {
+  const [id, secret, editorId, editorSecret] = OSS_ENV_NAMES.map((name) => env[name]?.trim() ?? '')
+  const missing = OSS_ENV_NAMES.filter((name) => !env[name]?.trim())
+  if (missing.length === OSS_ENV_NAMES.length) return undefined
+  if (missing.length) throw new Error(`set all four DEMO_OSS_* keys or none; missing ${missing.join(', ')}`)
+  return { main: { id, secret }, editor: { id: editorId, secret: editorSecret } }
+}
+
+export function ossKeysToEnv(keys: OssKeys): OssKeysEnv {
+  return {
+    DEMO_OSS_ACCESS_KEY_ID: keys.main.id,
+    DEMO_OSS_ACCESS_KEY_SECRET: keys.main.secret,
+    DEMO_OSS_EDITOR_ACCESS_KEY_ID: keys.editor.id,
+    DEMO_OSS_EDITOR_ACCESS_KEY_SECRET: keys.editor.secret,
+  }
+}
+
+export function demoEnv(port: number): DemoEnv
+export function demoEnv(port: number, keys: OssKeys): DemoEnv & OssBuildEnv
+export function demoEnv(port: number, keys?: OssKeys): DemoEnv & Partial<OssBuildEnv>
+export function demoEnv(port: number, keys?: OssKeys): DemoEnv & Partial<OssBuildEnv> {
+  const { firmHost, caseHost } = demoHosts(port)
+  const env: DemoEnv = {
     VITE_FIRM_HOST: firmHost,
     VITE_CASE_HOST: caseHost,
     VITE_API_SCHEME: 'http',
     VITE_CHAT_PORT: '9999',
     VITE_BUCKET_URL: `http://${firmHost}/bucket`,
     VITE_SITE_URL: `http://${firmHost}/site`,
+  }
+  if (!keys) return env
+  return {
+    ...env,
+    VITE_OSS_ACCESS_KEY_ID: keys.main.id,
+    VITE_OSS_ACCESS_KEY_SECRET: keys.main.secret,
+    VITE_OSS_EDITOR_ACCESS_KEY_ID: keys.editor.id,
+    VITE_OSS_EDITOR_ACCESS_KEY_SECRET: keys.editor.secret,
   }
 }

@@ -91,7 +91,7 @@ describe('routing', () => {
     ['the empty /api/api/ base', 'GET', '/api/api/system/user/101'],
     ['a known key without a handler', 'GET', '/api/system/dept/list'],
     ['a method the handler lacks', 'DELETE', '/api/system/user/101'],
-    ['a path outside the bases', 'GET', '/bucket/a.png'],
+    ['a path outside the bases', 'GET', '/elsewhere/a.png'],
   ])('answers the 404 envelope for %s', async (_, method, path) => {
     const answer = await call(firm, path, { method, token: 'demo-staff-token' })
     expect(answer).toEqual({ code: 404, msg: `${method} ${path} is not served by the demo back end` })

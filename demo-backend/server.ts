@@ -3,9 +3,10 @@ import { lookup } from 'node:dns/promises'
 import { stat } from 'node:fs/promises'
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http'
 import type { EndpointKey } from '../src/api/catalogue'
-import { demoPort } from './config'
+import { demoPort, ossKeysFromEnv, randomOssKeys, type OssKeys } from './config'
 import { fail, SIGNED_OUT_MSG, type Envelope, type HandlerContext, type HandlerTable, type Method } from './handler'
 import { handlers as defaultHandlers } from './handlers'
+import { createObjectStore, isBucketPath, type ObjectStore } from './objectStore'
 import { keysServedBy, pickHandler, resolveRoute, sharedPathClashes } from './routes'
 import { findUser, seedDb, type DemoDb, type System } from './seed'
 import { serveStatic, STATIC_PREFIX } from './static'
@@ -19,10 +20,14 @@ export interface DemoBackendOptions {
   quiet?: boolean
   /** Replaces the handler table (tests). */
   handlers?: HandlerTable
+  /** The object store's key pairs; unset reads DEMO_OSS_*, else random ones. */
+  ossKeys?: OssKeys
 }
 
 export interface DemoBackend {
   port: number
+  /** The keys the object store checks signatures with: build the app with these. */
+  ossKeys: OssKeys
   close(): Promise<void>
 }
 
@@ -91,7 +96,7 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
-function createHandler(options: { staticDir?: string; quiet: boolean; handlers: HandlerTable }) {
+function createHandler(options: { staticDir?: string; quiet: boolean; handlers: HandlerTable; store: ObjectStore }) {
   let db: DemoDb = seedDb()
   let log: LoggedRequest[] = []
 
@@ -156,8 +161,10 @@ function createHandler(options: { staticDir?: string; quiet: boolean; handlers: 
     }
     if (route === 'POST /__demo/reset') {
       db = seedDb()
+      options.store.clear()
       return sendJson(res, 200, { code: 200, msg: 'reseeded' })
     }
+    if (route === 'GET /__demo/objects') return sendJson(res, 200, options.store.list())
     sendJson(res, 200, notServed(req.method ?? 'GET', pathname))
   }
 
@@ -175,6 +182,8 @@ function createHandler(options: { staticDir?: string; quiet: boolean; handlers: 
         res.writeHead(302, { Location: STATIC_PREFIX })
         return void res.end()
       }
+      // before any body reading: uploads need the raw bytes
+      if (isBucketPath(pathname)) return await options.store.handle(req, res)
       if (pathname.startsWith(STATIC_PREFIX)) return await serveStatic(req, res, options.staticDir, pathname)
       if (pathname.startsWith('/__demo/')) return answerControl(req, res, pathname)
       if (!API_BASES.some((base) => pathname.startsWith(base))) {
@@ -256,10 +265,13 @@ export async function startDemoBackend(options: DemoBackendOptions = {}): Promis
     throw new Error(`the static directory ${staticDir} does not exist`)
   }
   const quiet = options.quiet ?? false
-  const handle = createHandler({ staticDir, quiet, handlers: table })
+  const ossKeys = options.ossKeys ?? ossKeysFromEnv() ?? randomOssKeys()
+  const store = createObjectStore(ossKeys, { quiet })
+  const handle = createHandler({ staticDir, quiet, handlers: table, store })
   const servers = await listenLoopback(() => createServer((req, res) => void handle(req, res)), options.port ?? demoPort(), quiet)
   return {
     port: (servers[0].address() as { port: number }).port,
+    ossKeys,
     close: async () => {
       await Promise.all(servers.map(closeServer))
     },

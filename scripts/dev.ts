@@ -4,7 +4,8 @@ import { demoEnv, demoPort } from '../demo-backend/config'
 import { startDemoBackend } from '../demo-backend/server'
 
 const backend = await startDemoBackend({ port: demoPort() })
-Object.assign(process.env, demoEnv(backend.port))
+// the app is built with the keys the demo store checks uploads against
+Object.assign(process.env, demoEnv(backend.port, backend.ossKeys))
 const vite = await createServer({ configFile: 'vite.config.ts' })
 await vite.listen()
 const address = vite.resolvedUrls?.local[0] ?? 'http://127.0.0.1:5173/'

@@ -2,6 +2,7 @@
 // its size report, and the browser tests. Ends with one line of counts over both test runners.
 import { spawnSync } from 'node:child_process'
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs'
+import { ossKeysToEnv, randomOssKeys } from '../demo-backend/config'
 
 const steps: [name: string, command: string[]][] = [
   ['type check', ['npx', 'vue-tsc', '-b']],
@@ -10,6 +11,9 @@ const steps: [name: string, command: string[]][] = [
   ['production build', ['npx', 'tsx', 'scripts/build-demo.ts']],
   ['browser tests', ['npx', 'playwright', 'test']],
 ]
+
+// one fresh key set for the build and the demo store of the browser tests
+Object.assign(process.env, ossKeysToEnv(randomOssKeys()))
 
 rmSync('reports', { recursive: true, force: true })
 mkdirSync('reports', { recursive: true })
