@@ -10,7 +10,7 @@ const later: RouteRecord['screen'] = () => import('./app/screens/PendingScreen.v
 export const routes: readonly RouteRecord[] = [
   // pages — the tab shell, the update screen and the tab screens
   { path: 'pages/taber', title: '首页', customBar: true, pullDown: true, quit: true, screen: () => import('./app/screens/Taber.vue') }, // app
-  { path: 'pages/app-update', title: 'APP更新', customBar: true, transparent: true, screen: later }, // app
+  { path: 'pages/app-update', title: 'APP更新', customBar: true, transparent: true, screen: () => import('./app/screens/AppUpdate.vue') }, // app
   { path: 'pages/index/index', title: '首页', customBar: true, pullDown: true, reachBottomDistance: 150, screen: later }, // workbench
   { path: 'pages/index/index_z', title: '首页', pullDown: true, reachBottomDistance: 150, screen: later }, // legal
   { path: 'pages/customer/customer', title: '客户', pullDown: true, screen: later }, // clients

@@ -12,6 +12,9 @@ interface ImportMetaEnv {
   readonly VITE_OSS_EDITOR_ACCESS_KEY_ID?: string
   readonly VITE_OSS_EDITOR_ACCESS_KEY_SECRET?: string
   readonly VITE_DEFAULT_AVATAR_URL?: string
+  readonly VITE_MINI_PROGRAM_ID?: string
+  readonly VITE_APP_STORE_URL?: string
+  readonly VITE_ANDROID_PACKAGE_URL?: string
 }
 
 interface ImportMeta {

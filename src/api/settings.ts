@@ -22,6 +22,12 @@ export interface Settings {
   ossEditorKeySecret: string
   /** Picture shown for a user without an avatar; empty: the app's own. */
   defaultAvatarUrl: string
+  /** The firm's mini-program account, for chat-card shares. */
+  miniProgramId: string
+  /** The app's App Store page, offered by the update check on iOS. */
+  appStoreUrl: string
+  /** The Android package the update check offers (default: rezu.apk on the bucket). */
+  androidPackageUrl: string
 }
 
 type Env = Record<string, string | boolean | undefined>
@@ -62,7 +68,11 @@ export function readSettings(env: Env): { settings: Settings; problems: string[]
     ossEditorKeyId: text(env, 'VITE_OSS_EDITOR_ACCESS_KEY_ID'),
     ossEditorKeySecret: text(env, 'VITE_OSS_EDITOR_ACCESS_KEY_SECRET'),
     defaultAvatarUrl: text(env, 'VITE_DEFAULT_AVATAR_URL'),
+    miniProgramId: text(env, 'VITE_MINI_PROGRAM_ID'),
+    appStoreUrl: text(env, 'VITE_APP_STORE_URL'),
+    androidPackageUrl: '',
   }
+  settings.androidPackageUrl = text(env, 'VITE_ANDROID_PACKAGE_URL') || (settings.bucketUrl && `${settings.bucketUrl}/rezu.apk`)
   for (const [name, host] of [['VITE_FIRM_HOST', settings.firmHost], ['VITE_CASE_HOST', settings.caseHost]]) {
     if (host && !/^[A-Za-z0-9.-]+(:\d+)?$/.test(host)) problems.push(`${name} must be a host name, optionally with a port`)
   }

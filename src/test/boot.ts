@@ -50,8 +50,12 @@ export async function bootAt(url: string, options: BootOptions = {}) {
   const permissions = new FakePermissions()
   usePermissions(permissions)
   setSystemInfo({ platform: 'web', osName: 'android', statusBarHeight: 0, ...options.system })
-  // what every start sends, answered unless a test answers it itself
-  server.use(http.post(/\/monitor\/operLoginLog\/loginCount$/, () => HttpResponse.json({ code: 200, msg: '操作成功' })))
+  // calls a test does not answer get a refusal, as a back end without that data would give;
+  // what every start sends is answered
+  server.use(
+    http.post(/\/monitor\/operLoginLog\/loginCount$/, () => HttpResponse.json({ code: 200, msg: '操作成功' })),
+    http.all(/^https:\/\/(firm|case)\.test\//, () => HttpResponse.json({ code: 404, msg: 'not answered in this test' })),
+  )
   if (options.handlers?.length) server.use(...options.handlers)
 
   const host = document.createElement('div')

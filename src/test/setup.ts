@@ -3,6 +3,7 @@ import { events } from '@/platform/events'
 import { MemoryStore } from '@/platform/fakes/memoryStore'
 import { FakeUi } from '@/platform/fakes/fakeUi'
 import { RecordingPush, usePushService } from '@/platform/adapters/push'
+import { FakeUpdater, useUpdater } from '@/platform/adapters/update'
 import { resetStack } from '@/platform/pages/stack'
 import { useStorageBackend } from '@/platform/storage'
 import { setSystemInfo } from '@/platform/system'
@@ -26,6 +27,7 @@ beforeEach(() => {
   useStorageBackend(new MemoryStore())
   useUi(new FakeUi())
   usePushService(new RecordingPush())
+  useUpdater(new FakeUpdater())
   setSystemInfo({ platform: 'web', osName: 'android', statusBarHeight: 0 })
   events.reset()
   resetStack()

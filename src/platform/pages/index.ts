@@ -15,6 +15,7 @@ export {
   setNavigationBarTitle,
   startPullDownRefresh,
   stopPullDownRefresh,
+  pageScrollTo,
   appVisibilityChanged,
   useAddressBar,
   fireHook,

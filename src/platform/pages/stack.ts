@@ -20,6 +20,8 @@ export interface PageEntry {
   readonly hooks: Record<HookName, Set<Hook>>
   /** Resolves once the screen is mounted and its hooks are registered. */
   readonly mounted: Promise<void>
+  /** The screen's scrolling element, once mounted. */
+  scroller?: HTMLElement
   markMounted(): void
 }
 
@@ -191,6 +193,12 @@ export function startPullDownRefresh(): void {
     top.refreshing.value = true
     fireHook(top, 'pullDownRefresh')
   }
+}
+
+/** Scrolls the top screen at once (a duration of 0). */
+export function pageScrollTo(scrollTop: number): void {
+  const scroller = topPage()?.scroller
+  if (scroller) scroller.scrollTop = scrollTop
 }
 
 export function stopPullDownRefresh(): void {

@@ -1,0 +1,10 @@
+/** True for an absolute http or https URL: the only kind a URL from a query may open. */
+export function isWebUrl(text: unknown): text is string {
+  if (typeof text !== 'string') return false
+  try {
+    const url = new URL(text)
+    return url.protocol === 'http:' || url.protocol === 'https:'
+  } catch {
+    return false
+  }
+}
