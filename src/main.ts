@@ -7,6 +7,7 @@ import { browserAddressBar } from '@/platform/pages'
 import { watchForeground } from '@/platform/foreground'
 import { useStorageBackend } from '@/platform/storage'
 import { useUi } from '@/platform/ui'
+import { BrowserPush, usePushService } from '@/platform/adapters/push'
 import { browserUi } from '@/platform/browserUi'
 import './styles.css'
 
@@ -15,5 +16,6 @@ if (settingsProblems.length > 0) {
 } else {
   useStorageBackend(window.localStorage)
   useUi(browserUi)
+  usePushService(new BrowserPush())
   void bootApp('#app', browserAddressBar(window)).then(() => watchForeground(foregroundChanged))
 }

@@ -69,6 +69,21 @@ export class RecordingPush implements PushService {
   }
 }
 
+/**
+ * The browser's stand-in: records like the above, and takes notification taps from the demo
+ * (another tab, or a browser test) on a broadcast channel: {tap: "type=news&masterId=12"}.
+ */
+export class BrowserPush extends RecordingPush {
+  constructor(channelName = 'demo-push') {
+    super()
+    if (typeof BroadcastChannel === 'undefined') return
+    new BroadcastChannel(channelName).onmessage = (event: MessageEvent<{ tap?: unknown; push?: unknown }>) => {
+      if (typeof event.data?.tap === 'string') this.deliverTap(event.data.tap)
+      if (typeof event.data?.push === 'string') this.deliverPush(event.data.push)
+    }
+  }
+}
+
 let service: PushService = new RecordingPush()
 
 export function usePushService(next: PushService): void {

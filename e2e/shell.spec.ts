@@ -1,0 +1,49 @@
+import { expect, test, type Page } from '@playwright/test'
+import { resetDemo, seedStorage } from './demo'
+
+test.beforeEach(async ({ request }) => resetDemo(request))
+
+const barItems = (page: Page) => page.locator('.van-tabbar-item__text')
+
+test.describe('the bar items by user type', () => {
+  for (const [who, storage, items] of [
+    ['a visitor', {}, ['首页', '动态', '消息', '我的']],
+    ['a client', { token: 'demo-client-token', userId: 201 }, ['首页', '动态', '消息', '我的']],
+    ['staff', { token: 'demo-staff-token', userId: 101 }, ['首页', '客户', '案件', '动态', '消息', '我的']],
+  ] as const) {
+    test(`for ${who}`, async ({ page }) => {
+      await seedStorage(page, storage)
+      await page.goto('./')
+      await expect(barItems(page)).toHaveText([...items])
+    })
+  }
+})
+
+test('staff without the customer permission are refused the 客户 tab', async ({ page }) => {
+  await seedStorage(page, { token: 'demo-staff-token', userId: 101 })
+  await page.goto('./')
+  await page.getByRole('tab', { name: '客户' }).click()
+  await expect(page.getByText('暂无权限查看')).toBeVisible()
+  await expect(page.getByRole('tab', { name: '首页' })).toHaveClass(/van-tabbar-item--active/)
+})
+
+test('a tapped post notification opens the post 1000 ms after the shell shows', async ({ page }) => {
+  await seedStorage(page, { token: 'demo-staff-token', userId: 101 })
+  await page.goto('./')
+  await expect(barItems(page).first()).toBeVisible()
+  // the notification is tapped while the app is in the background; it returns to the shell
+  await page.evaluate(() => {
+    new BroadcastChannel('demo-push').postMessage({ tap: 'type=news&masterId=12' })
+  })
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('clickPushInfo'))).toBe('{"type":"news","masterId":"12"}')
+  const shownAt = Date.now()
+  await page.evaluate(() => {
+    Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true })
+    document.dispatchEvent(new Event('visibilitychange'))
+    Object.defineProperty(document, 'visibilityState', { value: 'visible', configurable: true })
+    document.dispatchEvent(new Event('visibilitychange'))
+  })
+  await expect(page).toHaveURL(/#\/pageA\/release\/textdetail\?id=12$/)
+  expect(Date.now() - shownAt).toBeGreaterThanOrEqual(1000)
+  expect(await page.evaluate(() => localStorage.getItem('clickPushInfo'))).toBeNull()
+})
