@@ -26,6 +26,8 @@ export interface HandlerContext {
   id: string | undefined
   user: UserRecord | undefined
   db: SystemDb
+  /** "http://" + the Host asked: where pictures in answers are fetched from. */
+  origin: string
 }
 
 export interface SignedInContext extends HandlerContext {

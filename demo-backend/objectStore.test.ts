@@ -2,6 +2,7 @@
 import { createHmac } from 'node:crypto'
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { demoEnv, ossKeysFromEnv, ossKeysToEnv, randomOssKeys, type OssKeys } from './config'
+import { demoObjects } from './demoObjects'
 import { startDemoBackend, type DemoBackend } from './server'
 
 let backend: DemoBackend
@@ -84,8 +85,13 @@ async function errorOf(res: Response): Promise<{ code: string | undefined; messa
   return { code: /<Code>(\w+)<\/Code>/.exec(text)?.[1], message: /<Message>(.*)<\/Message>/.exec(text)?.[1] }
 }
 
-async function objects(): Promise<Array<{ key: string; size: number; contentType: string }>> {
-  return (await fetch(`http://localhost:${backend.port}/__demo/objects`)).json()
+type Listing = Array<{ key: string; size: number; contentType: string }>
+const SEEDED = new Set(demoObjects().keys())
+
+/** What the tests uploaded: the seeded objects are always listed too. */
+async function objects(): Promise<Listing> {
+  const all: Listing = await (await fetch(`http://localhost:${backend.port}/__demo/objects`)).json()
+  return all.filter((object) => !SEEDED.has(object.key))
 }
 
 function segments(key: string): string {

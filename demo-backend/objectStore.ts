@@ -25,7 +25,8 @@ export interface ObjectStore {
   /** Answers any request whose path is /bucket or under it. */
   handle(req: IncomingMessage, res: ServerResponse): Promise<void>
   list(): ObjectListing[]
-  clear(): void
+  /** Drops every upload and puts the seeded objects back. */
+  reset(): void
 }
 
 const OBJECT_TYPES: Record<string, string> = {
@@ -204,8 +205,9 @@ function contentTypeOf(file: File, key: string): string {
   return OBJECT_TYPES[extname(key).toLowerCase()] ?? 'application/octet-stream'
 }
 
-export function createObjectStore(keys: OssKeys, options: { quiet: boolean }): ObjectStore {
-  const objects = new Map<string, StoredObject>()
+export function createObjectStore(keys: OssKeys, options: { quiet: boolean; seed?: () => Map<string, StoredObject> }): ObjectStore {
+  const seeded = () => options.seed?.() ?? new Map<string, StoredObject>()
+  let objects = seeded()
   const secrets = new Map([
     [keys.main.id, keys.main.secret],
     [keys.editor.id, keys.editor.secret],
@@ -299,6 +301,8 @@ export function createObjectStore(keys: OssKeys, options: { quiet: boolean }): O
       }
     },
     list: () => [...objects].map(([key, { bytes, contentType }]) => ({ key, size: bytes.length, contentType })),
-    clear: () => objects.clear(),
+    reset: () => {
+      objects = seeded()
+    },
   }
 }

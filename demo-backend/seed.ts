@@ -2,16 +2,23 @@
 
 export type System = 'A' | 'B'
 
+/** The SMS code every demo user "receives": nothing is sent. */
+export const DEMO_SMS_CODE = '123456'
+/** The seeded staff password, also in the README. */
+export const DEMO_PASSWORD = 'demo123456'
+
 export interface UserRecord {
   userId: number
   userName: string
   nickName: string
   phonenumber: string
-  /** 1 client, 3 staff. */
+  /** 1 client; 3, 4 and 5 staff (5 the customer-service agent). */
   type: number
   userStatus: string
   merchantId: number
+  merchantName?: string
   deptId?: number
+  dept?: { deptId: number; deptName: string }
   roleIds: number[]
   postIds: number[]
   roleName: string
@@ -19,6 +26,61 @@ export interface UserRecord {
   sex?: string
   email?: string
   remark?: string
+  /** The referrer a sign-in named. */
+  shareUserId?: string
+}
+
+export interface Role {
+  roleId: number
+  roleName: string
+}
+
+export interface Merchant {
+  merchantId: number
+  merchantName: string
+}
+
+/** What a user record does not show: sign-in, companies with their roles, permission ids. */
+export interface Account {
+  password?: string
+  companies: Array<{ merchantId: number; roles: Role[] }>
+  /** As the back end sends them: numbers and texts mixed. */
+  powers: Array<number | string>
+}
+
+export interface UnreadCounts {
+  /** The 消息 badge (queryReminded). */
+  reminded: number
+  /** The 动态 badge (getUnReadNum). */
+  dynamics: number
+  /** Unread customer-service chat messages (getNoReadMsgCount). */
+  chat: number
+}
+
+export interface ConversationRow {
+  id: number
+  sendUserId: number
+  recUserId: number
+  nickName: string
+  avatar: string
+  /** 0 unread, 1 read. */
+  msgCode: number
+  lastMsg: string
+  sendTime: string
+}
+
+export interface CarouselRow {
+  carouselId: number
+  positionId: number
+  /** Bucket key; the answer turns it into a URL on the host asked. */
+  picture: string
+  isSkip: number
+  phone: string
+  skipType: number
+  skipUrl: string
+  articleId: string
+  classifyType: string
+  addressId: string
 }
 
 /** What the app's version check reads. */
@@ -41,34 +103,101 @@ export interface SystemDb {
   users: UserRecord[]
   /** Token → userId. */
   tokens: Record<string, number>
+  /** userId → account. */
+  accounts: Record<number, Account>
+  merchants: Merchant[]
+  /** userId → counts; a user without an entry has none. */
+  unread: Record<number, UnreadCounts>
+  /** The customer-service agent whom findUser names. */
+  serviceAgentId?: number
+  conversations: ConversationRow[]
+  carousels: CarouselRow[]
+  /** Post id → forwards counted. */
+  forwards: Record<string, number>
   version: VersionRecord
   loginCounts: LoginCountEntry[]
 }
 
 export type DemoDb = Record<System, SystemDb>
 
+/** Permission ids that the home's rebuild knows: 2318 to 2383 less the gated and unused ones. */
+export const KNOWN_POWER_IDS: readonly number[] = [
+  2318, 2319,
+  ...range(2324, 2349),
+  ...range(2352, 2361),
+  ...range(2363, 2366),
+  2368, 2369,
+  ...range(2371, 2373),
+  2375, 2383,
+]
+
+function range(from: number, to: number): number[] {
+  return Array.from({ length: to - from + 1 }, (_, i) => from + i)
+}
+
+/** Every other id as text, as the back end mixes them. */
+function mixed(ids: readonly number[]): Array<number | string> {
+  return ids.map((id, i) => (i % 2 ? String(id) : id))
+}
+
 // the installed app is 3.2.9 (code 32011): the same version text offers no update
 function currentVersion(): VersionRecord {
   return { versionNum: '3.2.9', versionNUmIos: '3.2.9', force: 0, versionContent: '' }
 }
 
+const LAWYER: Role = { roleId: 2, roleName: '律师' }
+const MANAGER: Role = { roleId: 3, roleName: '主管' }
+const SERVICE: Role = { roleId: 6, roleName: '客服' }
+
+function staff(fields: Pick<UserRecord, 'userId' | 'userName' | 'nickName' | 'phonenumber' | 'type' | 'roleName'> & { role: number; deptId: number; deptName: string }): UserRecord {
+  const { role, deptId, deptName, ...rest } = fields
+  return {
+    ...rest,
+    userStatus: '1',
+    merchantId: 1,
+    merchantName: '总所',
+    deptId,
+    dept: { deptId, deptName },
+    roleIds: [role],
+    postIds: [],
+    avatar: '',
+  }
+}
+
+const CLIENT_NAMES = ['王先生', '陈女士', '刘先生', '赵女士', '孙先生', '周女士', '吴先生', '郑女士', '冯先生', '褚女士', '卫先生', '蒋女士', '沈先生']
+const LAST_MESSAGES = ['您好，我想咨询一下合同纠纷', '请问律师费怎么收？', '好的，谢谢', '材料已经发过去了', '什么时候开庭？', '可以电话沟通吗？']
+
+/** 25 conversations with the agent, newest first; unread ones on both sides of the 20th row. */
+function agentConversations(agentId: number): ConversationRow[] {
+  const unread = new Set([0, 2, 5, 8, 11, 14, 19, 20, 22, 24])
+  return Array.from({ length: 25 }, (_, i) => {
+    const client = i === 0 ? 201 : 300 + i
+    const at = new Date(Date.UTC(2024, 4, 20, 10, 0) - i * 37 * 60_000)
+    return {
+      id: 5001 + i,
+      sendUserId: client,
+      recUserId: agentId,
+      nickName: CLIENT_NAMES[i % CLIENT_NAMES.length],
+      avatar: '',
+      msgCode: unread.has(i) ? 0 : 1,
+      lastMsg: LAST_MESSAGES[i % LAST_MESSAGES.length],
+      sendTime: at.toISOString().slice(0, 19).replace('T', ' '),
+    }
+  })
+}
+
+function tabBarCarousel(): CarouselRow[] {
+  return [
+    { carouselId: 41, positionId: 4, picture: 'tabbar-bg.png', isSkip: 0, phone: '', skipType: 0, skipUrl: '', articleId: '', classifyType: '', addressId: '' },
+  ]
+}
+
 function firmSystem(): SystemDb {
   return {
     users: [
-      {
-        userId: 101,
-        userName: 'zhanglvshi',
-        nickName: '张律师',
-        phonenumber: '13800000001',
-        type: 3,
-        userStatus: '1',
-        merchantId: 1,
-        deptId: 122,
-        roleIds: [2],
-        postIds: [],
-        roleName: '律师',
-        avatar: '',
-      },
+      staff({ userId: 101, userName: 'zhanglvshi', nickName: '张律师', phonenumber: '13800000001', type: 3, roleName: '律师', role: 2, deptId: 122, deptName: '诉讼一部' }),
+      staff({ userId: 102, userName: 'lizhuguan', nickName: '李主管', phonenumber: '13800000002', type: 4, roleName: '主管', role: 3, deptId: 110, deptName: '管理部' }),
+      staff({ userId: 103, userName: 'kefuxiaomei', nickName: '客服小美', phonenumber: '13800000003', type: 5, roleName: '客服', role: 6, deptId: 130, deptName: '客服部' }),
       {
         userId: 201,
         userName: '13900000002',
@@ -83,30 +212,75 @@ function firmSystem(): SystemDb {
         avatar: '',
       },
     ],
-    tokens: { 'demo-staff-token': 101, 'demo-client-token': 201 },
+    tokens: { 'demo-staff-token': 101, 'demo-manager-token': 102, 'demo-service-token': 103, 'demo-client-token': 201 },
+    accounts: {
+      101: {
+        password: DEMO_PASSWORD,
+        companies: [{ merchantId: 1, roles: [LAWYER] }],
+        // no 2329 and 2331: the 客户 and 案件 tabs are refused
+        powers: mixed(KNOWN_POWER_IDS.filter((id) => id !== 2329 && id !== 2331)),
+      },
+      102: {
+        password: DEMO_PASSWORD,
+        companies: [
+          { merchantId: 1, roles: [LAWYER, MANAGER] },
+          { merchantId: 2, roles: [MANAGER] },
+        ],
+        powers: mixed([...KNOWN_POWER_IDS, 2350, 2351]),
+      },
+      103: {
+        password: DEMO_PASSWORD,
+        companies: [{ merchantId: 1, roles: [SERVICE] }],
+        powers: mixed([2324, 2328, 2329, 2331, 2351, 2373]),
+      },
+      201: { companies: [], powers: [] },
+    },
+    merchants: [
+      { merchantId: 1, merchantName: '总所' },
+      { merchantId: 2, merchantName: '分所一' },
+    ],
+    unread: {
+      101: { reminded: 3, dynamics: 4, chat: 1 },
+      102: { reminded: 3, dynamics: 2, chat: 0 },
+      103: { reminded: 3, dynamics: 0, chat: 0 },
+      201: { reminded: 1, dynamics: 1, chat: 2 },
+    },
+    serviceAgentId: 103,
+    conversations: agentConversations(103),
+    carousels: tabBarCarousel(),
+    forwards: {},
     version: currentVersion(),
     loginCounts: [],
   }
 }
 
+function caseUser(userId: number, nickName: string, phonenumber: string, type: number, merchantId: number): UserRecord {
+  return { userId, userName: phonenumber, nickName, phonenumber, type, userStatus: '1', merchantId, roleIds: [2], postIds: [], roleName: '律师', avatar: '' }
+}
+
+const CASE_POWERS = [2318, 2325, 2326, 2328, 2329, 2330, 2331, 2332, 2334, 2337, 2339, 2343, 2350, 2371]
+
 function caseSystem(): SystemDb {
   return {
     users: [
-      {
-        userId: 9101,
-        userName: '13800000001',
-        nickName: '张律师（个人）',
-        phonenumber: '13800000001',
-        type: 3,
-        userStatus: '1',
-        merchantId: 901,
-        roleIds: [2],
-        postIds: [],
-        roleName: '律师',
-        avatar: '',
-      },
+      caseUser(9101, '张律师（个人）', '13800000001', 3, 901),
+      caseUser(9102, '李主管（个人）', '13800000002', 4, 902),
+      caseUser(9103, '客服小美（个人）', '13800000003', 5, 903),
     ],
-    tokens: { 'demo-case-token': 9101 },
+    tokens: { 'demo-case-token': 9101, 'demo-case-manager-token': 9102 },
+    accounts: {
+      9101: { companies: [], powers: mixed(CASE_POWERS) },
+      9102: { companies: [], powers: mixed([...CASE_POWERS, 2335, 2336]) },
+      9103: { companies: [], powers: mixed([2325, 2328]) },
+    },
+    merchants: [],
+    unread: {
+      9101: { reminded: 2, dynamics: 0, chat: 0 },
+      9102: { reminded: 1, dynamics: 0, chat: 0 },
+    },
+    conversations: [],
+    carousels: tabBarCarousel(),
+    forwards: {},
     version: currentVersion(),
     loginCounts: [],
   }
@@ -119,4 +293,11 @@ export function seedDb(): DemoDb {
 export function findUser(db: SystemDb, userId: unknown): UserRecord | undefined {
   if (userId === undefined || userId === null || userId === '') return undefined
   return db.users.find((user) => String(user.userId) === String(userId))
+}
+
+/** By phone number, or by account name (the password screen's "账号"). */
+export function findUserByAccount(db: SystemDb, account: unknown): UserRecord | undefined {
+  const text = typeof account === 'number' ? String(account) : typeof account === 'string' ? account.trim() : ''
+  if (!text) return undefined
+  return db.users.find((user) => user.phonenumber === text) ?? db.users.find((user) => user.userName === text)
 }

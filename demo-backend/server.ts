@@ -4,6 +4,7 @@ import { stat } from 'node:fs/promises'
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http'
 import type { EndpointKey } from '../src/api/catalogue'
 import { demoPort, ossKeysFromEnv, randomOssKeys, type OssKeys } from './config'
+import { demoObjects } from './demoObjects'
 import { fail, SIGNED_OUT_MSG, type Envelope, type HandlerContext, type HandlerTable, type Method } from './handler'
 import { handlers as defaultHandlers } from './handlers'
 import { createObjectStore, isBucketPath, type ObjectStore } from './objectStore'
@@ -143,6 +144,7 @@ function createHandler(options: { staticDir?: string; quiet: boolean; handlers: 
       id: route?.id,
       user,
       db: systemDb,
+      origin: `http://${req.headers.host ?? 'localhost'}`,
     }
     try {
       // the signed-in check above is what makes `user` present for those handlers
@@ -161,7 +163,7 @@ function createHandler(options: { staticDir?: string; quiet: boolean; handlers: 
     }
     if (route === 'POST /__demo/reset') {
       db = seedDb()
-      options.store.clear()
+      options.store.reset()
       return sendJson(res, 200, { code: 200, msg: 'reseeded' })
     }
     if (route === 'GET /__demo/objects') return sendJson(res, 200, options.store.list())
@@ -266,7 +268,7 @@ export async function startDemoBackend(options: DemoBackendOptions = {}): Promis
   }
   const quiet = options.quiet ?? false
   const ossKeys = options.ossKeys ?? ossKeysFromEnv() ?? randomOssKeys()
-  const store = createObjectStore(ossKeys, { quiet })
+  const store = createObjectStore(ossKeys, { quiet, seed: demoObjects })
   const handle = createHandler({ staticDir, quiet, handlers: table, store })
   const servers = await listenLoopback(() => createServer((req, res) => void handle(req, res)), options.port ?? demoPort(), quiet)
   return {

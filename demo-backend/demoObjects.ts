@@ -1,0 +1,71 @@
+/** Placeholder pictures the app names by key under the bucket, stored at start and at each reset. */
+import type { StoredObject } from './objectStore'
+
+const SVG = 'image/svg+xml'
+const NS = 'xmlns="http://www.w3.org/2000/svg"'
+
+function svg(width: number, height: number, body: string): string {
+  return `<svg ${NS} width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">${body}</svg>`
+}
+
+// SVG whatever the extension: browsers go by the Content-Type, and a few bytes of text stay readable
+const PICTURES: Record<string, string> = {
+  'loginBack.png': svg(
+    750,
+    1334,
+    '<defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#CFE3FF"/>' +
+      '<stop offset=".55" stop-color="#EEF5FF"/><stop offset="1" stop-color="#FFF"/></linearGradient></defs>' +
+      '<rect width="750" height="1334" fill="url(#g)"/>' +
+      '<circle cx="660" cy="110" r="190" fill="#3A8EFF" fill-opacity=".08"/>' +
+      '<circle cx="70" cy="360" r="120" fill="#3A8EFF" fill-opacity=".06"/>' +
+      '<text x="64" y="300" font-family="sans-serif" font-size="56" font-weight="bold" fill="#1F3B66">欢迎登录</text>' +
+      '<text x="64" y="356" font-family="sans-serif" font-size="28" fill="#5B7299">演示数据 · 仅供体验</text>',
+  ),
+  'tabbar-bg.png': svg(
+    750,
+    100,
+    '<defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#FFF"/>' +
+      '<stop offset="1" stop-color="#F3F8FF"/></linearGradient>' +
+      '<pattern id="p" width="24" height="24" patternUnits="userSpaceOnUse">' +
+      '<circle cx="12" cy="12" r="1.5" fill="#3A8EFF" fill-opacity=".12"/></pattern></defs>' +
+      '<rect width="750" height="100" fill="url(#g)"/><rect width="750" height="100" fill="url(#p)"/>',
+  ),
+  '515img/wechat-13.png': svg(
+    96,
+    96,
+    '<circle cx="48" cy="48" r="48" fill="#07C160"/>' +
+      '<path d="M48 26c-13.3 0-24 8.9-24 20 0 6 3.2 11.4 8.2 15.1L30 70l9.6-4.8c2.6.6 5.4.8 8.4.8 13.3 0 24-8.9 24-20S61.3 26 48 26z" fill="#FFF"/>' +
+      '<circle cx="39" cy="45" r="3" fill="#07C160"/><circle cx="57" cy="45" r="3" fill="#07C160"/>',
+  ),
+  '515img/wechatline-13.png': svg(
+    96,
+    96,
+    '<circle cx="48" cy="48" r="34" fill="none" stroke="#07C160" stroke-width="10"/>' +
+      '<circle cx="48" cy="48" r="12" fill="#07C160" fill-opacity=".25"/>',
+  ),
+  'rideroveImg/3tj9uy6udm.jpg': svg(
+    750,
+    420,
+    '<rect width="750" height="420" fill="#E8EEF6"/><circle cx="300" cy="160" r="28" fill="#B8C7DB"/>' +
+      '<path d="M220 290l90-100 60 66 40-40 120 74z" fill="#B8C7DB"/>' +
+      '<text x="375" y="360" text-anchor="middle" font-family="sans-serif" font-size="26" fill="#8A9AB2">介绍图片</text>',
+  ),
+}
+
+export const DEMO_PICTURE_KEYS = Object.keys(PICTURES)
+
+/** The Android package the version check links to: a zip signature and nothing installable. */
+export const DEMO_PACKAGE_KEY = 'rezu.apk'
+
+export function demoObjects(): Map<string, StoredObject> {
+  const objects = new Map<string, StoredObject>()
+  for (const [key, text] of Object.entries(PICTURES)) {
+    objects.set(key, { bytes: Buffer.from(text), contentType: SVG, filename: key.split('/').pop() ?? key })
+  }
+  objects.set(DEMO_PACKAGE_KEY, {
+    bytes: Buffer.from('PK\u0003\u0004demo'),
+    contentType: 'application/vnd.android.package-archive',
+    filename: DEMO_PACKAGE_KEY,
+  })
+  return objects
+}

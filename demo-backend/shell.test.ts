@@ -1,0 +1,109 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { DEMO_PACKAGE_KEY, DEMO_PICTURE_KEYS } from './demoObjects'
+import { api, startForTests, type TestBackend } from './testing'
+
+let t: TestBackend
+
+beforeAll(async () => {
+  t = await startForTests()
+})
+afterAll(() => t.backend.close())
+beforeEach(async () => {
+  await fetch(`${t.firm}/__demo/reset`, { method: 'POST' })
+})
+
+const firm = (path: string, init?: Parameters<typeof api>[2]) => api(t.firm, path, init)
+
+describe('permission ids', () => {
+  it.each([
+    ['firm', 'demo-staff-token', ['2324', '2325', '2373', '2383'], ['2329', '2331', '2350']],
+    ['firm', 'demo-manager-token', ['2329', '2331', '2350', '2351', '2373', '2383'], []],
+    ['personal', 'demo-case-token', ['2329', '2331'], []],
+  ] as const)('answers %s %s with numbers and texts mixed', async (system, token, held, lacking) => {
+    const answer = await api(system === 'firm' ? t.firm : t.personal, '/api/app/login/getAppPower', { token })
+    expect(answer.code).toBe(200)
+    const ids: unknown[] = answer.data
+    expect(new Set(ids.map((id) => typeof id))).toEqual(new Set(['number', 'string']))
+    const texts = ids.map(String)
+    expect(texts).toEqual(expect.arrayContaining([...held]))
+    for (const id of lacking) expect(texts).not.toContain(id)
+  })
+
+  it('answers 401 without a token', async () => {
+    expect((await firm('/api/app/login/getAppPower')).code).toBe(401)
+  })
+})
+
+describe('badges', () => {
+  it.each([
+    ['/im/im/findUser', {}, undefined, [{ userId: 103, nickName: '客服小美', avatar: '' }]],
+    ['/api/oper/message/queryReminded', { userId: 101, type: 1 }, 'demo-staff-token', 3],
+    ['/child/oper/userDynamic/getUnReadNum', { userId: 101 }, 'demo-staff-token', { unReadNum: expect.any(Number) }],
+  ])('GET %s answers its shape', async (path, data, token, expected) => {
+    expect((await firm(path, { data, token })).data).toEqual(expected)
+  })
+
+  it('counts the client unread chat messages', async () => {
+    const answer = await firm('/im/im/getNoReadMsgCount', { method: 'POST', token: 'demo-client-token', data: { recUserId: 201 } })
+    expect(answer.data).toBe(2)
+  })
+
+  it('pages the agent conversations past the first 20, unread ones on both sides', async () => {
+    const page = (id: number, pageNum: number) =>
+      firm('/im/im/findFir', { method: 'POST', token: 'demo-service-token', data: { id, pageNum, pageSize: 20 } })
+    const first = (await page(103, 1)).data.data
+    const rest = (await page(103, 2)).data.data
+    expect(first).toHaveLength(20)
+    expect(rest).toHaveLength(5)
+    expect(first[0]).toEqual({
+      id: expect.any(Number),
+      sendUserId: expect.any(Number),
+      recUserId: 103,
+      nickName: expect.any(String),
+      avatar: expect.any(String),
+      msgCode: expect.any(Number),
+      lastMsg: expect.any(String),
+      sendTime: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/),
+    })
+    const unread = (rows: Array<{ msgCode: number }>) => rows.filter((row) => row.msgCode === 0).length
+    expect(unread(first)).toBeGreaterThan(1)
+    expect(unread(rest)).toBeGreaterThan(0)
+    expect((await page(101, 1)).data.data).toEqual([])
+  })
+})
+
+describe('pictures', () => {
+  it('answers the tab-bar picture of position 4 as a URL the bucket serves, on either system', async () => {
+    for (const origin of [t.firm, t.personal]) {
+      const rows = (await api(origin, '/child/oper/carousel/all', { data: { positionId: 4 } })).data
+      expect(rows).toHaveLength(1)
+      const picture = await fetch(rows[0].carouselUrl)
+      expect(picture.status).toBe(200)
+      expect(picture.headers.get('content-type')).toBe('image/svg+xml')
+    }
+    expect((await firm('/child/oper/carousel/all', { data: { positionId: 9 } })).data).toEqual([])
+  })
+
+  it.each(DEMO_PICTURE_KEYS)('serves %s as SVG whatever its extension', async (key) => {
+    const res = await fetch(`${t.firm}/bucket/${key}`)
+    expect(res.status).toBe(200)
+    expect(res.headers.get('content-type')).toBe('image/svg+xml')
+    expect(await res.text()).toMatch(/^<svg xmlns="http:\/\/www\.w3\.org\/2000\/svg"[^>]* viewBox=.*<\/svg>$/s)
+  })
+
+  it('lists the seeded objects, the package included', async () => {
+    const listed: Array<{ key: string; contentType: string }> = await (await fetch(`${t.firm}/__demo/objects`)).json()
+    expect(listed.map((object) => object.key).sort()).toEqual([...DEMO_PICTURE_KEYS, DEMO_PACKAGE_KEY].sort())
+    expect(listed.find((object) => object.key === DEMO_PACKAGE_KEY)?.contentType).toBe('application/vnd.android.package-archive')
+  })
+})
+
+describe('forwards', () => {
+  it.each([
+    [{ masterId: 'n-1' }, 200],
+    [{}, 500],
+  ])('counts a forward of %o', async (data, code) => {
+    expect((await firm('/child/oper/news/transmit', { data, token: 'demo-client-token' })).code).toBe(code)
+  })
+})
