@@ -8,7 +8,7 @@ const KB = 1024
 const ENTRY_BUDGET = 100 * KB
 const SCREEN_BUDGET = 60 * KB
 // chunks allowed past the screen budget: they carry the charts or the rich-text editor
-const HEAVY = /chart|editor/i
+const HEAVY = /chart|editor|pdf/i
 
 interface ManifestChunk {
   file: string
@@ -21,8 +21,9 @@ const manifest = JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), '
 const gz = (file: string) => gzipSync(readFileSync(join(dist, file))).length
 const kb = (bytes: number) => `${(bytes / KB).toFixed(1)} KB`
 
-// the entry counts with everything it loads before the first screen: static imports and CSS
-const entryKey = Object.keys(manifest).find((key) => manifest[key].isEntry)
+// the app's entry counts with everything it loads before the first screen: static imports and
+// CSS (the PDF viewer is a page of its own)
+const entryKey = 'index.html' in manifest ? 'index.html' : Object.keys(manifest).find((key) => manifest[key].isEntry)
 if (!entryKey) throw new Error('no entry chunk in the build manifest')
 const entryFiles = new Set<string>()
 const walk = (key: string) => {

@@ -59,9 +59,9 @@ export const routes: readonly RouteRecord[] = [
   { path: 'pageA/daily/dailylist', title: '工作日报', pullDown: true, screen: later }, // office
   { path: 'pageA/daily/addDaily', title: '写日报', screen: later }, // office
   { path: 'pageA/daily/dailyDetail', title: '详情', screen: later }, // office
-  { path: 'pageA/auth/login', title: '登录', screen: later }, // app
-  { path: 'pageA/auth/loginAppBypassword', title: '密码登录', screen: later }, // app
-  { path: 'pageA/auth/editloginApp', title: '修改密码', screen: later }, // app
+  { path: 'pageA/auth/login', title: '登录', screen: () => import('./app/auth/screens/Login.vue') }, // app
+  { path: 'pageA/auth/loginAppBypassword', title: '密码登录', screen: () => import('./app/auth/screens/LoginAppBypassword.vue') }, // app
+  { path: 'pageA/auth/editloginApp', title: '修改密码', screen: () => import('./app/auth/screens/EditloginApp.vue') }, // app
   { path: 'pageA/case/addCase', title: '', screen: later }, // cases
   { path: 'pageA/case/statePZ', title: '配置状态', screen: later }, // cases
   { path: 'pageA/case/caseDetail', title: '', customBar: true, screen: later }, // cases
@@ -72,7 +72,7 @@ export const routes: readonly RouteRecord[] = [
   { path: 'pageA/case/rankingPJ', title: '评价排行榜', customBar: true, screen: later }, // reports
   { path: 'pageA/customer/addCustomer', title: '新增客户', screen: later }, // clients
   { path: 'pageA/customer/customerDetail', title: '客户详情', screen: later }, // clients
-  { path: 'pageA/webview/webview', title: '', screen: later }, // app
+  { path: 'pageA/webview/webview', title: '', screen: () => import('./app/screens/Webview.vue') }, // app
   { path: 'pageA/clue/clue', title: '线索管理', pullDown: true, screen: later }, // clients
   { path: 'pageA/clue/kefuClue', title: '线索管理', pullDown: true, screen: later }, // clients
   { path: 'pageA/clue/addClue', title: '新增线索', screen: later }, // clients
@@ -100,7 +100,7 @@ export const routes: readonly RouteRecord[] = [
   { path: 'pageA/contract/addContract', title: '新增合同', screen: later }, // clients
   { path: 'pageA/courseList/courseList', title: '课程', screen: later }, // community
   { path: 'pageA/courseDetail/courseDetail', title: '详情', screen: later }, // community
-  { path: 'pageA/webController/webController', title: '', screen: later }, // app
+  { path: 'pageA/webController/webController', title: '', screen: () => import('./app/screens/WebController.vue') }, // app
   { path: 'pageA/messageDetail/messageDetail', title: '消息详情', screen: later }, // workbench
   { path: 'pageA/playVideo/playVideo', title: '视频详情', screen: later }, // community
   { path: 'pageA/release/richtext', title: '发布', screen: later }, // community

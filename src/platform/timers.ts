@@ -1,11 +1,43 @@
-/** Timers, through one door so fake clocks in tests reach every use. */
+/** Timers, through one door so fake clocks in tests reach every use and none outlives a test. */
+type Handle = ReturnType<typeof setTimeout>
+
+const pendingTimeouts = new Set<Handle>()
+const runningIntervals = new Set<Handle>()
+
 export const timers = {
-  setTimeout: (fn: () => void, ms: number): ReturnType<typeof setTimeout> => globalThis.setTimeout(fn, ms),
-  clearTimeout: (id: ReturnType<typeof setTimeout> | undefined): void => globalThis.clearTimeout(id),
-  setInterval: (fn: () => void, ms: number): ReturnType<typeof setInterval> => globalThis.setInterval(fn, ms),
-  clearInterval: (id: ReturnType<typeof setInterval> | undefined): void => globalThis.clearInterval(id),
+  setTimeout(fn: () => void, ms: number): Handle {
+    const id: Handle = globalThis.setTimeout(() => {
+      pendingTimeouts.delete(id)
+      fn()
+    }, ms)
+    pendingTimeouts.add(id)
+    return id
+  },
+  clearTimeout(id: Handle | undefined): void {
+    if (id === undefined) return
+    pendingTimeouts.delete(id)
+    globalThis.clearTimeout(id)
+  },
+  setInterval(fn: () => void, ms: number): Handle {
+    const id = globalThis.setInterval(fn, ms)
+    runningIntervals.add(id)
+    return id
+  },
+  clearInterval(id: Handle | undefined): void {
+    if (id === undefined) return
+    runningIntervals.delete(id)
+    globalThis.clearInterval(id)
+  },
 }
 
 export function sleep(ms: number): Promise<void> {
   return new Promise((resolve) => timers.setTimeout(resolve, ms))
+}
+
+/** Cancels every timer still waiting (between tests). */
+export function cancelAllTimers(): void {
+  for (const id of pendingTimeouts) globalThis.clearTimeout(id)
+  for (const id of runningIntervals) globalThis.clearInterval(id)
+  pendingTimeouts.clear()
+  runningIntervals.clear()
 }

@@ -5,6 +5,9 @@ import { bootApp, foregroundChanged } from '@/app/boot'
 import { RecordingPush, usePushService } from '@/platform/adapters/push'
 import { FakeFilePicker, useFilePicker } from '@/platform/adapters/files'
 import { FakePermissions, usePermissions } from '@/platform/adapters/permissions'
+import { FakeDocuments, useDocuments } from '@/platform/adapters/documents'
+import { FakeImages, useImages } from '@/platform/adapters/images'
+import { FakeSharing, useSharing } from '@/platform/adapters/share'
 import { FakeUi } from '@/platform/fakes/fakeUi'
 import { MemoryStore } from '@/platform/fakes/memoryStore'
 import { FakeAddressBar, fireHook, openPages, startPullDownRefresh, topPage, type PageEntry } from '@/platform/pages'
@@ -49,6 +52,12 @@ export async function bootAt(url: string, options: BootOptions = {}) {
   useFilePicker(picker)
   const permissions = new FakePermissions()
   usePermissions(permissions)
+  const documents = new FakeDocuments()
+  useDocuments(documents)
+  const images = new FakeImages()
+  useImages(images)
+  const sharing = new FakeSharing()
+  useSharing(sharing)
   setSystemInfo({ platform: 'web', osName: 'android', statusBarHeight: 0, ...options.system })
   // calls a test does not answer get a refusal, as a back end without that data would give;
   // what every start sends is answered
@@ -74,6 +83,9 @@ export async function bootAt(url: string, options: BootOptions = {}) {
     push,
     picker,
     permissions,
+    documents,
+    images,
+    sharing,
     store,
     addressBar,
     top,

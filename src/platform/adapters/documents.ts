@@ -17,11 +17,18 @@ export interface Documents {
 
 function nameOf(url: string): string {
   const path = url.split(/[?#]/)[0]
-  return decodeURIComponent(path.slice(path.lastIndexOf('/') + 1)) || 'download'
+  const last = path.slice(path.lastIndexOf('/') + 1)
+  try {
+    return decodeURIComponent(last) || 'download'
+  } catch {
+    return last || 'download'
+  }
 }
 
 export const browserDocuments: Documents = {
   async download(url) {
+    // fetch('') would load the app's own page
+    if (!url) throw { errMsg: 'downloadFile:fail url is empty' }
     let answer: Response
     try {
       answer = await globalThis.fetch(url)
@@ -63,4 +70,9 @@ export function useDocuments(next: Documents): void {
 
 export function documents(): Documents {
   return current
+}
+
+/** Shows a downloaded file in the system document viewer. */
+export function openDocument(localPath: string, fileType: string, showMenu: boolean): void {
+  current.open(localPath, fileType, showMenu)
 }

@@ -1,0 +1,35 @@
+import { describe, expect, it, vi } from 'vitest'
+import { http, HttpResponse } from 'msw'
+import { server } from '@/test/msw'
+import { localFile, registerLocalFile } from './files'
+import { browserDocuments } from './documents'
+
+describe('browser documents', () => {
+  it('downloads to a local file named after the URL, with its size', async () => {
+    server.use(http.get('https://bucket.test/docs/%E5%88%A4%E5%86%B3.pdf', () => new HttpResponse('%PDF-1.4', { status: 200 })))
+    const file = await browserDocuments.download('https://bucket.test/docs/%E5%88%A4%E5%86%B3.pdf?v=1')
+    expect(file).toEqual({ statusCode: 200, localPath: expect.stringMatching(/\/判决\.pdf$/), size: 8 })
+    expect(await localFile(file.localPath)!.text()).toBe('%PDF-1.4')
+  })
+
+  it('reports another status without a file', async () => {
+    server.use(http.get('https://bucket.test/gone.jpg', () => new HttpResponse(null, { status: 404 })))
+    expect(await browserDocuments.download('https://bucket.test/gone.jpg')).toEqual({ statusCode: 404, localPath: '', size: 0 })
+  })
+
+  it.each([
+    ['no answer', 'https://bucket.test/broken.jpg'],
+    ['an empty URL', ''],
+  ])('rejects with errMsg for %s', async (_case, url) => {
+    server.use(http.get('https://bucket.test/broken.jpg', () => HttpResponse.error()))
+    await expect(browserDocuments.download(url)).rejects.toEqual({ errMsg: expect.stringMatching(/^downloadFile:fail/) })
+  })
+
+  it('opens a local file in a new tab by its object URL', () => {
+    const open = vi.spyOn(globalThis, 'open').mockReturnValue(null)
+    vi.spyOn(URL, 'createObjectURL').mockReturnValue('blob:https://app.test/1')
+    browserDocuments.open(registerLocalFile(new Blob(['x']), 'a.pdf').path, 'pdf', true)
+    browserDocuments.open('blob/0/none.pdf', 'pdf', true)
+    expect(open.mock.calls).toEqual([['blob:https://app.test/1', '_blank', 'noopener']])
+  })
+})
