@@ -77,8 +77,7 @@ test('a password change signs the device out, keeping only the referrer, and the
   // the home shell relaunched after the clearing writes its own carousel index, nothing else
   await expect.poll(() => stored(page), { timeout: 5000 }).toEqual({ shareId: '5', current: 0 })
 
-  await page.goto('./#/pageA/auth/loginAppBypassword')
-  await page.reload()
+  await page.evaluate(() => (location.hash = '#/pageA/auth/loginAppBypassword'))
   await page.getByPlaceholder('请输入账号').fill('13800000001')
   await page.getByPlaceholder('请输入密码').fill('newpass2026')
   await consentAndSignIn(page)

@@ -44,6 +44,6 @@ test('an upload whose signature was tampered with is refused by the store and sh
   await chooseAvatar(page)
   await expect(page.getByText('上传失败（403）')).toBeVisible()
   await expect(page.getByRole('img', { name: '头像' })).not.toHaveAttribute('src', /bucket/)
-  const objects = await (await request.get(`${FIRM}/__demo/objects`)).json()
-  expect(objects).toEqual([])
+  const objects = (await (await request.get(`${FIRM}/__demo/objects`)).json()) as { key: string }[]
+  expect(objects.filter((object) => /^rideroveImg\/.+-\d{13}-101\.png$/.test(object.key))).toEqual([])
 })

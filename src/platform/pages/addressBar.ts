@@ -15,6 +15,8 @@ export interface AddressBar {
   onBack(listener: () => void): void
   /** Leaves the app (the back action of a screen with the quit mark). */
   leave(): void
+  /** Called when the user puts another screen's address in the bar (a link, a typed hash). */
+  onAddressTyped(listener: (url: string) => void): void
 }
 
 export function browserAddressBar(win: Window = window): AddressBar {
@@ -22,9 +24,14 @@ export function browserAddressBar(win: Window = window): AddressBar {
   let ignorePops = 0
   let shown = ''
   let listener: () => void = () => {}
+  let typed: (url: string) => void = () => {}
   const here = (url: string) => `${win.location.pathname}${win.location.search}#${url}`
 
+  const currentHash = () => win.location.hash.replace(/^#/, '')
+
   win.addEventListener('popstate', (event) => {
+    // a typed address also pops: hashchange opens it
+    if (ignorePops === 0 && currentHash() !== shown) return
     if (ignorePops > 0) {
       ignorePops--
       win.history.replaceState(null, '', here(shown))
@@ -38,6 +45,16 @@ export function browserAddressBar(win: Window = window): AddressBar {
     }
     trapped = false
     listener()
+  })
+
+  // the app writes the address with the history API, which fires no hashchange: this one is the user's
+  win.addEventListener('hashchange', () => {
+    const hash = currentHash()
+    if (hash.startsWith('/') && hash !== shown) {
+      // the typed entry becomes the app's own: the trap, if any, lies behind it
+      trapped = false
+      typed(hash)
+    }
   })
 
   return {
@@ -63,6 +80,9 @@ export function browserAddressBar(win: Window = window): AddressBar {
     onBack(fn) {
       listener = fn
     },
+    onAddressTyped(fn) {
+      typed = fn
+    },
     leave() {
       if (trapped) {
         trapped = false
@@ -79,6 +99,7 @@ export class FakeAddressBar implements AddressBar {
   keepInApp: boolean[] = []
   left = 0
   private listener: () => void = () => {}
+  private typed: (url: string) => void = () => {}
   constructor(private start = '') {}
   initialUrl(): string {
     return this.start
@@ -95,6 +116,13 @@ export class FakeAddressBar implements AddressBar {
   }
   leave(): void {
     this.left++
+  }
+  onAddressTyped(fn: (url: string) => void): void {
+    this.typed = fn
+  }
+  /** Acts as if the user typed this address. */
+  type(url: string): void {
+    this.typed(url)
   }
   get current(): string | undefined {
     return this.urls.at(-1)

@@ -203,6 +203,16 @@ describe('system back', () => {
   })
 })
 
+it('opens a typed address of a known screen alone, and ignores an unknown one', async () => {
+  await navigateTo('/pageA/one/one')
+  bar.type('/pageA/two/two?x=1')
+  await settle()
+  expect(routesOpen()).toEqual(['pageA/two/two'])
+  bar.type('/pageA/nowhere/x')
+  await settle()
+  expect(routesOpen()).toEqual(['pageA/two/two'])
+})
+
 describe('reachBottomWatcher', () => {
   it('does not fire for content shorter than the screen', () => {
     let fired = 0

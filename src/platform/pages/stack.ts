@@ -216,6 +216,10 @@ export function appVisibilityChanged(visible: boolean): void {
 export function useAddressBar(bar: AddressBar | null): void {
   addressBar = bar
   bar?.onBack(() => void systemBack())
+  // a typed address of a known screen starts it alone, as a cold start from it would
+  bar?.onAddressTyped((url) => {
+    if (routeRecord(parseUrl(url).path)) void reLaunch(url)
+  })
 }
 
 /** Forgets every screen without running hooks (between tests). */
