@@ -16,7 +16,7 @@ export const routes: readonly RouteRecord[] = [
   { path: 'pages/customer/customer', title: '客户', pullDown: true, screen: later }, // clients
   { path: 'pages/isdynamic/isdynamic', title: '动态', pullDown: true, screen: later }, // community
   { path: 'pages/case/case', title: '案件', pullDown: true, screen: later }, // cases
-  { path: 'pages/message/message', title: '消息', screen: later }, // workbench
+  { path: 'pages/message/message', title: '消息', screen: () => import('./workbench/screens/Message.vue') }, // workbench
   { path: 'pages/mine/mine', title: '我的', screen: later }, // app
   // pageA — feature screens
   { path: 'pageA/caseCaiLiao/caseCaiLiao', title: '分公司列表', screen: later }, // cases
@@ -101,7 +101,7 @@ export const routes: readonly RouteRecord[] = [
   { path: 'pageA/courseList/courseList', title: '课程', screen: later }, // community
   { path: 'pageA/courseDetail/courseDetail', title: '详情', screen: later }, // community
   { path: 'pageA/webController/webController', title: '', screen: () => import('./app/screens/WebController.vue') }, // app
-  { path: 'pageA/messageDetail/messageDetail', title: '消息详情', screen: later }, // workbench
+  { path: 'pageA/messageDetail/messageDetail', title: '消息详情', screen: () => import('./workbench/screens/MessageDetail.vue') }, // workbench
   { path: 'pageA/playVideo/playVideo', title: '视频详情', screen: later }, // community
   { path: 'pageA/release/richtext', title: '发布', screen: later }, // community
   { path: 'pageA/release/upImageTextInfo', title: '图文', screen: later }, // community

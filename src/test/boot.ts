@@ -96,8 +96,9 @@ export async function bootAt(url: string, options: BootOptions = {}) {
     screen: () => frameOf(top())!,
     /** Clicks the first element of the top screen whose own text is `label`. */
     async tap(label: string) {
+      // a tab body hidden by its shell is not tappable
       const target = [...frameOf(top())!.querySelectorAll<HTMLElement>('*')].find(
-        (el) => [...el.childNodes].some((node) => node.nodeType === 3 && node.textContent?.trim() === label),
+        (el) => !el.closest('[style*="display: none"]') && [...el.childNodes].some((node) => node.nodeType === 3 && node.textContent?.trim() === label),
       )
       if (!target) throw new Error(`nothing reads "${label}" on ${top().route}`)
       target.click()

@@ -1,0 +1,106 @@
+/**
+ * The good-news popup of both home tabs: the unread signings the back end keeps per user, shown
+ * one at a time; closing one marks it read and brings up the next.
+ */
+import { computed, ref } from 'vue'
+import { isOk } from '@/api/envelope'
+import { apiA, apiB } from '@/api/registry'
+import { request } from '@/api/request'
+import { ImgUrl } from '@/shared/imgUrl'
+import { isStaffType } from '@/shared/user'
+import applause from './assets/reactions/clap.svg'
+import cheer from './assets/reactions/cheer.svg'
+import fire from './assets/reactions/fire.svg'
+import fireworks from './assets/reactions/fireworks.svg'
+import like from './assets/reactions/like.svg'
+import power from './assets/reactions/power.svg'
+import rose from './assets/reactions/rose.svg'
+import six from './assets/reactions/six.svg'
+import { holds, type PermissionMap } from './permissions'
+
+export interface GoodNewsItem {
+  id: string | number
+  /** Picture across the top of the popup. */
+  url?: string
+  deptName?: string
+  avatar?: string
+  nickName?: string
+}
+
+/** What the popup reads of the home's user record. */
+export interface GoodNewsUser {
+  type?: unknown
+  userStatus?: unknown
+}
+
+export interface GoodNewsInputs {
+  system: 'A' | 'B'
+  userInfo: GoodNewsUser | null | undefined
+  isLiZhiBanAn: unknown
+  permissions: PermissionMap | null | undefined
+}
+
+export type Theme = 1 | 2 | 3
+
+export interface Reaction {
+  text: string
+  /** The sticker shown on the button and in its burst. */
+  picture: string
+  /** The shared sticker URL a reaction stores: bulletins show these to every client. */
+  traceText: string
+}
+
+const reaction = (text: string, picture: string, key: string): Reaction => ({ text, picture, traceText: `${ImgUrl}rideroveImg/${key}` })
+
+/** In screen order: two rows of four. */
+export const REACTIONS: readonly Reaction[] = [
+  reaction('点赞', like, 'uo0tzuomem.png'),
+  reaction('祝贺', cheer, 'wqb5rg8urj.png'),
+  reaction('鼓掌', applause, 'kvefjjiqlk.png'),
+  reaction('烟花', fireworks, '3x7ccf69gq.png'),
+  reaction('火火', fire, 'xmgo0c65hq.png'),
+  reaction('玫瑰', rose, 'zm2d915gkk.png'),
+  reaction('666', six, 'gjdkeow6o.png'),
+  reaction('给力', power, 'wpllrcqyxb.png'),
+]
+
+export const themeOf = (counter: number): Theme => ((counter % 3) + 1) as Theme
+
+const isZero = (value: unknown) => value === 0 || value === '0'
+
+/** Staff (types 3 to 5) not in status 83, with `isLiZhiBanAn` 0 and 2375 held. */
+export function opensGoodNews({ userInfo, isLiZhiBanAn, permissions }: Omit<GoodNewsInputs, 'system'>): boolean {
+  return isStaffType(userInfo?.type) && Number(userInfo?.userStatus) !== 83 && isZero(isLiZhiBanAn) && holds(permissions, 2375)
+}
+
+/** The popup's state for one home; `inputs` is read when each answer arrives, not when asked. */
+export function useGoodNews(inputs: () => GoodNewsInputs) {
+  const list = ref<GoodNewsItem[]>([])
+  const shown = ref(false)
+  const theme = ref<Theme>(1)
+  let counter = 0
+
+  const table = () => (inputs().system === 'B' ? apiB : apiA)
+  const item = computed<GoodNewsItem | undefined>(() => list.value[0])
+  const visible = computed(() => shown.value && item.value !== undefined)
+
+  function check(): void {
+    request(table().signingList).then((answer) => {
+      if (!isOk(answer)) return
+      list.value = Array.isArray(answer.data) ? (answer.data as GoodNewsItem[]) : []
+      if (!list.value.length) return
+      // moves on every check that finds items, opened or not
+      theme.value = themeOf(counter++)
+      if (opensGoodNews(inputs())) shown.value = true
+    }, () => {})
+  }
+
+  function newShowClose(shownItem: GoodNewsItem): void {
+    shown.value = false
+    request(table().signingSave, { signingId: shownItem.id }, 'POST').then((answer) => {
+      if (isOk(answer)) check()
+    }, () => {})
+  }
+
+  return { list, shown, theme, item, visible, check, newShowClose }
+}
