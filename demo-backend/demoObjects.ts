@@ -1,5 +1,6 @@
 /** Placeholder pictures the app names by key under the bucket, stored at start and at each reset. */
 import type { StoredObject } from './objectStore'
+import { REACTION_KEYS } from './seedWorkbench'
 
 const SVG = 'image/svg+xml'
 const NS = 'xmlns="http://www.w3.org/2000/svg"'
@@ -7,6 +8,38 @@ const NS = 'xmlns="http://www.w3.org/2000/svg"'
 function svg(width: number, height: number, body: string): string {
   return `<svg ${NS} width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">${body}</svg>`
 }
+
+/** A round badge with a short label: reaction stickers and workbench icons. */
+function badge(size: number, fill: string, label: string): string {
+  const r = size / 2
+  return svg(
+    size,
+    size,
+    `<circle cx="${r}" cy="${r}" r="${r}" fill="${fill}"/>` +
+      `<text x="${r}" y="${r + size * 0.14}" text-anchor="middle" font-family="sans-serif" font-size="${size * 0.38}" font-weight="bold" fill="#FFF">${label}</text>`,
+  )
+}
+
+function poster(title: string, tint: string): string {
+  return svg(
+    750,
+    400,
+    `<rect width="750" height="400" fill="${tint}"/><circle cx="640" cy="60" r="160" fill="#FFD36B" fill-opacity=".25"/>` +
+      `<text x="375" y="210" text-anchor="middle" font-family="sans-serif" font-size="96" font-weight="bold" fill="#FFE7A3">${title}</text>` +
+      '<text x="375" y="290" text-anchor="middle" font-family="sans-serif" font-size="30" fill="#FFF">演示数据</text>',
+  )
+}
+
+const REACTION_LOOKS: ReadonlyArray<[string, string]> = [
+  ['#FF7A45', '赞'],
+  ['#F5222D', '贺'],
+  ['#FA8C16', '掌'],
+  ['#722ED1', '烟'],
+  ['#FA541C', '火'],
+  ['#EB2F96', '瑰'],
+  ['#1890FF', '6'],
+  ['#52C41A', '力'],
+]
 
 // SVG whatever the extension: browsers go by the Content-Type, and a few bytes of text stay readable
 const PICTURES: Record<string, string> = {
@@ -50,6 +83,20 @@ const PICTURES: Record<string, string> = {
       '<path d="M220 290l90-100 60 66 40-40 120 74z" fill="#B8C7DB"/>' +
       '<text x="375" y="360" text-anchor="middle" font-family="sans-serif" font-size="26" fill="#8A9AB2">介绍图片</text>',
   ),
+  // the workbench's quick buttons, dashboard tiles and announcement card
+  'addClue.jpg': badge(96, '#3A8EFF', '线'),
+  'addCase.jpg': badge(96, '#13C2C2', '庭'),
+  'addCust.jpg': badge(96, '#FAAD14', '日'),
+  'das1.png': badge(64, '#3A8EFF', '线'),
+  'das2.png': badge(64, '#52C41A', '客'),
+  'das3.png': badge(64, '#FA8C16', '案'),
+  'das4.png': badge(64, '#F5222D', '¥'),
+  'notice.png': badge(64, '#FF7A45', '告'),
+  // good news: the popup's pictures, and the reaction stickers the app names
+  'signing/poster-1.png': poster('喜报', '#D4380D'),
+  'signing/poster-2.png': poster('捷报', '#C41D7F'),
+  'signing/avatar-1.png': badge(120, '#8AA4C8', '律'),
+  ...Object.fromEntries(REACTION_KEYS.map((key, i) => [key, badge(96, ...REACTION_LOOKS[i])])),
 }
 
 export const DEMO_PICTURE_KEYS = Object.keys(PICTURES)

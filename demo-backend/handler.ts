@@ -50,8 +50,8 @@ export function ok(data?: unknown, extra: Record<string, unknown> = {}): Envelop
   return data === undefined ? { code: 200, msg: OK_MSG, ...extra } : { code: 200, msg: OK_MSG, data, ...extra }
 }
 
-/** A list answer; pageNum/pageSize in the query page it when given. */
-export function okRows(all: readonly unknown[], query: Record<string, string> = {}): Envelope {
+/** A list answer; pageNum/pageSize in the query (or a body) page it when given. */
+export function okRows(all: readonly unknown[], query: Record<string, unknown> = {}): Envelope {
   const size = Number(query.pageSize)
   const page = Number(query.pageNum) || 1
   const rows = size > 0 ? all.slice((page - 1) * size, page * size) : [...all]

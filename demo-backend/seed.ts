@@ -1,4 +1,6 @@
 /** The seeded state of both systems. Every call builds new objects, so a restart or reset starts clean. */
+import { firmMessages, personalMessages, type MessagesDb } from './seedMessages'
+import { firmWorkbench, personalWorkbench, type WorkbenchDb } from './seedWorkbench'
 
 export type System = 'A' | 'B'
 
@@ -48,9 +50,8 @@ export interface Account {
   powers: Array<number | string>
 }
 
+/** The 消息 badge (queryReminded) counts the user's unread messages instead. */
 export interface UnreadCounts {
-  /** The 消息 badge (queryReminded). */
-  reminded: number
   /** The 动态 badge (getUnReadNum). */
   dynamics: number
   /** Unread customer-service chat messages (getNoReadMsgCount). */
@@ -99,7 +100,7 @@ export interface LoginCountEntry {
   at: string
 }
 
-export interface SystemDb {
+export interface SystemDb extends WorkbenchDb, MessagesDb {
   users: UserRecord[]
   /** Token → userId. */
   tokens: Record<string, number>
@@ -131,6 +132,9 @@ export const KNOWN_POWER_IDS: readonly number[] = [
   2375, 2383,
 ]
 
+/** The known ids and the two granted only when the server sends them (hearing card, service clues). */
+const EVERY_POWER_ID = [...KNOWN_POWER_IDS, 2350, 2351]
+
 function range(from: number, to: number): number[] {
   return Array.from({ length: to - from + 1 }, (_, i) => from + i)
 }
@@ -148,6 +152,8 @@ function currentVersion(): VersionRecord {
 const LAWYER: Role = { roleId: 2, roleName: '律师' }
 const MANAGER: Role = { roleId: 3, roleName: '主管' }
 const SERVICE: Role = { roleId: 6, roleName: '客服' }
+/** First role 52 or 53 makes the workbench ask the hearing-due questionnaire. */
+const COURT: Role = { roleId: 52, roleName: '庭务律师' }
 
 function staff(fields: Pick<UserRecord, 'userId' | 'userName' | 'nickName' | 'phonenumber' | 'type' | 'roleName'> & { role: number; deptId: number; deptName: string }): UserRecord {
   const { role, deptId, deptName, ...rest } = fields
@@ -193,11 +199,14 @@ function tabBarCarousel(): CarouselRow[] {
 }
 
 function firmSystem(): SystemDb {
+  const workbench = firmWorkbench()
   return {
     users: [
-      staff({ userId: 101, userName: 'zhanglvshi', nickName: '张律师', phonenumber: '13800000001', type: 3, roleName: '律师', role: 2, deptId: 122, deptName: '诉讼一部' }),
+      staff({ userId: 101, userName: 'zhanglvshi', nickName: '张律师', phonenumber: '13800000001', type: 3, roleName: '律师', role: 2, deptId: 121, deptName: '诉讼一部' }),
       staff({ userId: 102, userName: 'lizhuguan', nickName: '李主管', phonenumber: '13800000002', type: 4, roleName: '主管', role: 3, deptId: 110, deptName: '管理部' }),
       staff({ userId: 103, userName: 'kefuxiaomei', nickName: '客服小美', phonenumber: '13800000003', type: 5, roleName: '客服', role: 6, deptId: 130, deptName: '客服部' }),
+      // department 122 never sees the dashboard's sales amount
+      staff({ userId: 104, userName: 'zhaolvshi', nickName: '赵律师', phonenumber: '13800000004', type: 3, roleName: COURT.roleName, role: COURT.roleId, deptId: 122, deptName: '庭务部' }),
       {
         userId: 201,
         userName: '13900000002',
@@ -212,7 +221,7 @@ function firmSystem(): SystemDb {
         avatar: '',
       },
     ],
-    tokens: { 'demo-staff-token': 101, 'demo-manager-token': 102, 'demo-service-token': 103, 'demo-client-token': 201 },
+    tokens: { 'demo-staff-token': 101, 'demo-manager-token': 102, 'demo-service-token': 103, 'demo-court-token': 104, 'demo-client-token': 201 },
     accounts: {
       101: {
         password: DEMO_PASSWORD,
@@ -226,12 +235,17 @@ function firmSystem(): SystemDb {
           { merchantId: 1, roles: [LAWYER, MANAGER] },
           { merchantId: 2, roles: [MANAGER] },
         ],
-        powers: mixed([...KNOWN_POWER_IDS, 2350, 2351]),
+        powers: mixed(EVERY_POWER_ID),
       },
       103: {
         password: DEMO_PASSWORD,
         companies: [{ merchantId: 1, roles: [SERVICE] }],
         powers: mixed([2324, 2328, 2329, 2331, 2351, 2373]),
+      },
+      104: {
+        password: DEMO_PASSWORD,
+        companies: [{ merchantId: 1, roles: [COURT] }],
+        powers: mixed(EVERY_POWER_ID),
       },
       201: { companies: [], powers: [] },
     },
@@ -240,10 +254,10 @@ function firmSystem(): SystemDb {
       { merchantId: 2, merchantName: '分所一' },
     ],
     unread: {
-      101: { reminded: 3, dynamics: 4, chat: 1 },
-      102: { reminded: 3, dynamics: 2, chat: 0 },
-      103: { reminded: 3, dynamics: 0, chat: 0 },
-      201: { reminded: 1, dynamics: 1, chat: 2 },
+      101: { dynamics: 4, chat: 1 },
+      102: { dynamics: 2, chat: 0 },
+      103: { dynamics: 0, chat: 0 },
+      201: { dynamics: 1, chat: 2 },
     },
     serviceAgentId: 103,
     conversations: agentConversations(103),
@@ -251,16 +265,20 @@ function firmSystem(): SystemDb {
     forwards: {},
     version: currentVersion(),
     loginCounts: [],
+    ...workbench,
+    ...firmMessages(workbench.cases),
   }
 }
 
 function caseUser(userId: number, nickName: string, phonenumber: string, type: number, merchantId: number): UserRecord {
-  return { userId, userName: phonenumber, nickName, phonenumber, type, userStatus: '1', merchantId, roleIds: [2], postIds: [], roleName: '律师', avatar: '' }
+  const dept = { deptId: 9001, deptName: '个人执业' }
+  return { userId, userName: phonenumber, nickName, phonenumber, type, userStatus: '1', merchantId, deptId: dept.deptId, dept, roleIds: [2], postIds: [], roleName: '律师', avatar: '' }
 }
 
 const CASE_POWERS = [2318, 2325, 2326, 2328, 2329, 2330, 2331, 2332, 2334, 2337, 2339, 2343, 2350, 2371]
 
 function caseSystem(): SystemDb {
+  const workbench = personalWorkbench()
   return {
     users: [
       caseUser(9101, '张律师（个人）', '13800000001', 3, 901),
@@ -275,14 +293,16 @@ function caseSystem(): SystemDb {
     },
     merchants: [],
     unread: {
-      9101: { reminded: 2, dynamics: 0, chat: 0 },
-      9102: { reminded: 1, dynamics: 0, chat: 0 },
+      9101: { dynamics: 0, chat: 0 },
+      9102: { dynamics: 0, chat: 0 },
     },
     conversations: [],
     carousels: tabBarCarousel(),
     forwards: {},
     version: currentVersion(),
     loginCounts: [],
+    ...workbench,
+    ...personalMessages(workbench.cases),
   }
 }
 

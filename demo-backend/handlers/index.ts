@@ -1,11 +1,19 @@
 /** Every served endpoint. Add a module's table here. */
 import type { HandlerTable } from '../handler'
 import { accountHandlers } from './account'
+import { goodNewsHandlers } from './goodNews'
+import { hearingHandlers } from './hearing'
+import { messageHandlers } from './messages'
 import { shellHandlers } from './shell'
 import { signInHandlers } from './signIn'
+import { workbenchHandlers } from './workbench'
 
 export const handlers: HandlerTable = {
   ...accountHandlers,
   ...signInHandlers,
   ...shellHandlers,
+  ...workbenchHandlers,
+  ...goodNewsHandlers,
+  ...hearingHandlers,
+  ...messageHandlers,
 }

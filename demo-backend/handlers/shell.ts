@@ -9,13 +9,17 @@ function userIdOf(value: unknown, fallback: number): string {
 }
 
 function unreadOf(db: SystemDb, userId: string) {
-  return db.unread[Number(userId)] ?? { reminded: 0, dynamics: 0, chat: 0 }
+  return db.unread[Number(userId)] ?? { dynamics: 0, chat: 0 }
 }
 
 export const shellHandlers: HandlerTable = {
+  // the unread messages themselves, so opening one in the detail lowers the badge
   queryReminded: {
     signedIn: true,
-    GET: ({ query, db, user }) => ok(unreadOf(db, userIdOf(query.userId, user.userId)).reminded),
+    GET: ({ query, db, user }) => {
+      const userId = Number(userIdOf(query.userId, user.userId))
+      return ok(db.messages.filter((message) => message.userId === userId && message.isShow === 0).length)
+    },
   },
 
   getUnReadNum: {

@@ -1,0 +1,320 @@
+/**
+ * What the staff workbench reads: cases with their stage history, notices, good news, rankings,
+ * dashboard figures and court messages. Built from fixed tables and the row index, never at random,
+ * so browser tests can count on every row.
+ */
+
+export interface CaseRecord {
+  id: number
+  caseName: string
+  /** The stage label; "已结案" and "和解成功" are closed. */
+  labelName: string
+  /** The client. */
+  nickName: string
+  /** The assistant. */
+  salesUserName: string
+  expireTime: string
+  createBy: string
+  createTime: string
+  /** The lawyer responsible ("我负责的案件"). */
+  ownerId: number
+  /** Listed by getyanQiCaseList. */
+  postponed: boolean
+}
+
+export interface HistoryEntry {
+  id: number
+  authenticateId: number
+  stageName: string
+  createTime: string
+}
+
+export interface NoteRecord {
+  historyId: number
+  type: unknown
+  note: string
+  by: number
+  at: string
+}
+
+export interface NoticeRecord {
+  noticeId: number
+  noticeTitle: string
+  /** "1" notification, "2" announcement. */
+  noticeType: string
+  noticeContent: string
+  createTime: string
+}
+
+export interface BulletinRecord {
+  id: number
+  /** The text for staff; `note` the same news worded for clients. */
+  noteNei: string
+  note: string
+  createsTime: string
+  praiseNum: number
+  /** Reaction pictures, newest first: bucket keys (seeded) or the URLs the app posted. */
+  traces: string[]
+  /** What the good-news popup shows for it. */
+  poster: string
+  deptName: string
+  nickName: string
+  /** Bucket key, or empty for the default avatar. */
+  avatar: string
+}
+
+export interface ReactionRecord {
+  signingId: number
+  traceText: string
+  userId: number
+  at: string
+}
+
+/** One person of the signing and evaluation rankings. */
+export interface RankPerson {
+  nickName: string
+  avatar: string
+  merchantId: number
+  /** Cases signed in a month. */
+  monthCases: number
+  /** Share of them closed, percent. */
+  closedShare: number
+}
+
+export interface CourtMessage {
+  id: number
+  userId: number
+  caseName: string
+  dayNum: number
+  authId: number
+  done: boolean
+}
+
+/** Dashboard figures per month: each a base plus a month-dependent spread. */
+export interface SurveyShape {
+  clues: [number, number]
+  clients: [number, number]
+  cases: [number, number]
+  income: [number, number]
+}
+
+export interface WorkbenchDb {
+  cases: CaseRecord[]
+  history: HistoryEntry[]
+  notes: NoteRecord[]
+  notices: NoticeRecord[]
+  /** userId → cases awaiting a hearing (getNumber). */
+  hearingsDue: Record<number, number>
+  bulletins: BulletinRecord[]
+  /** userId → ids of the bulletins the user has not marked read, in popup order. */
+  unreadSignings: Record<number, number[]>
+  reactions: ReactionRecord[]
+  ranking: RankPerson[]
+  courtMessages: CourtMessage[]
+  survey: SurveyShape
+}
+
+/** Bucket keys of the good-news pictures (demoObjects.ts stores them). */
+export const SIGNING_POSTERS = ['signing/poster-1.png', 'signing/poster-2.png'] as const
+export const SIGNING_AVATAR = 'signing/avatar-1.png'
+/** The eight reaction stickers the app names, in button order: 点赞 祝贺 鼓掌 烟花 火火 玫瑰 666 给力. */
+export const REACTION_KEYS = [
+  'rideroveImg/uo0tzuomem.png',
+  'rideroveImg/wqb5rg8urj.png',
+  'rideroveImg/kvefjjiqlk.png',
+  'rideroveImg/3x7ccf69gq.png',
+  'rideroveImg/xmgo0c65hq.png',
+  'rideroveImg/zm2d915gkk.png',
+  'rideroveImg/gjdkeow6o.png',
+  'rideroveImg/wpllrcqyxb.png',
+] as const
+
+export const CLOSED_LABELS = ['已结案', '和解成功'] as const
+/** The stages a case passes, in order; open cases stand at one of them after 签约. */
+const STAGES = ['签约', '立案', '鉴定中', '待开庭', '一审判决', '调解中', '二审', '执行中']
+const OPEN_LABELS = STAGES.slice(1)
+
+const CLIENTS = ['王先生', '陈女士', '刘先生', '赵女士', '孙先生', '周女士', '吴先生', '郑女士', '冯先生', '褚女士', '卫先生', '蒋女士']
+const KINDS = ['交通事故', '医疗损害', '劳动争议', '合同纠纷', '工伤赔偿', '人身损害']
+const ASSISTANTS = ['刘助理', '陈助理', '周助理']
+
+const DAY = 86_400_000
+
+function dateText(ms: number): string {
+  return new Date(ms).toISOString().slice(0, 10)
+}
+
+function timeText(ms: number): string {
+  return new Date(ms).toISOString().slice(0, 19).replace('T', ' ')
+}
+
+interface CaseSet {
+  ownerId: number
+  createBy: string
+  count: number
+  firstId: number
+  /** Row indexes (newest first) of the open cases. */
+  open: readonly number[]
+  postponed: readonly number[]
+  /** Creation of row 0; each next row a day older. */
+  newest: number
+}
+
+function caseSet(set: CaseSet): CaseRecord[] {
+  const openRows = new Set(set.open)
+  const postponedRows = new Set(set.postponed)
+  return Array.from({ length: set.count }, (_, i) => {
+    const created = set.newest - i * DAY
+    const client = CLIENTS[(i + set.ownerId) % CLIENTS.length]
+    return {
+      id: set.firstId + i,
+      caseName: `${client}${KINDS[(i + set.ownerId) % KINDS.length]}案`,
+      labelName: openRows.has(i) ? OPEN_LABELS[(i + set.ownerId) % OPEN_LABELS.length] : CLOSED_LABELS[i % 2],
+      nickName: client,
+      salesUserName: ASSISTANTS[i % ASSISTANTS.length],
+      expireTime: dateText(created + 180 * DAY),
+      createBy: set.createBy,
+      createTime: timeText(created + 9 * 3_600_000),
+      ownerId: set.ownerId,
+      postponed: postponedRows.has(i),
+    }
+  })
+}
+
+/** The stages up to the case's own, a week apart; closed cases went through 待开庭 first. */
+function historyOf(record: CaseRecord): HistoryEntry[] {
+  const at = STAGES.indexOf(record.labelName)
+  const names = at >= 0 ? STAGES.slice(0, at + 1) : [...STAGES.slice(0, 4), record.labelName]
+  const start = Date.parse(record.createTime.replace(' ', 'T') + 'Z')
+  return names.map((stageName, i) => ({
+    id: record.id * 10 + i + 1,
+    authenticateId: record.id,
+    stageName,
+    createTime: timeText(start + i * 7 * DAY),
+  }))
+}
+
+interface BulletinLine {
+  lawyer: string
+  kind: string
+  amount: number
+  /** The second name in the brackets; none gives a text without brackets. */
+  with?: string
+  deptName: string
+  praiseNum: number
+}
+
+function bulletins(firstId: number, lines: readonly BulletinLine[], newest: number): BulletinRecord[] {
+  return lines.map((line, i) => ({
+    id: firstId + i,
+    noteNei: line.with
+      ? `恭喜${line.lawyer}签约${line.kind}案件,金额${line.amount}元（${line.lawyer}、${line.with}）`
+      : `恭喜${line.lawyer}签约${line.kind}案件，金额${line.amount}元`,
+    note: `恭喜本所成功签约一起${line.kind}案件`,
+    createsTime: timeText(newest - i * 26 * 3_600_000),
+    praiseNum: line.praiseNum,
+    traces: Array.from({ length: line.praiseNum }, (_, n) => REACTION_KEYS[(n + i) % REACTION_KEYS.length]),
+    poster: SIGNING_POSTERS[i % SIGNING_POSTERS.length],
+    deptName: line.deptName,
+    nickName: line.lawyer,
+    avatar: i % 2 ? '' : SIGNING_AVATAR,
+  }))
+}
+
+const FIRM_NEWEST = Date.UTC(2024, 4, 20)
+
+export function firmWorkbench(): WorkbenchDb {
+  const cases = [
+    // 3 open cases among the first 50, 4 more behind them: the preview has to page
+    ...caseSet({ ownerId: 101, createBy: 'zhanglvshi', count: 64, firstId: 3001, open: [7, 23, 41, 52, 55, 58, 61], postponed: [3, 7, 52, 55], newest: FIRM_NEWEST }),
+    ...caseSet({ ownerId: 102, createBy: 'lizhuguan', count: 12, firstId: 3101, open: [0, 2, 5, 8, 9], postponed: [2, 5], newest: FIRM_NEWEST }),
+    ...caseSet({ ownerId: 104, createBy: 'zhaolvshi', count: 8, firstId: 3201, open: [0, 1, 3, 4, 6], postponed: [1, 3, 4], newest: FIRM_NEWEST }),
+  ]
+  const byId = (id: number) => cases.find((c) => c.id === id)!
+  return {
+    cases,
+    history: cases.flatMap(historyOf),
+    notes: [],
+    notices: [
+      { noticeId: 11, noticeTitle: '关于端午节放假安排的通知', noticeType: '2', noticeContent: '6月10日放假一天，请各部门提前安排好开庭和值班。', createTime: '2024-05-18 09:00:00' },
+      { noticeId: 10, noticeTitle: '五月业务培训安排', noticeType: '2', noticeContent: '5月25日下午在总所会议室进行诉讼文书培训。', createTime: '2024-05-06 10:30:00' },
+      { noticeId: 9, noticeTitle: '考勤制度调整说明', noticeType: '2', noticeContent: '自6月起外出办案须在系统内登记。', createTime: '2024-04-22 14:00:00' },
+      { noticeId: 8, noticeTitle: '系统维护通知', noticeType: '1', noticeContent: '本周六晚22点至24点系统维护。', createTime: '2024-05-15 18:00:00' },
+    ],
+    hearingsDue: { 101: 4, 102: 2, 104: 3 },
+    bulletins: bulletins(
+      701,
+      [
+        { lawyer: '张律师', kind: '交通事故', amount: 30000, with: '李主管', deptName: '诉讼一部', praiseNum: 6 },
+        { lawyer: '赵律师', kind: '医疗损害', amount: 52000, with: '李主管', deptName: '庭务部', praiseNum: 0 },
+        { lawyer: '王律师', kind: '劳动争议', amount: 8000, with: '孙律师', deptName: '分所一诉讼部', praiseNum: 2 },
+        { lawyer: '孙律师', kind: '工伤赔偿', amount: 26000, deptName: '分所一诉讼部', praiseNum: 1 },
+        { lawyer: '周律师', kind: '合同纠纷', amount: 15000, with: '张律师', deptName: '诉讼一部', praiseNum: 3 },
+        { lawyer: '吴律师', kind: '人身损害', amount: 41000, with: '王律师', deptName: '分所一诉讼部', praiseNum: 0 },
+        { lawyer: '郑律师', kind: '交通事故', amount: 22000, with: '李主管', deptName: '诉讼一部', praiseNum: 4 },
+        { lawyer: '钱律师', kind: '医疗损害', amount: 68000, with: '吴律师', deptName: '分所一诉讼部', praiseNum: 2 },
+        { lawyer: '冯律师', kind: '劳动争议', amount: 12000, with: '张律师', deptName: '诉讼一部', praiseNum: 0 },
+        { lawyer: '张律师', kind: '工伤赔偿', amount: 35000, with: '李主管', deptName: '诉讼一部', praiseNum: 5 },
+        { lawyer: '赵律师', kind: '合同纠纷', amount: 9000, with: '张律师', deptName: '庭务部', praiseNum: 1 },
+        { lawyer: '王律师', kind: '人身损害', amount: 47000, with: '李主管', deptName: '分所一诉讼部', praiseNum: 0 },
+      ],
+      Date.UTC(2024, 4, 20, 10),
+    ),
+    unreadSignings: { 101: [701, 702], 102: [701, 703] },
+    reactions: [],
+    ranking: [
+      { nickName: '张律师', avatar: SIGNING_AVATAR, merchantId: 1, monthCases: 18, closedShare: 61 },
+      { nickName: '李主管', avatar: '', merchantId: 1, monthCases: 9, closedShare: 78 },
+      { nickName: '赵律师', avatar: '', merchantId: 1, monthCases: 14, closedShare: 50 },
+      { nickName: '王律师', avatar: '', merchantId: 2, monthCases: 21, closedShare: 43 },
+      { nickName: '孙律师', avatar: SIGNING_AVATAR, merchantId: 2, monthCases: 12, closedShare: 58 },
+      { nickName: '周律师', avatar: '', merchantId: 1, monthCases: 7, closedShare: 71 },
+      { nickName: '吴律师', avatar: '', merchantId: 2, monthCases: 16, closedShare: 37 },
+      { nickName: '郑律师', avatar: '', merchantId: 1, monthCases: 11, closedShare: 64 },
+      { nickName: '钱律师', avatar: '', merchantId: 2, monthCases: 5, closedShare: 80 },
+      { nickName: '冯律师', avatar: '', merchantId: 1, monthCases: 13, closedShare: 46 },
+    ],
+    courtMessages: [3201, 3202].map((authId, i) => ({
+      id: 8801 + i,
+      userId: 104,
+      caseName: byId(authId).caseName,
+      dayNum: 3 + i * 4,
+      authId,
+      done: false,
+    })),
+    survey: { clues: [40, 60], clients: [15, 30], cases: [8, 20], income: [80_000, 400_000] },
+  }
+}
+
+export function personalWorkbench(): WorkbenchDb {
+  const newest = Date.UTC(2024, 4, 18)
+  const cases = [
+    ...caseSet({ ownerId: 9101, createBy: '13800000001', count: 9, firstId: 93001, open: [0, 1, 3, 5, 6], postponed: [1, 6], newest }),
+    ...caseSet({ ownerId: 9102, createBy: '13800000002', count: 3, firstId: 93101, open: [0, 2], postponed: [], newest }),
+  ]
+  return {
+    cases,
+    history: cases.flatMap(historyOf),
+    notes: [],
+    notices: [{ noticeId: 901, noticeTitle: '个人案件系统上线说明', noticeType: '2', noticeContent: '个人案件请在本系统内登记。', createTime: '2024-05-02 09:00:00' }],
+    hearingsDue: { 9101: 2 },
+    bulletins: bulletins(
+      951,
+      [
+        { lawyer: '张律师', kind: '人身损害', amount: 18000, with: '孙律师', deptName: '个人执业', praiseNum: 2 },
+        { lawyer: '孙律师', kind: '合同纠纷', amount: 6000, deptName: '个人执业', praiseNum: 0 },
+        { lawyer: '钱律师', kind: '交通事故', amount: 24000, with: '张律师', deptName: '个人执业', praiseNum: 1 },
+      ],
+      Date.UTC(2024, 4, 17, 10),
+    ),
+    unreadSignings: { 9101: [951, 953] },
+    reactions: [],
+    ranking: [
+      { nickName: '张律师（个人）', avatar: SIGNING_AVATAR, merchantId: 901, monthCases: 6, closedShare: 50 },
+      { nickName: '孙律师（个人）', avatar: '', merchantId: 901, monthCases: 4, closedShare: 75 },
+      { nickName: '钱律师（个人）', avatar: '', merchantId: 902, monthCases: 3, closedShare: 33 },
+    ],
+    courtMessages: [],
+    survey: { clues: [2, 8], clients: [1, 5], cases: [1, 4], income: [5_000, 20_000] },
+  }
+}
