@@ -1,5 +1,6 @@
 /** Placeholder pictures the app names by key under the bucket, stored at start and at each reset. */
 import type { StoredObject } from './objectStore'
+import { seedDb } from './seed'
 import { REACTION_KEYS } from './seedWorkbench'
 
 const SVG = 'image/svg+xml'
@@ -27,6 +28,52 @@ function poster(title: string, tint: string): string {
     `<rect width="750" height="400" fill="${tint}"/><circle cx="640" cy="60" r="160" fill="#FFD36B" fill-opacity=".25"/>` +
       `<text x="375" y="210" text-anchor="middle" font-family="sans-serif" font-size="96" font-weight="bold" fill="#FFE7A3">${title}</text>` +
       '<text x="375" y="290" text-anchor="middle" font-family="sans-serif" font-size="30" fill="#FFF">演示数据</text>',
+  )
+}
+
+/** The referral code picture of a firm user (generateQrCode). */
+export function qrKey(userId: number): string {
+  return `qr/${userId}.png`
+}
+
+const QR_SIZE = 25
+const QR_CELL = 8
+const QR_QUIET = 4
+
+/** Three finder squares and modules from a generator seeded by the user id: looks like a QR code, scans as nothing. */
+function qrPicture(userId: number): string {
+  const side = (QR_SIZE + QR_QUIET * 2) * QR_CELL
+  const finder = (x: number, y: number) => (col: number, row: number) => {
+    const dx = col - x
+    const dy = row - y
+    if (dx < -1 || dy < -1 || dx > 7 || dy > 7) return undefined
+    if (dx === -1 || dy === -1 || dx === 7 || dy === 7) return false
+    const ring = Math.min(dx, dy, 6 - dx, 6 - dy)
+    return ring !== 1
+  }
+  const finders = [finder(0, 0), finder(QR_SIZE - 7, 0), finder(0, QR_SIZE - 7)]
+  // xorshift32: the same picture after every reset
+  let state = Math.imul(userId, 2654435761) >>> 0 || 1
+  const next = () => {
+    state ^= state << 13
+    state ^= state >>> 17
+    state ^= state << 5
+    state >>>= 0
+    return state / 4294967296
+  }
+  const cells: string[] = []
+  for (let row = 0; row < QR_SIZE; row++) {
+    for (let col = 0; col < QR_SIZE; col++) {
+      const fixed = finders.map((inside) => inside(col, row)).find((value) => value !== undefined)
+      const dark = fixed ?? next() < 0.5
+      if (dark) cells.push(`<rect x="${(col + QR_QUIET) * QR_CELL}" y="${(row + QR_QUIET) * QR_CELL}" width="${QR_CELL}" height="${QR_CELL}"/>`)
+    }
+  }
+  return svg(
+    side,
+    side + 40,
+    `<rect width="${side}" height="${side + 40}" fill="#FFF"/><g fill="#111">${cells.join('')}</g>` +
+      `<text x="${side / 2}" y="${side + 20}" text-anchor="middle" font-family="sans-serif" font-size="20" fill="#333">推荐码 ${userId}</text>`,
   )
 }
 
@@ -97,6 +144,8 @@ const PICTURES: Record<string, string> = {
   'signing/poster-2.png': poster('捷报', '#C41D7F'),
   'signing/avatar-1.png': badge(120, '#8AA4C8', '律'),
   ...Object.fromEntries(REACTION_KEYS.map((key, i) => [key, badge(96, ...REACTION_LOOKS[i])])),
+  // one per seeded firm user; users who sign up later have none
+  ...Object.fromEntries(seedDb().A.users.map((user) => [qrKey(user.userId), qrPicture(user.userId)])),
 }
 
 export const DEMO_PICTURE_KEYS = Object.keys(PICTURES)

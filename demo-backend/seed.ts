@@ -92,6 +92,19 @@ export interface VersionRecord {
   versionContent: string
 }
 
+/** The firm profile of one company (getObject); the firm culture and signing pages read it. */
+export interface CompanyCard {
+  merchantId: number
+  companyName: string
+  contactsName: string
+  contactsPhone: string
+  companyIntroduction: string
+  companyAddress: string
+  companyAddressDetailed: string
+  latitude: number
+  longitude: number
+}
+
 export interface LoginCountEntry {
   userId: unknown
   type: unknown
@@ -117,6 +130,10 @@ export interface SystemDb extends WorkbenchDb, MessagesDb {
   forwards: Record<string, number>
   version: VersionRecord
   loginCounts: LoginCountEntry[]
+  /** Users whom getPermissions lets into the case-assessment inbox. */
+  assessors: number[]
+  /** merchantId → firm profile. */
+  companyCards: Record<number, CompanyCard>
 }
 
 export type DemoDb = Record<System, SystemDb>
@@ -192,6 +209,33 @@ function agentConversations(agentId: number): ConversationRow[] {
   })
 }
 
+function firmCompanyCards(): Record<number, CompanyCard> {
+  return {
+    1: {
+      merchantId: 1,
+      companyName: '演示律师事务所总所',
+      contactsName: '李主管',
+      contactsPhone: '010-00000001',
+      companyIntroduction: '（演示数据）',
+      companyAddress: '北京市东城区',
+      companyAddressDetailed: '演示路1号',
+      latitude: 39.909,
+      longitude: 116.39742,
+    },
+    2: {
+      merchantId: 2,
+      companyName: '演示律师事务所分所一',
+      contactsName: '王律师',
+      contactsPhone: '010-00000002',
+      companyIntroduction: '（演示数据）',
+      companyAddress: '北京市海淀区',
+      companyAddressDetailed: '演示路2号',
+      latitude: 39.959,
+      longitude: 116.29812,
+    },
+  }
+}
+
 function tabBarCarousel(): CarouselRow[] {
   return [
     { carouselId: 41, positionId: 4, picture: 'tabbar-bg.png', isSkip: 0, phone: '', skipType: 0, skipUrl: '', articleId: '', classifyType: '', addressId: '' },
@@ -265,6 +309,8 @@ function firmSystem(): SystemDb {
     forwards: {},
     version: currentVersion(),
     loginCounts: [],
+    assessors: [102, 104],
+    companyCards: firmCompanyCards(),
     ...workbench,
     ...firmMessages(workbench.cases),
   }
@@ -275,7 +321,10 @@ function caseUser(userId: number, nickName: string, phonenumber: string, type: n
   return { userId, userName: phonenumber, nickName, phonenumber, type, userStatus: '1', merchantId, deptId: dept.deptId, dept, roleIds: [2], postIds: [], roleName: '律师', avatar: '' }
 }
 
+/** What the personal-case home shows: its grid, the calendar and hearing cards, both case lists. */
 const CASE_POWERS = [2318, 2325, 2326, 2328, 2329, 2330, 2331, 2332, 2334, 2337, 2339, 2343, 2350, 2371]
+/** The scope ids that open both reports on every case ("isAll" 1). */
+const CASE_REPORT_SCOPES = [2355, 2357]
 
 function caseSystem(): SystemDb {
   const workbench = personalWorkbench()
@@ -283,13 +332,14 @@ function caseSystem(): SystemDb {
     users: [
       caseUser(9101, '张律师（个人）', '13800000001', 3, 901),
       caseUser(9102, '李主管（个人）', '13800000002', 4, 902),
-      caseUser(9103, '客服小美（个人）', '13800000003', 5, 903),
+      caseUser(9104, '赵律师（个人）', '13800000004', 3, 904),
     ],
     tokens: { 'demo-case-token': 9101, 'demo-case-manager-token': 9102 },
     accounts: {
       9101: { companies: [], powers: mixed(CASE_POWERS) },
-      9102: { companies: [], powers: mixed([...CASE_POWERS, 2335, 2336]) },
-      9103: { companies: [], powers: mixed([2325, 2328]) },
+      9102: { companies: [], powers: mixed([...CASE_POWERS, 2335, 2336, ...CASE_REPORT_SCOPES]) },
+      // no hearing card and no 延期案件 more
+      9104: { companies: [], powers: mixed(CASE_POWERS.filter((id) => id !== 2350 && id !== 2343)) },
     },
     merchants: [],
     unread: {
@@ -301,6 +351,8 @@ function caseSystem(): SystemDb {
     forwards: {},
     version: currentVersion(),
     loginCounts: [],
+    assessors: [],
+    companyCards: {},
     ...workbench,
     ...personalMessages(workbench.cases),
   }

@@ -1,5 +1,5 @@
 /** The messages tab's notifications and the payslips that kind 14 points to, for both systems. */
-import type { CaseRecord } from './seedWorkbench'
+import { PERSONAL_PREFIX, type CaseRecord } from './seedWorkbench'
 
 export interface MessageRecord {
   id: number
@@ -158,20 +158,25 @@ export function firmMessages(cases: readonly CaseRecord[]): MessagesDb {
   }
 }
 
+/** Texts a browser test can tell from the firm system's. */
+function personal(drafts: Draft[]): Draft[] {
+  return drafts.map((draft) => ({ ...draft, content: PERSONAL_PREFIX + draft.content }))
+}
+
 export function personalMessages(cases: readonly CaseRecord[]): MessagesDb {
   const newest = Date.UTC(2024, 4, 18, 10)
   return {
     messages: [
       ...messages(
         { userId: 9101, firstId: 9601, unread: [0, 1], newest },
-        fullInbox({ userId: 9101, caseIds: [93001, 93002, 93004, 93006], parties: ['卫先生', '蒋女士'], payslips: { pending: 95401, answered: 95400, pendingLabel: 0 } }).slice(0, 12),
+        personal(fullInbox({ userId: 9101, caseIds: [93001, 93002, 93004, 93006], parties: ['卫先生', '蒋女士'], payslips: { pending: 95401, answered: 95400, pendingLabel: 0 } }).slice(0, 12)),
         cases,
       ),
-      ...messages({ userId: 9102, firstId: 9701, unread: [0], newest }, [
+      ...messages({ userId: 9102, firstId: 9701, unread: [0], newest }, personal([
         { otType: 3, caption: '案件进程更新', partyName: '冯先生', nickName: '冯先生', content: '案件已立案', operId: 93101, authId: 93101 },
         { otType: 8, caption: '系统通知', content: '个人案件系统已上线' },
         { otType: 5, caption: '收款到账', partyName: '冯先生', nickName: '冯先生', content: '收到案件收款3000元', operId: 94501 },
-      ], cases),
+      ]), cases),
     ],
     payslips: [
       { id: 95400, userId: 9101, month: '2024-03', auditStatus: 1, auditReason: '' },

@@ -158,6 +158,8 @@ interface CaseSet {
   postponed: readonly number[]
   /** Creation of row 0; each next row a day older. */
   newest: number
+  /** Starts every case name: the personal-case system's "个人-" tells its cases from the firm's. */
+  namePrefix?: string
 }
 
 function caseSet(set: CaseSet): CaseRecord[] {
@@ -168,7 +170,7 @@ function caseSet(set: CaseSet): CaseRecord[] {
     const client = CLIENTS[(i + set.ownerId) % CLIENTS.length]
     return {
       id: set.firstId + i,
-      caseName: `${client}${KINDS[(i + set.ownerId) % KINDS.length]}案`,
+      caseName: `${set.namePrefix ?? ''}${client}${KINDS[(i + set.ownerId) % KINDS.length]}案`,
       labelName: openRows.has(i) ? OPEN_LABELS[(i + set.ownerId) % OPEN_LABELS.length] : CLOSED_LABELS[i % 2],
       nickName: client,
       salesUserName: ASSISTANTS[i % ASSISTANTS.length],
@@ -222,6 +224,8 @@ function bulletins(firstId: number, lines: readonly BulletinLine[], newest: numb
 }
 
 const FIRM_NEWEST = Date.UTC(2024, 4, 20)
+/** A case of 102's whose client is 王先生. */
+export const CLIENT_FILED_CASE = 3107
 
 export function firmWorkbench(): WorkbenchDb {
   const cases = [
@@ -231,6 +235,8 @@ export function firmWorkbench(): WorkbenchDb {
     ...caseSet({ ownerId: 104, createBy: 'zhaolvshi', count: 8, firstId: 3201, open: [0, 1, 3, 4, 6], postponed: [1, 3, 4], newest: FIRM_NEWEST }),
   ]
   const byId = (id: number) => cases.find((c) => c.id === id)!
+  // 王先生 (201) filed this one himself: his mine tab's 我的案件 finds it by his account
+  byId(CLIENT_FILED_CASE).createBy = '13900000002'
   return {
     cases,
     history: cases.flatMap(historyOf),
@@ -286,11 +292,15 @@ export function firmWorkbench(): WorkbenchDb {
   }
 }
 
+/** Starts the personal-case system's case names and message texts. */
+export const PERSONAL_PREFIX = '个人-'
+
 export function personalWorkbench(): WorkbenchDb {
   const newest = Date.UTC(2024, 4, 18)
   const cases = [
-    ...caseSet({ ownerId: 9101, createBy: '13800000001', count: 9, firstId: 93001, open: [0, 1, 3, 5, 6], postponed: [1, 6], newest }),
-    ...caseSet({ ownerId: 9102, createBy: '13800000002', count: 3, firstId: 93101, open: [0, 2], postponed: [], newest }),
+    ...caseSet({ ownerId: 9101, createBy: '13800000001', count: 9, firstId: 93001, open: [0, 1, 3, 5, 6], postponed: [1, 6], newest, namePrefix: PERSONAL_PREFIX }),
+    ...caseSet({ ownerId: 9102, createBy: '13800000002', count: 3, firstId: 93101, open: [0, 2], postponed: [], newest, namePrefix: PERSONAL_PREFIX }),
+    ...caseSet({ ownerId: 9104, createBy: '13800000004', count: 3, firstId: 93201, open: [0, 1], postponed: [1], newest, namePrefix: PERSONAL_PREFIX }),
   ]
   return {
     cases,

@@ -40,3 +40,13 @@ export async function seedStorage(page: Page, values: Record<string, unknown>): 
 }
 
 export const staff = { token: 'demo-staff-token', userId: 101 }
+
+/** Closes the good-news popup (and the next ones) that greets staff with unread good news. */
+export async function closeGoodNews(page: Page): Promise<void> {
+  const popup = page.locator('.good-news-popup')
+  await page.waitForTimeout(500)
+  while (await popup.isVisible()) {
+    await popup.getByRole('button', { name: '关闭' }).click()
+    await page.waitForTimeout(300)
+  }
+}

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { resetDemo, seedStorage } from './demo'
+import { closeGoodNews, resetDemo, seedStorage } from './demo'
 
 test.beforeEach(async ({ request }) => resetDemo(request))
 
@@ -22,6 +22,7 @@ test.describe('the bar items by user type', () => {
 test('staff without the customer permission are refused the 客户 tab', async ({ page }) => {
   await seedStorage(page, { token: 'demo-staff-token', userId: 101 })
   await page.goto('./')
+  await closeGoodNews(page)
   await page.getByRole('tab', { name: '客户' }).click()
   await expect(page.getByText('暂无权限查看')).toBeVisible()
   await expect(page.getByRole('tab', { name: '首页' })).toHaveClass(/van-tabbar-item--active/)

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { requestsTo, resetDemo } from './demo'
+import { closeGoodNews, requestsTo, resetDemo } from './demo'
 
 test.beforeEach(async ({ request }) => resetDemo(request))
 
@@ -13,14 +13,6 @@ async function signInByPassword(page: Page, phone: string) {
   await top(page).getByText('已阅读并同意').click()
   await top(page).getByRole('button', { name: '登录' }).click()
   await expect(page).toHaveURL(/#\/pages\/taber\?value=0$/)
-}
-
-async function closeGoodNews(page: Page) {
-  const popup = page.locator('.good-news-popup')
-  while (await popup.isVisible()) {
-    await popup.getByRole('button', { name: '关闭' }).click()
-    await page.waitForTimeout(300)
-  }
 }
 
 test('a lawyer signs in and sees the workbench with figures and previews', async ({ page }) => {

@@ -17,7 +17,7 @@ export const routes: readonly RouteRecord[] = [
   { path: 'pages/isdynamic/isdynamic', title: '动态', pullDown: true, screen: later }, // community
   { path: 'pages/case/case', title: '案件', pullDown: true, screen: later }, // cases
   { path: 'pages/message/message', title: '消息', screen: () => import('./workbench/screens/Message.vue') }, // workbench
-  { path: 'pages/mine/mine', title: '我的', screen: later }, // app
+  { path: 'pages/mine/mine', title: '我的', screen: () => import('./app/screens/Mine.vue') }, // app
   // pageA — feature screens
   { path: 'pageA/caseCaiLiao/caseCaiLiao', title: '分公司列表', screen: later }, // cases
   { path: 'pageA/caiLiaoDetail/caiLiaoDetail', title: '办案材料', screen: later }, // cases
@@ -134,8 +134,8 @@ export const routes: readonly RouteRecord[] = [
   { path: 'pageB/customer/pjChartDetail', title: '评价满意度', screen: later }, // reports
   { path: 'pageB/customer/pjChart', title: '详情', screen: later }, // reports
   // pageC — the personal-case system
-  { path: 'pageC/taber', title: '律师个人a案件', customBar: true, screen: later }, // app
-  { path: 'pageC/index/index', title: '律师个人案件', screen: later }, // workbench
+  { path: 'pageC/taber', title: '律师个人a案件', customBar: true, screen: () => import('./app/screens/PersonalTaber.vue') }, // app
+  { path: 'pageC/index/index', title: '律师个人案件', screen: () => import('./workbench/screens/PersonalHome.vue') }, // workbench
 ]
 
 export const ENTRY_ROUTE = routes[0].path

@@ -4,6 +4,7 @@ import { accountHandlers } from './account'
 import { goodNewsHandlers } from './goodNews'
 import { hearingHandlers } from './hearing'
 import { messageHandlers } from './messages'
+import { mineHandlers } from './mine'
 import { shellHandlers } from './shell'
 import { signInHandlers } from './signIn'
 import { workbenchHandlers } from './workbench'
@@ -16,4 +17,5 @@ export const handlers: HandlerTable = {
   ...goodNewsHandlers,
   ...hearingHandlers,
   ...messageHandlers,
+  ...mineHandlers,
 }

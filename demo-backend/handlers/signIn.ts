@@ -10,11 +10,11 @@ function text(value: unknown): string {
   return typeof value === 'string' ? value.trim() : ''
 }
 
-function byPhone(db: SystemDb, phone: string): UserRecord | undefined {
+export function byPhone(db: SystemDb, phone: string): UserRecord | undefined {
   return phone ? db.users.find((user) => user.phonenumber === phone) : undefined
 }
 
-function companiesOf(db: SystemDb, user: UserRecord | undefined) {
+export function companiesOf(db: SystemDb, user: UserRecord | undefined) {
   return (user && db.accounts[user.userId]?.companies) || []
 }
 
@@ -31,7 +31,7 @@ function sendCode({ body, db }: HandlerContext): Envelope {
 }
 
 /** A fresh token per sign-in; earlier ones stay valid, as on the real back end's other devices. */
-function signIn(db: SystemDb, system: System, user: UserRecord): Envelope {
+export function signIn(db: SystemDb, system: System, user: UserRecord): Envelope {
   const token = `demo-${system.toLowerCase()}${user.userId}-${randomBytes(12).toString('hex')}`
   db.tokens[token] = user.userId
   return { code: 200, msg: '登录成功', token, data: structuredClone(user) }
@@ -47,7 +47,7 @@ interface Choice {
  * The company and role a sign-in asked for, checked against the user's memberships.
  * Empty asks keep the current company and role where the user still holds them.
  */
-function choose(db: SystemDb, user: UserRecord, companies: ReturnType<typeof companiesOf>, merchantId: string, roleId: string): Choice | string | undefined {
+export function choose(db: SystemDb, user: UserRecord, companies: ReturnType<typeof companiesOf>, merchantId: string, roleId: string): Choice | string | undefined {
   const membership = merchantId
     ? companies.find((company) => String(company.merchantId) === merchantId)
     : (companies.find((company) => company.merchantId === user.merchantId) ?? companies[0])
@@ -60,7 +60,7 @@ function choose(db: SystemDb, user: UserRecord, companies: ReturnType<typeof com
   return { merchantId: membership.merchantId, merchantName, role }
 }
 
-function apply(user: UserRecord, choice: Choice | undefined): void {
+export function apply(user: UserRecord, choice: Choice | undefined): void {
   if (!choice) return
   user.merchantId = choice.merchantId
   if (choice.merchantName !== undefined) user.merchantName = choice.merchantName

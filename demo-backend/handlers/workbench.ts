@@ -1,5 +1,6 @@
 /** The staff workbench's loads: dashboard figures, case previews, notices, hearings due and rankings. */
 import { fail, ok, okRows, type HandlerTable } from '../handler'
+import type { UserRecord } from '../seed'
 import type { CaseRecord, RankPerson, SurveyShape } from '../seedWorkbench'
 import { pictureUrl, text, whole } from './fields'
 
@@ -23,13 +24,18 @@ function caseRow({ ownerId: _owner, postponed: _postponed, ...row }: CaseRecord)
   return row
 }
 
-/** `all` 1: the cases the user is responsible for; anything else: every case. */
-function caseList(cases: readonly CaseRecord[], body: Record<string, unknown>, userId: number) {
+/**
+ * `all` 1: the user's own cases, those they are responsible for or filed from their account;
+ * anything else: every case. `createBy` keeps the cases an account filed (the mine tab's clients).
+ */
+function caseList(cases: readonly CaseRecord[], body: Record<string, unknown>, user: Pick<UserRecord, 'userId' | 'userName'>) {
   const name = text(body.caseName)
   const mine = whole(body.all) === 1
   const month = text(body.selectTime)
+  const createdBy = text(body.createBy)
   return cases
-    .filter((row) => !mine || row.ownerId === userId)
+    .filter((row) => !mine || row.ownerId === user.userId || row.createBy === user.userName)
+    .filter((row) => !createdBy || row.createBy === createdBy)
     .filter((row) => !name || row.caseName.includes(name))
     .filter((row) => !month || row.createTime.startsWith(month))
     .map(caseRow)
@@ -53,7 +59,7 @@ export const workbenchHandlers: HandlerTable = {
 
   authenticateList: {
     signedIn: true,
-    POST: ({ body, db, user }) => okRows(caseList(db.cases, body, user.userId), body),
+    POST: ({ body, db, user }) => okRows(caseList(db.cases, body, user), body),
   },
 
   getyanQiCaseList: {
@@ -63,7 +69,7 @@ export const workbenchHandlers: HandlerTable = {
         caseList(
           db.cases.filter((row) => row.postponed),
           body,
-          user.userId,
+          user,
         ),
         body,
       ),

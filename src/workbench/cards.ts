@@ -13,3 +13,6 @@ export function reactionPictures(traceText: unknown): string[] {
 
 /** An empty, missing or zero count counts as none. */
 export const hasCount = (count: unknown): boolean => count !== undefined && count !== null && count !== '' && Number(count) !== 0
+
+/** `isLiZhiBanAn` 0: the user works in the office, and sees its hearing and good-news cards. */
+export const isInOffice = (flag: unknown): boolean => flag !== '' && flag !== null && flag !== undefined && Number(flag) === 0

@@ -99,12 +99,41 @@ export const RANKING_MORE = {
   },
 } satisfies Record<string, HomeEntry>
 
-export const CASE_ENTRIES = {
-  myMore: { text: '更多', permission: '2334', returnFlag: true, route: fixed('/pages/case/case?status=1&newStatus=1') },
-  postponedMore: { text: '更多', permission: '2343', clearsHandOff: true, returnFlag: true, route: fixed('/pages/case/case?isYq=1&status=2&newStatus=1') },
-  myCase: (id: unknown): HomeEntry => ({ text: '', permission: '2334', returnFlag: true, route: () => buildUrl('/pageA/case/caseDetail', { id: String(id), newStatus: 1 }) }),
-  postponedCase: (id: unknown): HomeEntry => ({ text: '', permission: '2343', returnFlag: true, route: () => buildUrl('/pageA/case/caseDetail', { id: String(id), newStatus: 1 }) }),
-} satisfies Record<string, HomeEntry | ((id: unknown) => HomeEntry)>
+/** The case previews' controls, in the system `newStatus` names ("1" firm, "2" personal-case). */
+export function caseEntries(newStatus: '1' | '2') {
+  const caseFile = (permission: string) => (id: unknown): HomeEntry => ({
+    text: '',
+    permission,
+    returnFlag: true,
+    route: () => buildUrl('/pageA/case/caseDetail', { id: String(id), newStatus }),
+  })
+  return {
+    myMore: { text: '更多', permission: '2334', returnFlag: true, route: fixed(`/pages/case/case?status=1&newStatus=${newStatus}`) },
+    postponedMore: { text: '更多', permission: '2343', clearsHandOff: true, returnFlag: true, route: fixed(`/pages/case/case?isYq=1&status=2&newStatus=${newStatus}`) },
+    myCase: caseFile('2334'),
+    postponedCase: caseFile('2343'),
+  } satisfies Record<string, HomeEntry | ((id: unknown) => HomeEntry)>
+}
+
+/** The personal-case home's grid: the lawyer's own work, in the personal-case system. */
+export const PERSONAL_GRID_ENTRIES: readonly HomeEntry[] = [
+  { text: '新增线索', permission: '2325', icon: 'add-o', route: fixed('/pageA/clue/addClue?status=1&newStatus=2') },
+  { text: '线索管理', permission: '2328', clearsHandOff: true, icon: 'todo-list-o', route: fixed('/pageA/clue/clue?isKefu=2&newStatus=2') },
+  { text: '客户管理', permission: '2329', clearsHandOff: true, icon: 'friends-o', route: fixed('/pages/customer/customer?newStatus=2') },
+  { text: '合同管理', permission: '2330', icon: 'description', route: fixed('/pageA/contract/contract?newStatus=2') },
+  { text: '案件管理', permission: '2331', clearsHandOff: true, icon: 'notes-o', route: fixed('/pages/case/case?newStatus=2') },
+  { text: '案件收款', permission: '2332', icon: 'balance-o', route: fixed('/pageA/collection/collection?newStatus=2') },
+  { text: '案件统计', permission: '2337', returnFlag: true, icon: 'chart-trending-o', route: (ctx) => buildUrl('/pageA/case/caseReports', { isAll: ctx.isAll('2337'), newStatus: 2 }) },
+  {
+    text: '财务报表',
+    permission: '2339',
+    returnFlag: true,
+    icon: 'balance-list-o',
+    route: (ctx) => buildUrl('/pageA/finance/financeReports', { deptId: ctx.userInfo.deptId as string, isAll: ctx.isAll('2339'), newStatus: 2 }),
+  },
+]
+
+export const CALENDAR_CARD: HomeEntry = { text: '开庭日历', permission: '2326', route: fixed('/pageA/calendar/calendar?newStatus=2') }
 
 export const CARD_ENTRIES = {
   notice: (noticeId: unknown): HomeEntry => ({ text: '公告', permission: '2341', route: () => buildUrl('/pageA/common/notice', { id: String(noticeId) }) }),

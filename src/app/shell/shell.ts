@@ -29,6 +29,9 @@ export function barItems(staff: boolean, platformKnown: boolean): BarItem[] {
     .map((value) => ITEMS[value])
 }
 
+/** The personal-case shell's bar: its four tabs, always shown. */
+export const personalBarItems: readonly BarItem[] = (['0', '1', '2', '3'] as const).map((value) => ITEMS[value])
+
 /** The permission a tap on a bar item needs, read from the stored map at the tap. */
 const TAB_PERMISSION: Partial<Record<string, string>> = { '1': '2329', '2': '2331' }
 

@@ -1,5 +1,5 @@
 import { isOk } from '@/api/envelope'
-import { apiA } from '@/api/registry'
+import type { SharedKey } from '@/api/registry'
 import { request } from '@/api/request'
 import { settings } from '@/api/settings'
 import { appUpdater, type UpdateInfo } from '@/platform/adapters/update'
@@ -27,9 +27,9 @@ export function updateInfoOf(record: VersionRecord, osName: string): UpdateInfo 
   }
 }
 
-/** Asks the firm system for the newest version and lets the update plug-in offer it. */
-export function getNewVersion(): void {
-  request<{ code: unknown; data?: VersionRecord }>(apiA.getNewVesion, {}, 'POST').then((answer) => {
+/** Asks the shell's system for the newest version and lets the update plug-in offer it. */
+export function getNewVersion(table: Readonly<Record<SharedKey, string>>): void {
+  request<{ code: unknown; data?: VersionRecord }>(table.getNewVesion, {}, 'POST').then((answer) => {
     if (!isOk(answer) || !answer.data) return
     const record = answer.data
     const osName = getSystemInfo().osName

@@ -1,0 +1,61 @@
+/** Rules of the mine tab's header and rows that need no screen. */
+import { storage } from '@/platform/storage'
+import type { Id } from '@/app/auth/signIn'
+
+/** The fields of a user record the mine tab reads. */
+export interface MineUser {
+  userId?: Id
+  type?: unknown
+  nickName?: string
+  userName?: string
+  avatar?: string
+  phonenumber?: string
+  merchantId?: Id
+  merchantName?: string
+  userStatus?: unknown
+  dept?: { deptName?: string } | null
+  [field: string]: unknown
+}
+
+/** The stored (firm) user record: JSON text as the shell writes it, or null when none or unreadable. */
+export function storedUser(): MineUser | null {
+  const value = storage.get<unknown>('userInfo')
+  if (value === undefined || value === null || value === '') return null
+  if (typeof value === 'object') return value as MineUser
+  try {
+    const parsed: unknown = JSON.parse(String(value))
+    return parsed && typeof parsed === 'object' ? (parsed as MineUser) : null
+  } catch {
+    return null
+  }
+}
+
+export const present = (value: unknown): boolean => value !== undefined && value !== null && value !== ''
+
+/** First three characters, "****", then everything from the eighth on. */
+export function maskPhone(phone: unknown): string {
+  const text = String(phone ?? '')
+  return `${text.slice(0, 3)}****${text.slice(7)}`
+}
+
+/** The badge of 客服中心: nothing for 0, the number up to 99, "99+" above. */
+export function serviceBadge(count: number): string {
+  if (!count) return ''
+  return count > 99 ? '99+' : String(count)
+}
+
+/** Role ids whose holders may not refer others. */
+const NO_SHARE_ROLES = ['17', '18', '19', '20', '21', '22', '23']
+
+/** The QR icon shows when the first role id is one that may refer others. */
+export function canShare(roleIds: unknown): boolean {
+  if (!Array.isArray(roleIds) || roleIds.length === 0) return false
+  return !NO_SHARE_ROLES.includes(String(roleIds[0]))
+}
+
+/** The stored role name of a switch wins over the record's. */
+export function roleLabel(answerRoleName: unknown): string {
+  const jsname = storage.text('jsname')
+  if (jsname) return jsname
+  return present(answerRoleName) ? String(answerRoleName) : ''
+}

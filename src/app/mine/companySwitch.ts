@@ -1,0 +1,128 @@
+/** Switching company and role from the mine tab's company line, without signing in again. */
+import { reactive, type Ref } from 'vue'
+import { isOk, type ApiEnvelope } from '@/api/envelope'
+import { apiA } from '@/api/registry'
+import { request } from '@/api/request'
+import type { Company, Id, Role } from '@/app/auth/signIn'
+import { storage } from '@/platform/storage'
+import { showToast } from '@/platform/ui'
+import { storedUser, type MineUser } from './account'
+
+export interface SwitchState {
+  placeList: Company[]
+  jsarr: Role[]
+  /** The company last chosen in the company popup. */
+  merchantId: Id | ''
+  /** The role last chosen in the role popup; a company choice empties it. */
+  jsids: Id | ''
+  followShow: boolean
+  jsshow: boolean
+}
+
+export interface SwitchHost {
+  /** The tab's loaded user record: its phone is the account switched. */
+  userInfo: Ref<MineUser>
+  token: Ref<string>
+  /** The tab's reload of the user record. */
+  getDetail(): void
+}
+
+/** Answers that never came count as refusals. */
+const ask = (url: string, data: object, method = 'GET'): Promise<ApiEnvelope | null> => request(url, data, method).catch(() => null)
+
+const rowsOf = <T>(data: unknown): T[] => (Array.isArray(data) ? (data as T[]) : [])
+
+export function companySwitch(host: SwitchHost) {
+  const state = reactive<SwitchState>({ placeList: [], jsarr: [], merchantId: '', jsids: '', followShow: false, jsshow: false })
+
+  const phone = () => host.userInfo.value.phonenumber
+
+  /** The companies and, with more than one, the roles of the stored record's company; once per tab. */
+  async function getplaceList(): Promise<void> {
+    const places = await ask(apiA.staffPlace, { phone: phone() })
+    if (!places || !isOk(places)) return
+    state.placeList = rowsOf<Company>(places.data)
+    const user = storedUser()
+    if (!user) return
+    const roles = await ask(apiA.roleList, { phone: phone(), merChantId: user.merchantId })
+    if (!roles || !isOk(roles)) return
+    const rows = rowsOf<Role>(roles.data)
+    if (rows.length > 1) state.jsarr = rows
+  }
+
+  const switchable = () => state.placeList.length > 1 || state.jsarr.length > 1
+
+  function changeCompany(): void {
+    if (state.placeList.length === 1 && state.jsarr.length > 1) state.jsshow = true
+    else if (state.placeList.length > 1) state.followShow = true
+  }
+
+  function radioChange(merchantId: Id): void {
+    state.merchantId = merchantId
+    // a role belongs to its company
+    state.jsids = ''
+  }
+
+  function radioChangejs(roleId: Id): void {
+    state.jsids = roleId
+  }
+
+  function saveSubFollow(): Promise<void> | void {
+    if (state.merchantId === '') return showToast('请选择公司')
+    return common()
+  }
+
+  async function common(): Promise<void> {
+    const answer = await ask(apiA.roleList, { phone: phone(), merChantId: state.merchantId })
+    if (!answer || !isOk(answer)) return
+    const rows = rowsOf<Role>(answer.data)
+    if (rows.length > 1) {
+      state.jsarr = rows
+      state.followShow = false
+      state.jsshow = true
+      return
+    }
+    return getchangeLogin({ singleRole: true })
+  }
+
+  /**
+   * The switch. Nothing is written before the firm system accepts it, so a refusal keeps the
+   * shown role; a company with a single role then drops the previous role name.
+   */
+  async function getchangeLogin(options: { singleRole?: boolean } = {}): Promise<void> {
+    const company = state.merchantId !== '' ? state.merchantId : storedUser()?.merchantId
+    const answer = await ask(apiA.changeLogin, { username: phone(), merchantId: company, roleId: state.jsids }, 'POST')
+    if (!answer || !isOk(answer)) return
+    if (state.jsids !== '') {
+      const chosen = state.jsarr.find((row) => row.roleId === state.jsids)
+      storage.set('jsname', chosen?.roleName ?? '')
+    } else if (options.singleRole) {
+      storage.set('jsname', '')
+    }
+    state.jsshow = false
+    storage.set('token', answer.token ?? '')
+    storage.set('userId', (answer.userId as Id | undefined) ?? '')
+    // the record follows the account switched to, so no stale firm id is kept for the personal-case entry
+    const user = storedUser() ?? {}
+    storage.set('userInfo', JSON.stringify({ ...user, merchantId: company, userId: answer.userId }))
+    state.followShow = false
+    host.token.value = storage.text('token')
+    host.getDetail()
+  }
+
+  return {
+    state,
+    getplaceList,
+    switchable,
+    changeCompany,
+    radioChange,
+    radioChangejs,
+    saveSubFollow,
+    common,
+    getchangeLogin,
+    followShowClose: () => void (state.followShow = false),
+    jsShowClose: () => void (state.jsshow = false),
+  }
+}
+
+export type CompanySwitch = ReturnType<typeof companySwitch>

@@ -1,0 +1,199 @@
+/**
+ * What the two tab shells share: tab state and counters, the user record and `conmon`, badges and
+ * polls, the bar picture, tab changes with their permission checks, share hosting and the page
+ * hooks. The firm shell has all six tabs; the personal-case shell the first four, on table B.
+ */
+import { computed, ref, type Ref } from 'vue'
+import { withId, withQuery } from '@/api/callForms'
+import { isOk, type ApiEnvelope } from '@/api/envelope'
+import type { SharedKey } from '@/api/registry'
+import { request } from '@/api/request'
+import { events } from '@/platform/events'
+import {
+  buildUrl,
+  navigateTo,
+  onHide,
+  onLoad,
+  onPageScroll,
+  onPullDownRefresh,
+  onReachBottom,
+  onShow,
+  onUnload,
+  pageScrollTo,
+  stopPullDownRefresh,
+} from '@/platform/pages'
+import { storage } from '@/platform/storage'
+import { getSystemInfo } from '@/platform/system'
+import { timers } from '@/platform/timers'
+import { showToast } from '@/platform/ui'
+import { provideTabEventScope } from '@/shared/tabEvents'
+import fallbackBar from '@/app/assets/tabbar-fallback.svg'
+import { createShellPolls } from './polls'
+import { openQueryDocument } from './queryDocument'
+import { mayOpenTab, storeReferrer } from './shell'
+import { getNewVersion } from './versionCheck'
+
+type Table = Readonly<Record<SharedKey, string>>
+
+export interface HomeBody {
+  igetdeep(scrollTop: number): void
+  showtypefun(): void
+  onRefresh(): void
+}
+export interface MineBody {
+  getDetail(): void
+}
+export interface DynamicBody {
+  getdeep(): void
+  getDetail(): void
+}
+
+export interface TabShellOptions {
+  table: Table
+  /** The tab values the shell hosts. */
+  tabs: readonly string[]
+  indexdom: Ref<HomeBody | undefined>
+  mineindex?: Ref<MineBody | undefined>
+  dynamicdom?: Ref<DynamicBody | undefined>
+}
+
+export function useTabShell(options: TabShellOptions) {
+  const { table, indexdom, mineindex, dynamicdom } = options
+  const value = ref('0')
+  // one refresh counter per tab; a tab body reloads when its counter changes
+  const counters = Object.fromEntries(options.tabs.map((tab) => [tab, ref(0)])) as Record<string, Ref<number>>
+  const type = ref<unknown>('')
+  const token = ref('')
+  const dtNum = ref<unknown>('0')
+  const totalNum = ref<unknown>('')
+  const unreadServiceCount = ref(0)
+  const paragraphStyle = ref('')
+  const autoplay = ref(false)
+  const obj = ref<Record<string, unknown>>({})
+  const showpopup = ref(false)
+  const platformName = ref('')
+
+  const tabEvents = provideTabEventScope()
+  const polls = createShellPolls(table, {
+    dynamics: (n) => (dtNum.value = n),
+    service: (n) => (unreadServiceCount.value = n),
+  })
+
+  function reloadDynamics(): void {
+    dynamicdom?.value?.getdeep()
+    dynamicdom?.value?.getDetail()
+  }
+
+  /** Bumps the shown tab's counter and reloads the 消息 badge. */
+  function conmon(): void {
+    const counter = counters[value.value]
+    if (counter) counter.value++
+    if (!token.value) return
+    request(withQuery(table.queryReminded, [['userId', storage.text('userId')], ['type', 1]])).then((answer) => {
+      if (isOk(answer)) totalNum.value = answer.data
+    }, () => {})
+  }
+
+  function getDetail(): void {
+    request<ApiEnvelope<{ userStatus?: unknown; type?: unknown }>>(withId(table.sysUserDetail, storage.text('userId'))).then((answer) => {
+      if (!isOk(answer) || !answer.data) return
+      storage.set('userStatus', (answer.data.userStatus ?? '') as string)
+      storage.set('userInfo', JSON.stringify(answer.data))
+      type.value = answer.data.type
+      conmon()
+    }, () => {})
+  }
+
+  function tabbarbag(): void {
+    request<ApiEnvelope<{ carouselUrl?: string }[]>>(table.carouselAll, { positionId: 4 }).then((answer) => {
+      if (!isOk(answer)) return
+      const first = Array.isArray(answer.data) ? answer.data[0] : undefined
+      if (first?.carouselUrl) paragraphStyle.value = first.carouselUrl
+      if (!paragraphStyle.value) paragraphStyle.value = fallbackBar
+    }, () => {})
+  }
+
+  function changeTab(target: string): void {
+    if (!options.tabs.includes(target)) return
+    if (!mayOpenTab(target)) return showToast('暂无权限查看')
+    value.value = target
+    storage.remove('head')
+    storage.remove('headName')
+    conmon()
+    pageScrollTo(0)
+    if (target === '5') reloadDynamics()
+    if (target === '4') mineindex?.value?.getDetail()
+  }
+
+  function getshare(item: Record<string, unknown>): void {
+    obj.value = item
+    if (value.value === '5') showpopup.value = !showpopup.value
+  }
+  const closefun = () => (showpopup.value = !showpopup.value)
+  function closegetshare(): void {
+    showpopup.value = !showpopup.value
+    if (value.value === '5') timers.setTimeout(() => dynamicdom?.value?.getdeep(), 500)
+  }
+
+  onLoad((query) => {
+    platformName.value = getSystemInfo().platform
+    if (platformName.value !== 'web') getNewVersion(table)
+    if (query.value !== undefined) {
+      value.value = query.value
+      if (query.value === '5') reloadDynamics()
+    }
+    if (query.src) openQueryDocument(query.src, query.type)
+    storeReferrer(query)
+  })
+
+  onShow(() => {
+    storage.set('current', 0)
+    autoplay.value = true
+    token.value = storage.text('token')
+    if (token.value) {
+      getDetail()
+      if (!polls.chatStarted) polls.findUser()
+      polls.startDTTimer()
+    }
+    tabbarbag()
+    timers.setTimeout(() => {
+      indexdom.value?.showtypefun()
+      dynamicdom?.value?.getdeep()
+    }, 100)
+    timers.setTimeout(() => {
+      const pushed = storage.get<{ masterId?: string }>('clickPushInfo')
+      storage.remove('clickPushInfo')
+      if (pushed) void navigateTo(buildUrl('/pageA/release/textdetail', { id: pushed.masterId }))
+    }, 1000)
+  })
+
+  onPageScroll(({ scrollTop }) => {
+    if (value.value === '0') indexdom.value?.igetdeep(scrollTop)
+  })
+
+  onReachBottom(() => {
+    if (value.value !== '0') events.emit(`onReachBottom${value.value}`)
+  })
+
+  // runs only where the route enables pull-down (the firm shell)
+  onPullDownRefresh(() => {
+    if (value.value === '0') timers.setTimeout(() => indexdom.value?.onRefresh(), 100)
+    if (value.value === '5') dynamicdom?.value?.getdeep()
+    conmon()
+    if (storage.has('token')) getDetail()
+    timers.setTimeout(stopPullDownRefresh, 1000)
+  })
+
+  onHide(() => (autoplay.value = false))
+
+  onUnload(() => {
+    autoplay.value = false
+    // only this shell's tab bodies: a shell below keeps its lists paging
+    tabEvents.offAll()
+    polls.stopAll()
+  })
+
+  const counter = (tab: string) => computed(() => counters[tab]?.value ?? 0)
+
+  return { value, counter, type, dtNum, totalNum, unreadServiceCount, paragraphStyle, autoplay, obj, showpopup, platformName, changeTab, getshare, closefun, closegetshare }
+}
