@@ -338,8 +338,7 @@ function caseSystem(): SystemDb {
     accounts: {
       9101: { companies: [], powers: mixed(CASE_POWERS) },
       9102: { companies: [], powers: mixed([...CASE_POWERS, 2335, 2336, ...CASE_REPORT_SCOPES]) },
-      // no hearing card and no 延期案件 more
-      9104: { companies: [], powers: mixed(CASE_POWERS.filter((id) => id !== 2350 && id !== 2343)) },
+      9104: { companies: [], powers: mixed(CASE_POWERS) },
     },
     merchants: [],
     unread: {

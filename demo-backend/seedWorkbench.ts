@@ -300,7 +300,7 @@ export function personalWorkbench(): WorkbenchDb {
   const cases = [
     ...caseSet({ ownerId: 9101, createBy: '13800000001', count: 9, firstId: 93001, open: [0, 1, 3, 5, 6], postponed: [1, 6], newest, namePrefix: PERSONAL_PREFIX }),
     ...caseSet({ ownerId: 9102, createBy: '13800000002', count: 3, firstId: 93101, open: [0, 2], postponed: [], newest, namePrefix: PERSONAL_PREFIX }),
-    ...caseSet({ ownerId: 9104, createBy: '13800000004', count: 3, firstId: 93201, open: [0, 1], postponed: [1], newest, namePrefix: PERSONAL_PREFIX }),
+    ...caseSet({ ownerId: 9104, createBy: '13800000004', count: 3, firstId: 93201, open: [0, 1], postponed: [], newest, namePrefix: PERSONAL_PREFIX }),
   ]
   return {
     cases,
