@@ -63,3 +63,11 @@ describe('personal-case system', () => {
     expect(storage.get('token1')).toBe('case')
   })
 })
+
+it('opened as a page of its own, the personal-case home loads once and keeps the back key', async () => {
+  const app = await bootAt('/pageC/index/index', { storage: entered, handlers: personalBackEnd() })
+  expect(app.text()).toContain('开庭日历')
+  expect(sentTo('/api/system/user/9101')).toHaveLength(1)
+  await app.pressBack()
+  expect(app.routes()).toEqual(['pageC/index/index'])
+})
