@@ -1,16 +1,8 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { api, startForTests, type TestBackend } from './testing'
+import { describe, expect, it } from 'vitest'
+import { api, useTestBackend } from './testing'
 
-let t: TestBackend
-
-beforeAll(async () => {
-  t = await startForTests()
-})
-afterAll(() => t.backend.close())
-beforeEach(async () => {
-  await fetch(`${t.firm}/__demo/reset`, { method: 'POST' })
-})
+const t = useTestBackend()
 
 const STAFF = 'demo-staff-token'
 const LIST = '/api/oper/message/selectList'

@@ -1,17 +1,9 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { DEMO_PASSWORD, DEMO_SMS_CODE } from './seed'
-import { api, startForTests, type TestBackend } from './testing'
+import { api, useTestBackend } from './testing'
 
-let t: TestBackend
-
-beforeAll(async () => {
-  t = await startForTests()
-})
-afterAll(() => t.backend.close())
-beforeEach(async () => {
-  await fetch(`${t.firm}/__demo/reset`, { method: 'POST' })
-})
+const t = useTestBackend()
 
 const STAFF = 'demo-staff-token'
 const MANAGER = 'demo-manager-token'

@@ -1,17 +1,9 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { DEMO_PACKAGE_KEY, DEMO_PICTURE_KEYS } from './demoObjects'
-import { api, startForTests, type TestBackend } from './testing'
+import { api, useTestBackend } from './testing'
 
-let t: TestBackend
-
-beforeAll(async () => {
-  t = await startForTests()
-})
-afterAll(() => t.backend.close())
-beforeEach(async () => {
-  await fetch(`${t.firm}/__demo/reset`, { method: 'POST' })
-})
+const t = useTestBackend()
 
 const firm = (path: string, init?: Parameters<typeof api>[2]) => api(t.firm, path, init)
 

@@ -1,5 +1,5 @@
 /** A demo back end for tests and a JSON caller for it. */
-import { expect } from 'vitest'
+import { afterAll, beforeAll, beforeEach, expect } from 'vitest'
 import { startDemoBackend, type DemoBackend } from './server'
 
 export interface TestBackend {
@@ -11,6 +11,19 @@ export interface TestBackend {
 export async function startForTests(): Promise<TestBackend> {
   const backend = await startDemoBackend({ port: 0, quiet: true })
   return { backend, firm: `http://localhost:${backend.port}`, personal: `http://127.0.0.1:${backend.port}` }
+}
+
+/** One back end per test file, fresh seed data before each test; its fields fill in before the first test. */
+export function useTestBackend(): TestBackend {
+  const t = {} as TestBackend
+  beforeAll(async () => {
+    Object.assign(t, await startForTests())
+  })
+  afterAll(() => t.backend.close())
+  beforeEach(async () => {
+    await fetch(`${t.firm}/__demo/reset`, { method: 'POST' })
+  })
+  return t
 }
 
 /** GET sends `data` as the query, as the app's request helper does; other methods as a JSON body. */

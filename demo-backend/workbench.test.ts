@@ -1,18 +1,10 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { CLOSED_LABELS } from './seedWorkbench'
 import { DEMO_PASSWORD } from './seed'
-import { api, startForTests, type TestBackend } from './testing'
+import { api, useTestBackend } from './testing'
 
-let t: TestBackend
-
-beforeAll(async () => {
-  t = await startForTests()
-})
-afterAll(() => t.backend.close())
-beforeEach(async () => {
-  await fetch(`${t.firm}/__demo/reset`, { method: 'POST' })
-})
+const t = useTestBackend()
 
 const STAFF = 'demo-staff-token'
 const CASE = 'demo-case-token'
