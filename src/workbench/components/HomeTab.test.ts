@@ -153,6 +153,37 @@ it('keeps the shown month and its figures when a newly chosen month is refused',
   expect(app.text()).toContain('1234.5')
 })
 
+describe('ranking previews', () => {
+  const rankings = (firmCode = 200) => [
+    http.post(/oper\/authenticate\/salesRank$/, async ({ request }) => {
+      const body = (await request.json()) as { merchantId?: unknown }
+      if (!('merchantId' in body) && firmCode !== 200) return HttpResponse.json({ code: firmCode })
+      return HttpResponse.json({ code: 200, rows: [{ orderNum: 7, nickName: 'merchantId' in body ? '分所甲' : '全所甲', allNumber: 3 }] })
+    }),
+    http.post(/evaluateReportTables$/, () => HttpResponse.json({ code: 200, rows: [{ nickName: '乙', goodsRatio: 90 }, { nickName: '丙', goodsRatio: 80 }] })),
+  ]
+
+  it("numbers signing rows by the server's rank and evaluation rows by position, branch first", async () => {
+    const app = await bootAt('/pages/taber', { storage: staff, handlers: [...backEnd(), ...rankings()] })
+    const text = app.text()
+    expect(text).toContain('7分所甲3')
+    expect(text).toContain('1乙')
+    expect(text).toContain('2丙')
+    expect(text).toContain('90%')
+    expect(sentTo('salesRank')[0].body).toMatchObject({ dayType: 2, type: 1, pageNum: 1, pageSize: 5, merchantId: 1 })
+    await app.tap('全所签单排名')
+    expect(sentTo('salesRank').at(-1)!.body).not.toHaveProperty('merchantId')
+    expect(app.text()).toContain('全所甲')
+  })
+
+  it('keeps the branch tab and its rows when the whole-firm answer is refused', async () => {
+    const app = await bootAt('/pages/taber', { storage: staff, handlers: [...backEnd(), ...rankings(500)] })
+    await app.tap('全所签单排名')
+    expect(app.screen().querySelector('.rank__tab--on')!.textContent).toBe('分所签单排名')
+    expect(app.text()).toContain('分所甲')
+  })
+})
+
 describe('case preview', () => {
   const page = (open: number, closed: number, from = 0) => [
     ...Array.from({ length: open }, (_, i) => ({ id: from + i, labelName: '立案', caseName: `案件${from + i}` })),
