@@ -7,6 +7,18 @@ import { foldCasePage, myCasesBody, postponedCasesBody, type CaseRecord } from '
 
 type Table = Readonly<Record<SharedKey, string>>
 
+/** The user record as the home tabs read it. */
+export interface HomeUser {
+  type?: unknown
+  nickName?: string
+  userName?: string
+  avatar?: string
+  deptId?: unknown
+  merchantId?: unknown
+  userStatus?: unknown
+  dept?: { deptName?: string }
+}
+
 /** The 我的案件 and 延期案件 previews: open cases only, paging on while fewer than five. */
 export function useCasePreviews(table: Table) {
   const myCaseList = ref<CaseRecord[]>([])
