@@ -20,6 +20,10 @@ export interface Role {
   roleName: string
 }
 
+/** The rows of the company and role popups. */
+export const companyOptions = (rows: readonly Company[]) => rows.map((row) => ({ label: row.merchantName, value: row.merchantId }))
+export const roleOptions = (rows: readonly Role[]) => rows.map((row) => ({ label: row.roleName, value: row.roleId }))
+
 /** How far an attempt got in choosing the company and the role. */
 export interface SignInChoice {
   placeList: Company[]
