@@ -2,7 +2,14 @@ import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
+import { existsSync, readdirSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
+
+// every style entry of the kit, which the component resolver adds at transform time
+const kitDir = fileURLToPath(new URL('./node_modules/vant/es', import.meta.url))
+const kitStyles = readdirSync(kitDir, { withFileTypes: true })
+  .filter((entry) => entry.isDirectory() && existsSync(`${kitDir}/${entry.name}/style/index.mjs`))
+  .map((entry) => `vant/es/${entry.name}/style/index`)
 
 export default defineConfig({
   // relative asset paths: the web build is served from a sub-path ("/h5/") of the firm host
@@ -22,4 +29,6 @@ export default defineConfig({
     },
   },
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
+  // crawl every screen at start, so the dev server does not reload the page on a screen's first visit
+  optimizeDeps: { entries: ['index.html', 'src/**/*.vue', 'hybrid/**/*.html'], include: ['vant/es', ...kitStyles] },
 })
