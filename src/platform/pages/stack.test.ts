@@ -23,6 +23,8 @@ import {
   useAddressBar,
 } from './stack'
 import type { RouteRecord } from './types'
+import { FakeUi } from '../fakes/fakeUi'
+import { useUi } from '../ui'
 
 let log: string[] = []
 
@@ -124,6 +126,15 @@ describe('page stack', () => {
     await reLaunch('/pageA/one/one')
     expect(log).toEqual(['three.unload', 'two.unload', 'home.unload', 'one.load {}', 'one.show'])
     expect(isAlone()).toBe(true)
+  })
+
+  it('says so when a screen cannot be loaded and keeps the stack as it was', async () => {
+    const ui = new FakeUi()
+    useUi(ui)
+    installRoutes([...testRoutes, { path: 'pageA/broken/broken', title: '', screen: () => Promise.reject(new Error('chunk missing')) }])
+    await expect(navigateTo('/pageA/broken/broken')).rejects.toThrow('chunk missing')
+    expect(ui.lastToast).toBe('页面加载失败，请检查网络后重试')
+    expect(routesOpen()).toEqual(['pages/taber'])
   })
 
   it('never closes the last screen and rejects a route that does not exist', async () => {

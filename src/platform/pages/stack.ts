@@ -1,4 +1,5 @@
 import { markRaw, ref, shallowReactive, type Component, type Ref } from 'vue'
+import { showToast } from '../ui'
 import type { AddressBar } from './addressBar'
 import { DEFAULT_REACH_BOTTOM_DISTANCE, type PageQuery, type RouteRecord } from './types'
 import { buildUrl, parseUrl, queryString } from './url'
@@ -87,7 +88,11 @@ async function createEntry(url: string): Promise<PageEntry> {
   const { path, query } = parseUrl(url)
   const record = routes.get(path)
   if (!record) throw new Error(`no screen at route "${path}"`)
-  const module = await record.screen()
+  const module = await record.screen().catch((error: unknown) => {
+    // a screen's code could not be fetched (offline, or a new build replaced the old files)
+    showToast('页面加载失败，请检查网络后重试')
+    throw error
+  })
   let markMounted = () => {}
   const mounted = new Promise<void>((resolve) => (markMounted = resolve))
   return {
