@@ -25,6 +25,8 @@ export interface BootOptions {
   system?: Partial<SystemInfo>
   /** Install fake timers before start (the app's own start-up timers included). */
   fakeTimers?: boolean
+  /** What downloads of these URLs answer (anything else fails). */
+  downloads?: Record<string, { status: number; content?: Blob }>
 }
 
 /** Lets pending promises, answers and renders run. */
@@ -53,6 +55,7 @@ export async function bootAt(url: string, options: BootOptions = {}) {
   const permissions = new FakePermissions()
   usePermissions(permissions)
   const documents = new FakeDocuments()
+  for (const [url, answer] of Object.entries(options.downloads ?? {})) documents.answers.set(url, answer)
   useDocuments(documents)
   const images = new FakeImages()
   useImages(images)

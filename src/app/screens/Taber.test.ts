@@ -4,7 +4,7 @@ import { bootAt, settle } from '@/test/boot'
 import { sentTo } from '@/test/msw'
 import { events } from '@/platform/events'
 import { FakeUpdater, useUpdater } from '@/platform/adapters/update'
-import { navigateBack, navigateTo } from '@/platform/pages'
+import { buildUrl, navigateBack, navigateTo } from '@/platform/pages'
 import { storage } from '@/platform/storage'
 
 interface World {
@@ -139,6 +139,18 @@ describe('firm tab shell', () => {
     await vi.advanceTimersByTimeAsync(200)
     expect(updater.checks).toEqual([{ info: { ...expected, silent: 0, force: 0, net_check: 1, note: '修复问题' }, mode: 1 }])
     expect(app.ui.lastToast).toBe('已是最新版本')
+  })
+
+  it.each([
+    ['an https document', 'https://bucket.test/判决书.pdf', 1],
+    ['a javascript: address', 'javascript:alert(1)', 0],
+    ['a relative path', '../secret.pdf', 0],
+  ])('opens %s of the query in the document viewer only when it is a web address', async (_, src, opened) => {
+    const downloads = { 'https://bucket.test/判决书.pdf': { status: 200, content: new Blob(['%PDF']) } }
+    const app = await bootAt(buildUrl('/pages/taber', { src, type: 'pdf' }), { handlers: backEnd(), downloads })
+    await vi.waitFor(() => expect(app.documents.opened).toHaveLength(opened))
+    expect(app.documents.requested).toHaveLength(opened)
+    if (opened) expect(app.documents.opened[0]).toMatchObject({ fileType: 'pdf', showMenu: true })
   })
 
   it('skips the version check in a browser', async () => {

@@ -50,7 +50,9 @@ export const browserDocuments: Documents = {
 export class FakeDocuments implements Documents {
   readonly answers = new Map<string, { status: number; content?: Blob }>()
   readonly opened: { localPath: string; fileType: string; showMenu: boolean }[] = []
+  readonly requested: string[] = []
   async download(url: string): Promise<DownloadedFile> {
+    this.requested.push(url)
     const answer = this.answers.get(url)
     if (!answer) throw { errMsg: 'downloadFile:fail' }
     if (answer.status !== 200 || !answer.content) return { statusCode: answer.status, localPath: '', size: 0 }
