@@ -54,3 +54,18 @@ test('an expired sign-in sends the user to the sign-in screen', async ({ page })
   await expect(page).toHaveTitle('登录')
   await expect(page.getByRole('heading', { name: '登录' })).toBeVisible()
 })
+
+test("the browser's back button closes screens, and on the home shell leaves the app", async ({ page }) => {
+  await page.goto('./')
+  await page.getByRole('tab', { name: '我的' }).click()
+  await page.locator('section.page').last().getByText('个人信息').click()
+  await expect(page).toHaveURL(/#\/pageA\/auth\/login$/)
+  await expect(page.locator('section.page')).toHaveCount(2)
+
+  await page.goBack()
+  await expect(page).toHaveURL(/#\/pages\/taber$/)
+  await expect(page.locator('section.page')).toHaveCount(1)
+
+  await page.goBack()
+  await expect(page).toHaveURL('about:blank')
+})
