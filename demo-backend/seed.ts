@@ -251,19 +251,7 @@ function firmSystem(): SystemDb {
       staff({ userId: 103, userName: 'kefuxiaomei', nickName: '客服小美', phonenumber: '13800000003', type: 5, roleName: '客服', role: 6, deptId: 130, deptName: '客服部' }),
       // department 122 never sees the dashboard's sales amount
       staff({ userId: 104, userName: 'zhaolvshi', nickName: '赵律师', phonenumber: '13800000004', type: 3, roleName: COURT.roleName, role: COURT.roleId, deptId: 122, deptName: '庭务部' }),
-      {
-        userId: 201,
-        userName: '13900000002',
-        nickName: '王先生',
-        phonenumber: '13900000002',
-        type: 1,
-        userStatus: '2',
-        merchantId: 1,
-        roleIds: [],
-        postIds: [],
-        roleName: '客户',
-        avatar: '',
-      },
+      clientRecord(201, '13900000002', '王先生'),
     ],
     tokens: { 'demo-staff-token': 101, 'demo-manager-token': 102, 'demo-service-token': 103, 'demo-court-token': 104, 'demo-client-token': 201 },
     accounts: {
@@ -354,6 +342,23 @@ function caseSystem(): SystemDb {
     companyCards: {},
     ...workbench,
     ...personalMessages(workbench.cases),
+  }
+}
+
+/** A client's user record: no company choice, no role of the firm's own. */
+export function clientRecord(userId: number, phone: string, nickName: string): UserRecord {
+  return {
+    userId,
+    userName: phone,
+    nickName,
+    phonenumber: phone,
+    type: 1,
+    userStatus: '2',
+    merchantId: 1,
+    roleIds: [],
+    postIds: [],
+    roleName: '客户',
+    avatar: '',
   }
 }
 

@@ -1,7 +1,7 @@
 /** Sign-in by SMS code or password, its company and role steps, the password reset and the permission ids. */
 import { randomBytes } from 'node:crypto'
 import { fail, ok, type Envelope, type HandlerContext, type HandlerTable } from '../handler'
-import { DEMO_SMS_CODE, findUserByAccount, type Role, type System, type SystemDb, type UserRecord } from '../seed'
+import { clientRecord, DEMO_SMS_CODE, findUserByAccount, type Role, type System, type SystemDb, type UserRecord } from '../seed'
 
 const MOBILE = /^1[3-9]\d{9}$/
 
@@ -72,19 +72,7 @@ export function apply(user: UserRecord, choice: Choice | undefined): void {
 
 function newClient(db: SystemDb, phone: string): UserRecord {
   const userId = Math.max(200, ...db.users.map((user) => user.userId)) + 1
-  return {
-    userId,
-    userName: phone,
-    nickName: `用户${phone.slice(-4)}`,
-    phonenumber: phone,
-    type: 1,
-    userStatus: '2',
-    merchantId: 1,
-    roleIds: [],
-    postIds: [],
-    roleName: '客户',
-    avatar: '',
-  }
+  return clientRecord(userId, phone, `用户${phone.slice(-4)}`)
 }
 
 function smsRegister({ body, db, system }: HandlerContext): Envelope {
