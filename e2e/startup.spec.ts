@@ -63,7 +63,8 @@ test("the browser's back button closes screens, and on the home shell leaves the
   await expect(page.locator('section.page')).toHaveCount(2)
 
   await page.goBack()
-  await expect(page).toHaveURL(/#\/pages\/taber$/)
+  // the address names the tab shown
+  await expect(page).toHaveURL(/#\/pages\/taber\?value=4$/)
   await expect(page.locator('section.page')).toHaveCount(1)
 
   await page.goBack()

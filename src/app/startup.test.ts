@@ -15,7 +15,8 @@ describe('cold start', () => {
     const app = await bootAt('')
     expect(app.routes()).toEqual(['pages/taber'])
     expect(app.addressBar.current).toBe('/pages/taber')
-    expect(app.addressBar.keepInApp.at(-1)).toBe(false)
+    await app.addressBar.back()
+    expect(app.addressBar.left).toBe(1)
   })
 
   it.each([

@@ -76,6 +76,8 @@ describe('firm tab shell', () => {
     await app.tap('客户')
     expect(storage.get('head')).toBeUndefined()
     expect(app.screen().querySelector('.van-tabbar-item--active')?.textContent).toContain('客户')
+    // the address follows the tab (a refused tap leaves it alone), so a reload returns to it
+    expect(app.addressBar.current).toBe('/pages/taber?value=1')
   })
 
   it('opens the tab of the query without testing permissions, and lets scene win over shareId', async () => {

@@ -20,7 +20,9 @@ import {
   onShow,
   onUnload,
   pageScrollTo,
+  setPageQuery,
   stopPullDownRefresh,
+  useCurrentPage,
 } from '@/platform/pages'
 import { storage } from '@/platform/storage'
 import { getSystemInfo } from '@/platform/system'
@@ -73,6 +75,7 @@ export function useTabShell(options: TabShellOptions) {
   const showpopup = ref(false)
   const platformName = ref('')
 
+  const page = useCurrentPage()
   const tabEvents = provideTabEventScope()
   const polls = createShellPolls(table, {
     dynamics: (n) => (dtNum.value = n),
@@ -117,6 +120,8 @@ export function useTabShell(options: TabShellOptions) {
     if (!options.tabs.includes(target)) return
     if (!mayOpenTab(target)) return showToast('暂无权限查看')
     value.value = target
+    // the address names the tab, so a reload comes back to it
+    if (page) setPageQuery(page, { value: target })
     storage.remove('head')
     storage.remove('headName')
     conmon()

@@ -2,93 +2,134 @@
  * Keeps the browser's address and back button in step with the page stack. The top screen's
  * route and query stand in the hash ("#/pageA/release/textdetail?id=12&shareId=5").
  *
- * While the back action should stay inside the app, one extra history entry sits on top of the
- * app's own; the browser's back pops it, and the app performs its back action instead of
- * leaving. On a screen whose back leaves the app no such entry exists, so back leaves.
+ * The app owns a run of history entries, each marked in its state with its depth (0 for the
+ * first). One extra entry, the trap, sits on top: the browser's back pops it and the app performs
+ * its back action instead. Every entry the app lands on is rewritten to the screen shown, so no
+ * traversal, reload or return from another page ever reopens a screen the stack has closed.
  */
 export interface AddressBar {
-  /** The route and query the address names at start ("/pages/x?y=1"), or "" for none. */
+  /** The route and query to start at ("/pages/x?y=1"), or "" for none. */
   initialUrl(): string
-  /** Shows the top screen's URL and title; `keepInApp` says whether back stays in the app. */
-  show(url: string, keepInApp: boolean, title: string): void
+  /** Shows the top screen's URL and title. */
+  show(url: string, title: string): void
   /** Called when the user asks to go back through the browser. */
   onBack(listener: () => void): void
   /** Leaves the app (the back action of a screen with the quit mark). */
   leave(): void
-  /** Called when the user puts another screen's address in the bar (a link, a typed hash). */
+  /** Called when the user puts an address in the bar (a link, a typed hash) other than the one shown. */
   onAddressTyped(listener: (url: string) => void): void
 }
 
+/** What the app keeps in each history entry it owns. */
+interface EntryState {
+  zade: 1
+  depth: number
+  trap: boolean
+}
+
+const LAST_SHOWN_KEY = 'zade.shown'
+
+function ownState(state: unknown): EntryState | null {
+  const s = state as Partial<EntryState> | null
+  return s && s.zade === 1 && typeof s.depth === 'number' && Number.isInteger(s.depth) && s.depth >= 0 ? (s as EntryState) : null
+}
+
 export function browserAddressBar(win: Window = window): AddressBar {
-  let trapped = false
-  let ignorePops = 0
+  const start = ownState(win.history.state)
+  // the entry the app stands on and whether it is the trap
+  let depth = start?.depth ?? 0
+  let trapped = start?.trap ?? false
   let shown = ''
-  let listener: () => void = () => {}
+  let knownLength = win.history.length
+  let back: () => void = () => {}
   let typed: (url: string) => void = () => {}
+
   const here = (url: string) => `${win.location.pathname}${win.location.search}#${url}`
-
   const currentHash = () => win.location.hash.replace(/^#/, '')
-
-  win.addEventListener('popstate', (event) => {
-    // a typed address also pops: hashchange opens it
-    if (ignorePops === 0 && currentHash() !== shown) return
-    if (ignorePops > 0) {
-      ignorePops--
-      win.history.replaceState(null, '', here(shown))
-      return
+  const session = (() => {
+    try {
+      return win.sessionStorage
+    } catch {
+      return null
     }
-    if ((event.state as { inApp?: boolean } | null)?.inApp) {
-      // forward button onto our own entry: nothing to do but show the current screen
+  })()
+
+  function write(): void {
+    win.history.replaceState({ zade: 1, depth, trap: trapped } satisfies EntryState, '', here(shown))
+    if (!trapped) {
+      depth++
       trapped = true
-      win.history.replaceState({ inApp: true }, '', here(shown))
-      return
+      win.history.pushState({ zade: 1, depth, trap: true } satisfies EntryState, '', here(shown))
     }
-    trapped = false
-    listener()
-  })
+    knownLength = win.history.length
+  }
 
-  // the app writes the address with the history API, which fires no hashchange: this one is the user's
-  win.addEventListener('hashchange', () => {
+  /** A new address from the user: a link followed, a hash typed, the same address again. */
+  function userNavigation(): void {
+    if (ownState(win.history.state) || !shown) return
+    // a fresh entry was pushed over ours, unless the browser replaced the entry for the same address
+    if (win.history.length > knownLength) {
+      depth++
+      trapped = false
+    }
+    knownLength = win.history.length
     const hash = currentHash()
     if (hash.startsWith('/') && hash !== shown) {
-      // the typed entry becomes the app's own: the trap, if any, lies behind it
-      trapped = false
+      // the stack answers with show(): the screen it opened, or the one it kept
+      win.history.replaceState({ zade: 1, depth, trap: trapped } satisfies EntryState, '', win.location.href)
       typed(hash)
-    }
+    } else write()
+  }
+
+  win.addEventListener('popstate', (event) => {
+    const landed = ownState(event.state)
+    if (!landed) return userNavigation()
+    const wentBack = landed.depth < depth
+    depth = landed.depth
+    trapped = landed.trap
+    knownLength = win.history.length
+    // whatever the entry held before, it now names the screen shown
+    if (wentBack) {
+      win.history.replaceState({ zade: 1, depth, trap: trapped } satisfies EntryState, '', here(shown))
+      back()
+    } else write()
+  })
+
+  // where a fragment navigation fires no popstate, the hash change still tells of it
+  win.addEventListener('hashchange', userNavigation)
+
+  // back from another page into a kept copy of this one: put the trap back
+  win.addEventListener('pageshow', (event) => {
+    const kept = ownState(win.history.state)
+    if (!event.persisted || !shown || !kept) return
+    depth = kept.depth
+    trapped = kept.trap
+    write()
   })
 
   return {
     initialUrl() {
-      const hash = win.location.hash.replace(/^#/, '')
+      const hash = currentHash()
+      // a reload or a return to an entry of ours: the screen shown last, never an older one
+      const last = start ? session?.getItem(LAST_SHOWN_KEY) : null
+      if (last?.startsWith('/')) return last
       return hash.startsWith('/') ? hash : ''
     },
-    show(url, keepInApp, title) {
+    show(url, title) {
       shown = url
       win.document.title = title.trim() || 'zade'
-      if (keepInApp && !trapped) {
-        win.history.replaceState(null, '', here(url))
-        win.history.pushState({ inApp: true }, '', here(url))
-        trapped = true
-      } else if (!keepInApp && trapped) {
-        trapped = false
-        ignorePops++
-        win.history.back()
-      } else {
-        win.history.replaceState(trapped ? { inApp: true } : null, '', here(url))
-      }
+      session?.setItem(LAST_SHOWN_KEY, url)
+      write()
     },
     onBack(fn) {
-      listener = fn
+      back = fn
     },
     onAddressTyped(fn) {
       typed = fn
     },
     leave() {
-      if (trapped) {
-        trapped = false
-        ignorePops++
-        win.history.go(-2)
-      } else win.history.back()
+      // past every entry of ours; landing on one of them (the count fell short) backs out again
+      win.history.go(-(depth + 1))
     },
   }
 }
@@ -96,7 +137,6 @@ export function browserAddressBar(win: Window = window): AddressBar {
 /** Records what the address would show; tests press the back button through `back()`. */
 export class FakeAddressBar implements AddressBar {
   urls: string[] = []
-  keepInApp: boolean[] = []
   left = 0
   private listener: () => void = () => {}
   private typed: (url: string) => void = () => {}
@@ -104,9 +144,8 @@ export class FakeAddressBar implements AddressBar {
   initialUrl(): string {
     return this.start
   }
-  show(url: string, keepInApp: boolean): void {
+  show(url: string): void {
     this.urls.push(url)
-    this.keepInApp.push(keepInApp)
   }
   onBack(fn: () => void): void {
     this.listener = fn

@@ -13,6 +13,7 @@ export {
   navigateBack,
   systemBack,
   setNavigationBarTitle,
+  setPageQuery,
   startPullDownRefresh,
   stopPullDownRefresh,
   pageScrollTo,

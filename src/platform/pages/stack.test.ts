@@ -193,11 +193,9 @@ describe('page stack', () => {
 describe('system back', () => {
   it('goes back, goes home from a lone screen, leaves from the quit route, and can be swallowed', async () => {
     await navigateTo('/pageA/one/one')
-    expect(bar.keepInApp.at(-1)).toBe(true)
     bar.back()
     await settle()
     expect(routesOpen()).toEqual(['pages/taber'])
-    expect(bar.keepInApp.at(-1)).toBe(false)
 
     await reLaunch('/pageA/two/two')
     await systemBack()
@@ -222,6 +220,7 @@ it('opens a typed address of a known screen alone, and ignores an unknown one', 
   bar.type('/pageA/nowhere/x')
   await settle()
   expect(routesOpen()).toEqual(['pageA/two/two'])
+  expect(bar.current).toBe('/pageA/two/two?x=1')
 })
 
 describe('reachBottomWatcher', () => {

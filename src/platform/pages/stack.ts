@@ -73,7 +73,7 @@ function syncAddress(): void {
   const top = topPage()
   if (!addressBar || !top) return
   const query = queryString(top.query)
-  addressBar.show(`/${top.route}${query ? `?${query}` : ''}`, !top.record.quit, top.title.value)
+  addressBar.show(`/${top.route}${query ? `?${query}` : ''}`, top.title.value)
 }
 
 function serial(op: () => Promise<void>): Promise<void> {
@@ -184,6 +184,12 @@ export function systemBack(): Promise<void> {
   return pages.length > 1 ? navigateBack(1) : reLaunch(HOME_URL)
 }
 
+/** Changes query values of an open screen, so the address and a reload keep its state (a shell's tab). */
+export function setPageQuery(entry: PageEntry, values: PageQuery): void {
+  Object.assign(entry.query, values)
+  if (entry === topPage()) syncAddress()
+}
+
 /** Sets the title of the top screen's system title bar. */
 export function setNavigationBarTitle(title: string): void {
   const top = topPage()
@@ -221,9 +227,11 @@ export function appVisibilityChanged(visible: boolean): void {
 export function useAddressBar(bar: AddressBar | null): void {
   addressBar = bar
   bar?.onBack(() => void systemBack())
-  // a typed address of a known screen starts it alone, as a cold start from it would
+  // a typed address of a known screen starts it alone, as a cold start from it would; any other
+  // address goes back to naming the screen shown
   bar?.onAddressTyped((url) => {
     if (routeRecord(parseUrl(url).path)) void reLaunch(url)
+    else syncAddress()
   })
 }
 
