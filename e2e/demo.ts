@@ -50,3 +50,16 @@ export async function closeGoodNews(page: Page): Promise<void> {
     await page.waitForTimeout(300)
   }
 }
+
+// screens below the top one stay in the page, hidden: act on the top one
+export const top = (page: Page) => page.locator('section.page').last()
+
+/** Signs in by password from a cold start on the sign-in screen and waits for the home shell. */
+export async function signInByPassword(page: Page, phone: string): Promise<void> {
+  await page.goto('./#/pageA/auth/loginAppBypassword')
+  await page.getByPlaceholder('请输入账号').fill(phone)
+  await page.getByPlaceholder('请输入密码').fill('demo123456')
+  await top(page).getByText('已阅读并同意').click()
+  await top(page).getByRole('button', { name: '登录' }).click()
+  await expect(page).toHaveURL(/#\/pages\/taber\?value=0$/)
+}

@@ -1,24 +1,13 @@
 import { expect, test, type Page } from '@playwright/test'
-import { closeGoodNews, resetDemo, seedStorage, staff } from './demo'
+import { closeGoodNews, resetDemo, seedStorage, signInByPassword, staff, top } from './demo'
 
 test.beforeEach(async ({ request }) => resetDemo(request))
 
-// screens below the top one stay in the page, hidden: act on the top one
-const top = (page: Page) => page.locator('section.page').last()
 const activeTab = (page: Page) => top(page).locator('.van-tabbar-item--active')
-
-async function signInByPassword(page: Page, phone: string) {
-  await page.goto('./#/pageA/auth/loginAppBypassword')
-  await page.getByPlaceholder('请输入账号').fill(phone)
-  await page.getByPlaceholder('请输入密码').fill('demo123456')
-  await top(page).getByText('已阅读并同意').click()
-  await top(page).getByRole('button', { name: '登录' }).click()
-  await expect(page).toHaveURL(/#\/pages\/taber\?value=0$/)
-  await closeGoodNews(page)
-}
 
 test("after a relaunch no back reaches a closed screen or another account's data", async ({ page }) => {
   await signInByPassword(page, '13800000003')
+  await closeGoodNews(page)
   await page.getByRole('tab', { name: '消息' }).click()
   await top(page).getByText('排班调整').first().click()
   await expect(page).toHaveURL(/messageDetail/)
@@ -35,6 +24,7 @@ test("after a relaunch no back reaches a closed screen or another account's data
   await expect(page).toHaveURL(/#\/pages\/taber\?value=0$/)
 
   await signInByPassword(page, '13800000001')
+  await closeGoodNews(page)
   // back on the home shell leaves the app, past every screen of the earlier sessions
   await page.goBack()
   await expect(page).toHaveURL('about:blank')

@@ -1,19 +1,7 @@
-import { expect, test, type Page } from '@playwright/test'
-import { closeGoodNews, requestsTo, resetDemo } from './demo'
+import { expect, test } from '@playwright/test'
+import { closeGoodNews, requestsTo, resetDemo, signInByPassword, top } from './demo'
 
 test.beforeEach(async ({ request }) => resetDemo(request))
-
-// screens below the top one stay in the page, hidden: act on the top one
-const top = (page: Page) => page.locator('section.page').last()
-
-async function signInByPassword(page: Page, phone: string) {
-  await page.goto('./#/pageA/auth/loginAppBypassword')
-  await page.getByPlaceholder('请输入账号').fill(phone)
-  await page.getByPlaceholder('请输入密码').fill('demo123456')
-  await top(page).getByText('已阅读并同意').click()
-  await top(page).getByRole('button', { name: '登录' }).click()
-  await expect(page).toHaveURL(/#\/pages\/taber\?value=0$/)
-}
 
 test('a lawyer signs in and sees the workbench with figures and previews', async ({ page }) => {
   await signInByPassword(page, '13800000001')
