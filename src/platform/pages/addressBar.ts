@@ -46,13 +46,23 @@ export function browserAddressBar(win: Window = window): AddressBar {
 
   const here = (url: string) => `${win.location.pathname}${win.location.search}#${url}`
   const currentHash = () => win.location.hash.replace(/^#/, '')
-  const session = (() => {
-    try {
-      return win.sessionStorage
-    } catch {
-      return null
-    }
-  })()
+  // the tab's own storage: it outlives reloads and trips to other pages, as history does
+  const lastShown = {
+    get(): string | null {
+      try {
+        return win.sessionStorage.getItem(LAST_SHOWN_KEY)
+      } catch {
+        return null
+      }
+    },
+    set(url: string): void {
+      try {
+        win.sessionStorage.setItem(LAST_SHOWN_KEY, url)
+      } catch {
+        // without it a reload falls back to the address, which is the screen shown too
+      }
+    },
+  }
 
   function write(): void {
     win.history.replaceState({ zade: 1, depth, trap: trapped } satisfies EntryState, '', here(shown))
@@ -111,14 +121,14 @@ export function browserAddressBar(win: Window = window): AddressBar {
     initialUrl() {
       const hash = currentHash()
       // a reload or a return to an entry of ours: the screen shown last, never an older one
-      const last = start ? session?.getItem(LAST_SHOWN_KEY) : null
+      const last = start ? lastShown.get() : null
       if (last?.startsWith('/')) return last
       return hash.startsWith('/') ? hash : ''
     },
     show(url, title) {
       shown = url
       win.document.title = title.trim() || 'zade'
-      session?.setItem(LAST_SHOWN_KEY, url)
+      lastShown.set(url)
       write()
     },
     onBack(fn) {
