@@ -1,3 +1,4 @@
+import { fieldsOf, idOf, rawOf, textOf } from '@/api/fields'
 import { validatePhone } from '@/api/util'
 
 /** The part of the user record the personal data screen edits. */
@@ -8,9 +9,21 @@ export interface PersonalInfo {
   avatar?: string
   job?: string
   pic?: string
-  type?: number | string
-  userStatus?: string
+  type?: unknown
+  userStatus?: unknown
 }
+
+/** The fields the screen edits and shows, read from the user record. */
+export const readPersonal: (value: unknown) => PersonalInfo = fieldsOf({
+  userId: idOf,
+  nickName: textOf,
+  phonenumber: textOf,
+  avatar: textOf,
+  job: textOf,
+  pic: textOf,
+  type: rawOf,
+  userStatus: rawOf,
+})
 
 /** The first failed check's toast, or null when the form may be saved. */
 export function personalProblem(info: PersonalInfo): string | null {

@@ -134,6 +134,6 @@ describe('paged list', () => {
     list.reachBottom()
     await calls[3].answer(page(11, 10))
     expect(pages()).toEqual([1, 2, 2, 2])
-    expect(list.rows.value).toEqual([...page(1, 10).rows!, ...page(11, 10).rows!])
+    expect(list.rows.value).toEqual([...(page(1, 10).rows as number[]), ...(page(11, 10).rows as number[])])
   })
 })

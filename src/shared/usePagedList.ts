@@ -1,5 +1,6 @@
 import { computed, readonly, ref, type ComputedRef, type Ref } from 'vue'
 import { isOk, type ApiEnvelope } from '@/api/envelope'
+import { listOf, numberOf, rowsOf } from '@/api/fields'
 
 /** The footer state of a paged list. */
 export type ListStatus = 'loadmore' | 'loading' | 'nomore'
@@ -30,9 +31,14 @@ export const shortPage = ({ lastCount, pageSize }: ListProgress): boolean => (la
 /** Last-page rule: the list already holds `total` rows. */
 export const holdsTotal = ({ count, total }: ListProgress): boolean => count >= (total ?? 0)
 
-/** Reads the `rows` / `total` form of a code-200 answer; any other code gives null. */
+/** Reads the `rows` / `total` form of a code-200 answer, rows as they came; any other code gives null. */
 export function rowsAndTotal<Row>(answer: ApiEnvelope): ListPage<Row> | null {
-  return isOk(answer) ? { rows: (answer.rows ?? []) as Row[], total: answer.total } : null
+  return isOk(answer) ? { rows: listOf(answer.rows) as Row[], total: numberOf(answer.total) } : null
+}
+
+/** The same form with each record row read by `readRow` (rows that are not records are left out). */
+export function readRowsAndTotal<Row>(readRow: (row: unknown) => Row): (answer: ApiEnvelope) => ListPage<Row> | null {
+  return (answer) => (isOk(answer) ? { rows: rowsOf(answer.rows).map(readRow), total: numberOf(answer.total) } : null)
 }
 
 /** What a list passes in. */

@@ -1,3 +1,21 @@
+/** The announcement, hearing and good-news cards: their records and when each shows. */
+import { countOf, fieldsOf, idOf, numberOf, textOf, type Read } from '@/api/fields'
+
+const noticeFields = { noticeId: idOf, noticeTitle: textOf, createTime: textOf }
+const bulletinFields = { noteNei: textOf, createsTime: textOf, praiseNum: numberOf, traceText: textOf }
+
+/** An announcement: the card shows while `noticeTitle` is not empty. */
+export type NoticeRecord = Read<typeof noticeFields>
+export const readNotice = fieldsOf(noticeFields)
+
+/** A good-news bulletin with its display lines. */
+export type BulletinRow = Read<typeof bulletinFields> & { notenames: string }
+const readBulletinFields = fieldsOf(bulletinFields)
+export function readBulletin(row: unknown): BulletinRow {
+  const read = readBulletinFields(row)
+  return { ...read, ...splitByLastComma(read.noteNei) }
+}
+
 /** A good-news bulletin's text: the sentence before the amount, and the names in brackets. */
 export function splitByLastComma(text: string): { noteNei: string; notenames: string } {
   const bracket = text.lastIndexOf('（')
@@ -11,8 +29,8 @@ export function reactionPictures(traceText: unknown): string[] {
   return typeof traceText === 'string' && traceText ? traceText.split(',').slice(0, 4) : []
 }
 
-/** An empty, missing or zero count counts as none. */
-export const hasCount = (count: unknown): boolean => count !== undefined && count !== null && count !== '' && Number(count) !== 0
+/** A zero count, or one that is not a number, counts as none. */
+export const hasCount = (count: unknown): boolean => countOf(count) !== 0
 
 /** `isLiZhiBanAn` 0: the user works in the office, and sees its hearing and good-news cards. */
-export const isInOffice = (flag: unknown): boolean => flag !== '' && flag !== null && flag !== undefined && Number(flag) === 0
+export const isInOffice = (flag: unknown): boolean => numberOf(flag) === 0

@@ -1,12 +1,24 @@
 /** The two case previews of the workbench: open cases only, at most five shown. */
+import { fieldsOf, idOf, textOf, type Id } from '@/api/fields'
+
 export interface CaseRecord {
-  id: number | string
+  id?: Id
   caseName?: string
   labelName?: string
   nickName?: string
   salesUserName?: string
   expireTime?: string
 }
+
+/** A case row as the previews read it. */
+export const readCase: (row: unknown) => CaseRecord = fieldsOf({
+  id: idOf,
+  caseName: textOf,
+  labelName: textOf,
+  nickName: textOf,
+  salesUserName: textOf,
+  expireTime: textOf,
+})
 
 export const PREVIEW_SIZE = 5
 export const CASE_PAGE_SIZE = 50

@@ -1,15 +1,22 @@
 /** The dashboard's month chooser and figures. */
+import { fieldsOf, figureText, rawOf, textOf, type Read } from '@/api/fields'
+
 export interface DashboardMonth {
   status: string
   name: string
 }
 
-export interface DashboardFigures {
-  insertCluesNumber?: number | string
-  insertClientNumber?: number | string
-  insertAuthNumber?: number | string
-  insertIncome?: number | string
+const figureFields = {
+  insertCluesNumber: figureText,
+  insertClientNumber: figureText,
+  insertAuthNumber: figureText,
+  // cut by its own rule when shown
+  insertIncome: rawOf,
 }
+
+/** The figures of `indexSurvey`: a missing figure reads as empty text. */
+export type DashboardFigures = Read<typeof figureFields>
+export const readFigures = fieldsOf(figureFields)
 
 export const dashboardList: readonly DashboardMonth[] = Array.from({ length: 12 }, (_, i) => ({
   status: String(i + 1).padStart(2, '0'),
@@ -27,7 +34,7 @@ export function monthText(month: DashboardMonth, today: Date = new Date()): stri
 
 /** The sales amount shown: leading digits and at most one decimal, cut, never rounded; else 0. */
 export function getinsertIncome(income: unknown): number {
-  const match = /^(\d+)(\.\d?)?/.exec(String(income ?? ''))
+  const match = /^(\d+)(\.\d?)?/.exec(textOf(income) || figureText(income))
   return match ? Number(match[0]) : 0
 }
 

@@ -2,6 +2,7 @@
  * The workbench's entries as data: the permission each needs, what it does to the staff-picker
  * hand-off and the return flag, and the screen it opens.
  */
+import type { Id } from '@/api/fields'
 import { buildUrl, navigateTo } from '@/platform/pages'
 import { storage } from '@/platform/storage'
 import { showToast } from '@/platform/ui'
@@ -9,7 +10,7 @@ import { showToast } from '@/platform/ui'
 export interface EntryContext {
   /** `isAll` of a report: "1" with the entry's scope permission held. */
   isAll(entryId: string): '1' | '2'
-  userInfo: { deptId?: unknown; merchantId?: unknown }
+  userInfo: { deptId?: Id; merchantId?: Id }
   /** The dashboard month "yyyy-MM" of a tile. */
   month?: string
   activeSale?: number
@@ -61,7 +62,7 @@ export const REPORT_ENTRIES: readonly HomeEntry[] = [
     permission: '2339',
     returnFlag: true,
     icon: 'balance-list-o',
-    route: (ctx) => buildUrl('/pageA/finance/financeReports', { deptId: ctx.userInfo.deptId as string, isAll: ctx.isAll('2339'), newStatus: 1 }),
+    route: (ctx) => buildUrl('/pageA/finance/financeReports', { deptId: ctx.userInfo.deptId, isAll: ctx.isAll('2339'), newStatus: 1 }),
   },
   { text: '鉴定统计', permission: '2338', returnFlag: true, icon: 'certificate', route: report('/pageA/case/appraisalReports', '2338') },
   { text: '评价统计', permission: '2319', icon: 'star-o', route: report('/pageB/customer/customerReportpj', '2319') },
@@ -89,13 +90,13 @@ export const RANKING_MORE = {
     text: '查看更多',
     permission: '2348',
     route: (ctx: EntryContext) =>
-      buildUrl('/pageA/case/ranking', { isAll: ctx.isAll('2348'), activeSale: ctx.activeSale, merchantId: ctx.userInfo.merchantId as string }),
+      buildUrl('/pageA/case/ranking', { isAll: ctx.isAll('2348'), activeSale: ctx.activeSale, merchantId: ctx.userInfo.merchantId }),
   },
   pj: {
     text: '查看更多',
     permission: '2349',
     route: (ctx: EntryContext) =>
-      buildUrl('/pageA/case/rankingPJ', { isAll: ctx.isAll('2349'), activePJ: ctx.activePJ, merchantId: ctx.userInfo.merchantId as string }),
+      buildUrl('/pageA/case/rankingPJ', { isAll: ctx.isAll('2349'), activePJ: ctx.activePJ, merchantId: ctx.userInfo.merchantId }),
   },
 } satisfies Record<string, HomeEntry>
 
@@ -129,7 +130,7 @@ export const PERSONAL_GRID_ENTRIES: readonly HomeEntry[] = [
     permission: '2339',
     returnFlag: true,
     icon: 'balance-list-o',
-    route: (ctx) => buildUrl('/pageA/finance/financeReports', { deptId: ctx.userInfo.deptId as string, isAll: ctx.isAll('2339'), newStatus: 2 }),
+    route: (ctx) => buildUrl('/pageA/finance/financeReports', { deptId: ctx.userInfo.deptId, isAll: ctx.isAll('2339'), newStatus: 2 }),
   },
 ]
 

@@ -4,6 +4,7 @@
  */
 import { computed, ref } from 'vue'
 import { isOk } from '@/api/envelope'
+import { fieldsOf, idOf, rowsOf, textOf, type Id } from '@/api/fields'
 import { apiA, apiB } from '@/api/registry'
 import { request } from '@/api/request'
 import { ImgUrl } from '@/shared/imgUrl'
@@ -19,13 +20,15 @@ import six from './assets/reactions/six.svg'
 import { holds, type PermissionMap } from './permissions'
 
 export interface GoodNewsItem {
-  id: string | number
+  id?: Id
   /** Picture across the top of the popup. */
   url?: string
   deptName?: string
   avatar?: string
   nickName?: string
 }
+
+export const readGoodNews: (value: unknown) => GoodNewsItem = fieldsOf({ id: idOf, url: textOf, deptName: textOf, avatar: textOf, nickName: textOf })
 
 /** What the popup reads of the home's user record. */
 export interface GoodNewsUser {
@@ -87,7 +90,7 @@ export function useGoodNews(inputs: () => GoodNewsInputs) {
   function check(): void {
     request(table().signingList).then((answer) => {
       if (!isOk(answer)) return
-      list.value = Array.isArray(answer.data) ? (answer.data as GoodNewsItem[]) : []
+      list.value = rowsOf(answer.data).map(readGoodNews)
       if (!list.value.length) return
       // moves on every check that finds items, opened or not
       theme.value = themeOf(counter++)

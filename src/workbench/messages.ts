@@ -1,25 +1,42 @@
 import type { InjectionKey } from 'vue'
 import { withQuery } from '@/api/callForms'
 import type { ApiEnvelope } from '@/api/envelope'
+import { fieldsOf, idOf, textOf, type Id } from '@/api/fields'
 import { tableFor } from '@/api/registry'
 import { request } from '@/api/request'
 import { storage } from '@/platform/storage'
 
 /** One notification of the signed-in user, as the list and the detail read it. */
 export interface Message {
-  id?: number | string
+  id?: Id
   caption?: string
   partyName?: string
-  otType?: number | string
-  operId?: number | string
-  authId?: number | string
+  otType?: Id
+  operId?: Id
+  authId?: Id
   nickName?: string
   content?: string
   remindTime?: string
   updateTime?: string
-  labelName?: number | string
-  isShow?: number | string
+  labelName?: Id
+  isShow?: Id
 }
+
+/** A message row or record as the list and the detail read it. */
+export const readMessage: (value: unknown) => Message = fieldsOf({
+  id: idOf,
+  caption: textOf,
+  partyName: textOf,
+  otType: idOf,
+  operId: idOf,
+  authId: idOf,
+  nickName: textOf,
+  content: textOf,
+  remindTime: textOf,
+  updateTime: textOf,
+  labelName: idOf,
+  isShow: idOf,
+})
 
 export const MESSAGE_PAGE_SIZE = 10
 
@@ -42,7 +59,7 @@ export function messagePage(newStatus: unknown, page: number): Promise<ApiEnvelo
 }
 
 /** One message with all its fields. */
-export function messageRecord(newStatus: unknown, id: unknown): Promise<ApiEnvelope<Message>> {
+export function messageRecord(newStatus: unknown, id: unknown): Promise<ApiEnvelope> {
   return request(tableFor(newStatus).messageSelect, { id }, 'POST')
 }
 

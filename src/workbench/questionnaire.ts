@@ -6,6 +6,7 @@
 import { computed, reactive, ref } from 'vue'
 import { putById } from '@/api/callForms'
 import { isOk } from '@/api/envelope'
+import { figureText, idOf, recordOf, rowsOf, textOf, type Id } from '@/api/fields'
 import { apiA } from '@/api/registry'
 import { request } from '@/api/request'
 import { showToast } from '@/platform/ui'
@@ -40,12 +41,12 @@ export const QUESTIONS: readonly Question[] = [
 ]
 
 export interface PendingMessage {
-  id: string | number
+  id?: Id
   caseName?: string
   dayNum?: number | string
-  authId?: string | number
+  authId?: Id
   /** Added by the history lookup: the case's last stage history entry. */
-  historyId?: string | number
+  historyId?: Id
   /** Added with it: 1, the internal note. */
   type?: number
 }
@@ -88,11 +89,11 @@ export function useQuestionnaire() {
 
   function getYQInfo(): void {
     request(apiA.yqMessageList, { pageIndex: 1, pageNum: 1 }).then((answer) => {
-      if (!isOk(answer) || !Array.isArray(answer.data) || !answer.data.length) return
-      const first = answer.data[0] as PendingMessage
-      message.value = { id: first.id, caseName: first.caseName, dayNum: first.dayNum, authId: first.authId }
+      const first = isOk(answer) ? rowsOf(answer.data)[0] : undefined
+      if (!first) return
+      message.value = { id: idOf(first.id), caseName: textOf(first.caseName), dayNum: figureText(first.dayNum), authId: idOf(first.authId) }
       show.value = true
-      getEyeNote(first.authId)
+      getEyeNote(message.value.authId)
     }, () => {})
   }
 
@@ -103,10 +104,9 @@ export function useQuestionnaire() {
       (answer) => {
         if (serial !== lookupSerial || !message.value) return
         if (!isOk(answer)) return void (lookup.value = 'failed')
-        const history = Array.isArray(answer.data) ? (answer.data as { id?: unknown }[]) : []
-        const last = history.at(-1)?.id
-        if (last === undefined || last === null || last === '') return void (lookup.value = 'empty')
-        message.value.historyId = last as string | number
+        const last = idOf(recordOf(Array.isArray(answer.data) ? answer.data.at(-1) : undefined).id)
+        if (last === undefined) return void (lookup.value = 'empty')
+        message.value.historyId = last
         message.value.type = 1
         lookup.value = 'found'
       },

@@ -1,36 +1,41 @@
 /** Loads both home tabs share, each against its own system's table. */
 import { ref } from 'vue'
-import { isOk, type ApiEnvelope } from '@/api/envelope'
+import { isOk } from '@/api/envelope'
+import { fieldsOf, figureText, idOf, numberOf, rawOf, recordOf, rowsOf, textOf, type Read } from '@/api/fields'
 import type { SharedKey } from '@/api/registry'
 import { request } from '@/api/request'
-import { foldCasePage, myCasesBody, postponedCasesBody, type CaseRecord } from './cases'
+import { foldCasePage, myCasesBody, postponedCasesBody, readCase, type CaseRecord } from './cases'
 
 type Table = Readonly<Record<SharedKey, string>>
 
-/** The user record as the home tabs read it. */
-export interface HomeUser {
-  type?: unknown
-  nickName?: string
-  userName?: string
-  avatar?: string
-  deptId?: unknown
-  merchantId?: unknown
-  userStatus?: unknown
-  dept?: { deptName?: string }
+const homeUserFields = {
+  // only tested, never shown
+  type: rawOf,
+  userStatus: rawOf,
+  nickName: textOf,
+  userName: textOf,
+  avatar: textOf,
+  deptId: idOf,
+  merchantId: idOf,
+  dept: (dept: unknown) => ({ deptName: textOf(recordOf(dept).deptName) }),
 }
+
+/** The user record as the home tabs read it. */
+export type HomeUser = Read<typeof homeUserFields>
+export const readHomeUser = fieldsOf(homeUserFields)
 
 /** The 我的案件 and 延期案件 previews: open cases only, paging on while fewer than five. */
 export function useCasePreviews(table: Table) {
   const myCaseList = ref<CaseRecord[]>([])
-  const caseTotal = ref<unknown>('')
+  const caseTotal = ref('')
   const yanQiCaseList = ref<CaseRecord[]>([])
-  const yanQiCaseNum = ref<unknown>('')
+  const yanQiCaseNum = ref('')
 
   function load(url: string, body: (page: number) => object, page: number, list: typeof myCaseList, count: typeof caseTotal): void {
-    request<ApiEnvelope>(url, body(page), 'POST').then((answer) => {
+    request(url, body(page), 'POST').then((answer) => {
       if (!isOk(answer)) return
-      count.value = answer.total
-      const folded = foldCasePage(list.value, page, (answer.rows ?? []) as CaseRecord[])
+      count.value = figureText(answer.total)
+      const folded = foldCasePage(list.value, page, rowsOf(answer.rows).map(readCase))
       list.value = folded.list
       if (folded.wantsNext) load(url, body, page + 1, list, count)
     }, () => {})
@@ -48,10 +53,10 @@ export function useCasePreviews(table: Table) {
 
 /** The number of cases waiting for a hearing. */
 export function useHearingCount(table: Table) {
-  const totalKT = ref<unknown>('')
+  const totalKT = ref<number>()
   function kaitingList(): void {
-    request<ApiEnvelope>(table.getNumber, { pageNum: 1, pageSize: 10 }, 'POST').then((answer) => {
-      if (isOk(answer)) totalKT.value = answer.data
+    request(table.getNumber, { pageNum: 1, pageSize: 10 }, 'POST').then((answer) => {
+      if (isOk(answer)) totalKT.value = numberOf(answer.data)
     }, () => {})
   }
   return { totalKT, kaitingList }

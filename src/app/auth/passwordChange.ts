@@ -1,4 +1,4 @@
-import { isOk } from '@/api/envelope'
+import { isOk, messageOf } from '@/api/envelope'
 import { apiA } from '@/api/registry'
 import { request } from '@/api/request'
 import { unbind } from '@/app/push'
@@ -75,7 +75,7 @@ export async function getUser(form: PasswordChangeForm): Promise<void> {
   if (problem) return showToast(problem)
   const answer = await request(apiA.updatePassword, updatePasswordBody(form), 'POST').catch(() => null)
   if (!answer) return
-  if (!isOk(answer)) return showToast(String(answer.msg ?? ''))
+  if (!isOk(answer)) return showToast(messageOf(answer))
   const alias = storage.text('userId')
   const nav = form.nav
   showToast('修改成功')

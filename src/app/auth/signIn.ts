@@ -1,5 +1,6 @@
 import { reactive } from 'vue'
-import { isOk, type ApiEnvelope } from '@/api/envelope'
+import { isOk, messageOf, tokenOf, type ApiEnvelope } from '@/api/envelope'
+import { fieldsOf, idOf, recordOf, rowsOf, textOf, type Id } from '@/api/fields'
 import { apiA } from '@/api/registry'
 import { request } from '@/api/request'
 import { bindAlias, unbind } from '@/app/push'
@@ -8,7 +9,7 @@ import { storage } from '@/platform/storage'
 import { timers } from '@/platform/timers'
 import { hideLoading, showLoading, showToast } from '@/platform/ui'
 
-export type Id = string | number
+export type { Id }
 
 export interface Company {
   merchantId: Id
@@ -19,6 +20,11 @@ export interface Role {
   roleId: Id
   roleName: string
 }
+
+// a row without its id offers an empty choice, which the popups' 确定 refuses
+const choiceId = (value: unknown): Id => idOf(value) ?? ''
+export const readCompany: (row: unknown) => Company = fieldsOf({ merchantId: choiceId, merchantName: textOf })
+export const readRole: (row: unknown) => Role = fieldsOf({ roleId: choiceId, roleName: textOf })
 
 /** The rows of the company and role popups. */
 export const companyOptions = (rows: readonly Company[]) => rows.map((row) => ({ label: row.merchantName, value: row.merchantId }))
@@ -49,6 +55,8 @@ export interface PasswordSignInForm {
 }
 
 const NO_CONSENT = '请先阅读并同意用户协议以及隐私政策'
+/** Shown for a refused or token-less sign-in whose answer brings no message. */
+export const SIGN_IN_FAILED = '登录失败，请稍后重试'
 const HOME = buildUrl('/pages/taber', { value: 0 })
 const RELAUNCH_DELAY_MS = 1000
 
@@ -92,21 +100,17 @@ export function endSignInOnDevice(): void {
 
 const freshChoice = (): SignInChoice => ({ placeList: [], followShow: false, merchantId: '', jsshow: false, jsarr: [], jsid: '' })
 
-function rowsOf<T>(data: unknown): T[] {
-  return Array.isArray(data) ? (data as T[]) : []
-}
-
 /** Answers that never came count as refusals: every step then stops without a message. */
 const ask = (url: string, data: object, method = 'GET'): Promise<ApiEnvelope | null> => request(url, data, method).catch(() => null)
 
-function keepSignIn(answer: ApiEnvelope, roleName: string | undefined): void {
+function keepSignIn(answer: ApiEnvelope, token: string, roleName: string | undefined): void {
   // without a role choice, a role name left by someone else's sign-in must not show
   if (roleName === undefined) storage.remove('jsname')
   else storage.set('jsname', roleName)
-  const user = (answer.data ?? {}) as { userId?: Id }
-  storage.set('userInfo', JSON.stringify(answer.data ?? {}))
-  storage.set('token', answer.token ?? '')
-  storage.set('userId', user.userId ?? '')
+  const user = recordOf(answer.data)
+  storage.set('userInfo', JSON.stringify(user))
+  storage.set('token', token)
+  storage.set('userId', idOf(user.userId) ?? '')
   showToast('登录成功')
   timers.setTimeout(() => void reLaunch(HOME), RELAUNCH_DELAY_MS)
   bindAlias(storage.text('userId'))
@@ -149,7 +153,7 @@ function signInFlow<F extends { phone: string }>(options: FlowOptions<F>) {
     const mine = attempt
     const answer = await ask(apiA.staffPlace, { phone: form.phone })
     if (mine !== attempt || !answer || !isOk(answer)) return
-    choice.placeList = rowsOf<Company>(answer.data)
+    choice.placeList = rowsOf(answer.data).map(readCompany)
     if (choice.placeList.length > 1) {
       choice.followShow = true
       return
@@ -163,7 +167,7 @@ function signInFlow<F extends { phone: string }>(options: FlowOptions<F>) {
     const mine = attempt
     const answer = await ask(apiA.roleList, { phone: form.phone, merChantId: choice.merchantId })
     if (mine !== attempt || !answer || !isOk(answer)) return
-    const roles = rowsOf<Role>(answer.data)
+    const roles = rowsOf(answer.data).map(readRole)
     if (roles.length > 1) {
       choice.jsarr = roles
       choice.jsshow = true
@@ -176,9 +180,11 @@ function signInFlow<F extends { phone: string }>(options: FlowOptions<F>) {
     const mine = attempt
     const answer = await ask(apiA.register, options.registerBody(form, choice), 'POST')
     if (mine !== attempt || !answer) return
-    if (!isOk(answer)) return showToast(String(answer.msg ?? ''))
+    // a 200 that carries no token signs nobody in: a failure, and the screen stays as typed
+    const token = tokenOf(answer)
+    if (!isOk(answer) || !token) return showToast(messageOf(answer, SIGN_IN_FAILED))
     const roleName = choice.jsid === '' ? undefined : choice.jsarr.find((role) => role.roleId === choice.jsid)?.roleName
-    keepSignIn(answer, roleName)
+    keepSignIn(answer, token, roleName)
     choice.jsshow = false
   }
 

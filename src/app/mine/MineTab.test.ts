@@ -202,6 +202,7 @@ describe('personal-case entry', () => {
   it.each([
     ['a refusal', { code: 500 }],
     ['no answer', 'no answer' as const],
+    ['an answer without a token', { code: 200, data: { userId: 909 } }],
   ])('after %s only takes the indicator down', async (_, register) => {
     const app = await bootAt(MINE_AT, { storage: signedIn, handlers: mineApi({ register }) })
     await app.tap('律师个人案件')

@@ -1,6 +1,6 @@
 /** Rules of the mine tab's header and rows that need no screen. */
+import { fieldsOf, idOf, isRecord, rawOf, textOf, type Id } from '@/api/fields'
 import { storage } from '@/platform/storage'
-import type { Id } from '@/app/auth/signIn'
 
 /** The fields of a user record the mine tab reads. */
 export interface MineUser {
@@ -16,6 +16,20 @@ export interface MineUser {
   dept?: { deptName?: string } | null
   [field: string]: unknown
 }
+
+/** The user record of an answer as the tab shows it; other fields are not kept. */
+export const readMineUser: (value: unknown) => MineUser = fieldsOf({
+  userId: idOf,
+  type: rawOf,
+  nickName: textOf,
+  userName: textOf,
+  avatar: textOf,
+  phonenumber: textOf,
+  merchantId: idOf,
+  merchantName: textOf,
+  userStatus: rawOf,
+  dept: (dept: unknown) => (isRecord(dept) ? { deptName: textOf(dept.deptName) } : null),
+})
 
 /** The stored (firm) user record: JSON text as the shell writes it, or null when none or unreadable. */
 export function storedUser(): MineUser | null {
@@ -55,7 +69,5 @@ export function canShare(roleIds: unknown): boolean {
 
 /** The stored role name of a switch wins over the record's. */
 export function roleLabel(answerRoleName: unknown): string {
-  const jsname = storage.text('jsname')
-  if (jsname) return jsname
-  return present(answerRoleName) ? String(answerRoleName) : ''
+  return storage.text('jsname') || textOf(answerRoleName)
 }

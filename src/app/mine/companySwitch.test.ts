@@ -48,6 +48,7 @@ describe('company and role switch', () => {
   it.each([
     ['accepted', { code: 200, token: 't2', userId: 202 }, { jsname: '', token: 't2', userId: 202, label: '(合伙人)' }],
     ['refused', { code: 500, msg: 'no' }, { jsname: '主任', token: 't', userId: 101, label: '(主任)' }],
+    ['accepted without a token, so refused', { code: 200, userId: 202 }, { jsname: '主任', token: 't', userId: 101, label: '(主任)' }],
   ])('a company with a single role switches at once; %s, the role name changes only with the switch', async (_, changeLogin, after) => {
     const app = await boot({ changeLogin, roleName: '合伙人' })
     const before = storage.get('userInfo')
@@ -57,9 +58,10 @@ describe('company and role switch', () => {
     await settle()
     expect([storage.get('jsname'), storage.get('token'), storage.get('userId')]).toEqual([after.jsname, after.token, after.userId])
     expect(headerText(app)).toContain(after.label)
-    if (changeLogin.code === 200) expect(storedRecord(storage.get('userInfo'))).toMatchObject({ merchantId: 12, userId: 202 })
+    const switched = after.token !== 't'
+    if (switched) expect(storedRecord(storage.get('userInfo'))).toMatchObject({ merchantId: 12, userId: 202 })
     else expect(storage.get('userInfo')).toBe(before)
-    expect(popupOpen(app, '切换公司')).toBe(changeLogin.code !== 200)
+    expect(popupOpen(app, '切换公司')).toBe(!switched)
     expect(app.ui.toasts).toEqual([])
   })
 

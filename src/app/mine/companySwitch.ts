@@ -1,9 +1,10 @@
 /** Switching company and role from the mine tab's company line, without signing in again. */
 import { reactive, type Ref } from 'vue'
-import { isOk, type ApiEnvelope } from '@/api/envelope'
+import { isOk, tokenOf, type ApiEnvelope } from '@/api/envelope'
+import { idOf, rowsOf } from '@/api/fields'
 import { apiA } from '@/api/registry'
 import { request } from '@/api/request'
-import type { Company, Id, Role } from '@/app/auth/signIn'
+import { readCompany, readRole, type Company, type Id, type Role } from '@/app/auth/signIn'
 import { storage } from '@/platform/storage'
 import { showToast } from '@/platform/ui'
 import { storedUser, type MineUser } from './account'
@@ -30,8 +31,6 @@ export interface SwitchHost {
 /** Answers that never came count as refusals. */
 const ask = (url: string, data: object, method = 'GET'): Promise<ApiEnvelope | null> => request(url, data, method).catch(() => null)
 
-const rowsOf = <T>(data: unknown): T[] => (Array.isArray(data) ? (data as T[]) : [])
-
 export function companySwitch(host: SwitchHost) {
   const state = reactive<SwitchState>({ placeList: [], jsarr: [], merchantId: '', jsids: '', followShow: false, jsshow: false })
 
@@ -41,12 +40,12 @@ export function companySwitch(host: SwitchHost) {
   async function getplaceList(): Promise<void> {
     const places = await ask(apiA.staffPlace, { phone: phone() })
     if (!places || !isOk(places)) return
-    state.placeList = rowsOf<Company>(places.data)
+    state.placeList = rowsOf(places.data).map(readCompany)
     const user = storedUser()
     if (!user) return
     const roles = await ask(apiA.roleList, { phone: phone(), merChantId: user.merchantId })
     if (!roles || !isOk(roles)) return
-    const rows = rowsOf<Role>(roles.data)
+    const rows = rowsOf(roles.data).map(readRole)
     if (rows.length > 1) state.jsarr = rows
   }
 
@@ -75,7 +74,7 @@ export function companySwitch(host: SwitchHost) {
   async function common(): Promise<void> {
     const answer = await ask(apiA.roleList, { phone: phone(), merChantId: state.merchantId })
     if (!answer || !isOk(answer)) return
-    const rows = rowsOf<Role>(answer.data)
+    const rows = rowsOf(answer.data).map(readRole)
     if (rows.length > 1) {
       state.jsarr = rows
       state.followShow = false
@@ -92,7 +91,9 @@ export function companySwitch(host: SwitchHost) {
   async function getchangeLogin(options: { singleRole?: boolean } = {}): Promise<void> {
     const company = state.merchantId !== '' ? state.merchantId : storedUser()?.merchantId
     const answer = await ask(apiA.changeLogin, { username: phone(), merchantId: company, roleId: state.jsids }, 'POST')
-    if (!answer || !isOk(answer)) return
+    // a switch that brings no token is refused: the current sign-in stays
+    const token = tokenOf(answer)
+    if (!answer || !isOk(answer) || !token) return
     if (state.jsids !== '') {
       const chosen = state.jsarr.find((row) => row.roleId === state.jsids)
       storage.set('jsname', chosen?.roleName ?? '')
@@ -100,11 +101,12 @@ export function companySwitch(host: SwitchHost) {
       storage.set('jsname', '')
     }
     state.jsshow = false
-    storage.set('token', answer.token ?? '')
-    storage.set('userId', (answer.userId as Id | undefined) ?? '')
+    const userId = idOf(answer.userId)
+    storage.set('token', token)
+    storage.set('userId', userId ?? '')
     // the record follows the account switched to, so no stale firm id is kept for the personal-case entry
     const user = storedUser() ?? {}
-    storage.set('userInfo', JSON.stringify({ ...user, merchantId: company, userId: answer.userId }))
+    storage.set('userInfo', JSON.stringify({ ...user, merchantId: company, userId }))
     state.followShow = false
     host.token.value = storage.text('token')
     host.getDetail()

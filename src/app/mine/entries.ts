@@ -1,5 +1,6 @@
 /** What the mine tab's rows do beyond opening a screen. */
-import { isOk, type ApiEnvelope } from '@/api/envelope'
+import { isOk, tokenOf } from '@/api/envelope'
+import { idOf, recordOf, rowsOf } from '@/api/fields'
 import { apiA, apiB } from '@/api/registry'
 import { request } from '@/api/request'
 import { bindAlias } from '@/app/push'
@@ -7,7 +8,7 @@ import { buildUrl, navigateTo, reLaunch } from '@/platform/pages'
 import { storage } from '@/platform/storage'
 import { timers } from '@/platform/timers'
 import { hideLoading, showLoading } from '@/platform/ui'
-import { present, storedUser, type MineUser } from './account'
+import { present, storedUser } from './account'
 
 export const HOME_URL = buildUrl('/pages/taber', { value: 0 })
 export const CENTRE_THROTTLE_MS = 2000
@@ -57,8 +58,7 @@ export async function openMyCases(staff: boolean): Promise<void> {
   if (!user) return
   const answer = await request(apiA.authenticateList, ownCasesBody(user.userName), 'POST').catch(() => null)
   if (!isOk(answer)) return
-  const rows = answer?.rows ?? []
-  return navigateTo(rows.length === 0 ? '/pageA/mine/information' : '/pageA/mine/myCase')
+  return navigateTo(rowsOf(answer?.rows).length === 0 ? '/pageA/mine/information' : '/pageA/mine/myCase')
 }
 
 /**
@@ -70,14 +70,16 @@ export async function personalCase(): Promise<void> {
   const user = storedUser()
   // without the firm record there is no phone to register with
   if (!user || !present(user.phonenumber) || !present(user.userId)) return hideLoading()
-  const answer = await request<ApiEnvelope<MineUser>>(apiB.register, { type: 1, phone: user.phonenumber }, 'POST').catch(() => null)
+  const answer = await request(apiB.register, { type: 1, phone: user.phonenumber }, 'POST').catch(() => null)
   hideLoading()
-  if (!answer || !isOk(answer)) return
-  const caseUser = answer.data ?? {}
+  // an answer without a token signs nobody in: it counts as a refusal
+  const token = tokenOf(answer)
+  if (!answer || !isOk(answer) || !token) return
+  const caseUser = recordOf(answer.data)
   storage.set('userInfo1', JSON.stringify(caseUser))
-  storage.set('token1', answer.token ?? '')
+  storage.set('token1', token)
   storage.set('yuanUserId', user.userId ?? '')
-  storage.set('userId', caseUser.userId ?? '')
+  storage.set('userId', idOf(caseUser.userId) ?? '')
   void navigateTo('/pageC/taber')
   bindAlias(storage.text('userId'))
 }

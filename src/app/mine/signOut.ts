@@ -1,6 +1,6 @@
 /** The two ways out of a sign-in: sign-out and account cancellation. */
 import { ref } from 'vue'
-import { isOk } from '@/api/envelope'
+import { isOk, messageOf } from '@/api/envelope'
 import { apiA } from '@/api/registry'
 import { request } from '@/api/request'
 import { unbind } from '@/app/push'
@@ -53,7 +53,7 @@ export function useCancellation() {
     if (!phone) return
     const answer = await request(apiA.zhuXiao, { phone, code: code.value }, 'POST').catch(() => null)
     if (!answer) return
-    if (!isOk(answer)) return showToast(String(answer.msg ?? ''))
+    if (!isOk(answer)) return showToast(messageOf(answer))
     // a closed account's notifications must stop reaching this device, as after sign-out
     forgetSignIn()
   }

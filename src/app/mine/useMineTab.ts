@@ -2,6 +2,7 @@
 import { computed, ref } from 'vue'
 import { withId } from '@/api/callForms'
 import { isOk, type ApiEnvelope } from '@/api/envelope'
+import { idOf, recordOf, rowsOf, textOf } from '@/api/fields'
 import { apiA } from '@/api/registry'
 import { request } from '@/api/request'
 import { openPolicy } from '@/app/auth/policy'
@@ -11,7 +12,7 @@ import { storage } from '@/platform/storage'
 import { getSystemInfo } from '@/platform/system'
 import { isStaffType } from '@/shared/user'
 import { storedPermissions, type PermissionMap } from '@/workbench/permissions'
-import { canShare, present, roleLabel, storedUser, type MineUser } from './account'
+import { canShare, present, readMineUser, roleLabel, storedUser, type MineUser } from './account'
 import { companySwitch } from './companySwitch'
 import { CENTRE_THROTTLE_MS, enterCentre, openMyCases, personalCase, throttle } from './entries'
 import { ROUTE_OF, visibleRows, type RowKey } from './rows'
@@ -20,8 +21,8 @@ import { exitLogin, useCancellation } from './signOut'
 export const TITLE = '我的'
 
 /** Silent loads: an answer that never came changes nothing, as a refused one does. */
-function load<T>(url: string, data?: object, method?: string): Promise<ApiEnvelope<T> | null> {
-  return request<ApiEnvelope<T>>(url, data, method).then(
+function load(url: string, data?: object, method?: string): Promise<ApiEnvelope | null> {
+  return request(url, data, method).then(
     (answer) => (isOk(answer) ? answer : null),
     () => null,
   )
@@ -58,20 +59,20 @@ export function useMineTab() {
   )
 
   function getDetail(): void {
-    void load<MineUser>(withId(apiA.sysUserDetail, storage.text('userId'))).then((answer) => {
+    void load(withId(apiA.sysUserDetail, storage.text('userId'))).then((answer) => {
       if (!answer) return
-      const data = answer.data ?? {}
+      const data = readMineUser(answer.data)
       userInfo.value = data
       showDept.value = roleLabel(answer.roleName)
-      storage.set('userStatus', (data.userStatus ?? '') as string)
+      storage.set('userStatus', idOf(data.userStatus) ?? '')
       isCanShare.value = canShare(answer.roleIds)
       if (switcher.state.placeList.length === 0 && isStaffType(data.type)) void switcher.getplaceList()
     })
   }
 
   function getMyCode(): void {
-    void load<{ url?: string }>(withId(apiA.generateQrCode, storage.text('userId'))).then((answer) => {
-      if (answer) myCodeUrl.value = answer.data?.url ?? ''
+    void load(withId(apiA.generateQrCode, storage.text('userId'))).then((answer) => {
+      if (answer) myCodeUrl.value = textOf(recordOf(answer.data).url)
     })
   }
 
@@ -79,9 +80,9 @@ export function useMineTab() {
   const getObject = () => void load(apiA.getObject, { userId: storage.get('userId') }, 'POST')
 
   function findUser(): void {
-    void load<{ userId?: unknown }[]>(apiA.findUser).then((answer) => {
-      const first = Array.isArray(answer?.data) ? answer.data[0] : undefined
-      if (present(first?.userId) && String(first?.userId) === storage.text('userId')) iskf.value = true
+    void load(apiA.findUser).then((answer) => {
+      const agent = idOf(rowsOf(answer?.data)[0]?.userId)
+      if (agent !== undefined && String(agent) === storage.text('userId')) iskf.value = true
     })
   }
 

@@ -3,6 +3,7 @@
  * service agent counts conversations instead). Both stop at a tick that finds no stored `userId`.
  */
 import { isOk } from '@/api/envelope'
+import { countOf, idOf, numberOf, recordOf, rowsOf } from '@/api/fields'
 import type { SharedKey } from '@/api/registry'
 import { request } from '@/api/request'
 import { storage } from '@/platform/storage'
@@ -14,12 +15,7 @@ export const POLL_MS = 5000
 /** The agent's badge counts unread conversations among this many. */
 export const AGENT_PAGE_SIZE = 20
 
-interface Answer {
-  code: unknown
-  data?: unknown
-}
-
-export function createShellPolls(table: Table, show: { dynamics(n: unknown): void; service(n: number): void }) {
+export function createShellPolls(table: Table, show: { dynamics(n: number | undefined): void; service(n: number): void }) {
   let dtTimer: ReturnType<typeof setInterval> | undefined
   let chatTimer: ReturnType<typeof setInterval> | undefined
   // once set, the chat poll never starts again in this shell
@@ -36,8 +32,8 @@ export function createShellPolls(table: Table, show: { dynamics(n: unknown): voi
     stopDynamics()
     dtTimer = timers.setInterval(() => {
       if (!signedIn()) return stopDynamics()
-      request<Answer>(table.getUnReadNum, { userId: storage.get('userId') }).then((answer) => {
-        if (isOk(answer)) show.dynamics((answer.data as { unReadNum?: unknown } | undefined)?.unReadNum)
+      request(table.getUnReadNum, { userId: storage.get('userId') }).then((answer) => {
+        if (isOk(answer)) show.dynamics(numberOf(recordOf(answer.data).unReadNum))
       }, () => {})
     }, POLL_MS)
   }
@@ -47,16 +43,16 @@ export function createShellPolls(table: Table, show: { dynamics(n: unknown): voi
   }
 
   function countAgent(): void {
-    request<Answer>(table.findFir, { id: storage.get('userId'), pageNum: 1, pageSize: AGENT_PAGE_SIZE }, 'POST').then((answer) => {
+    request(table.findFir, { id: storage.get('userId'), pageNum: 1, pageSize: AGENT_PAGE_SIZE }, 'POST').then((answer) => {
       if (!isOk(answer) || !signedIn()) return
-      const rows = ((answer.data as { data?: unknown } | undefined)?.data ?? []) as { msgCode?: unknown }[]
+      const rows = rowsOf(recordOf(answer.data).data)
       show.service(rows.slice(0, AGENT_PAGE_SIZE).filter((row) => row.msgCode === 0 || row.msgCode === '0').length)
     }, () => {})
   }
 
   function countUser(): void {
-    request<Answer>(table.getNoReadMsgCount, { recUserId: storage.get('userId') }, 'POST').then((answer) => {
-      if (isOk(answer) && signedIn()) show.service(Number(answer.data) || 0)
+    request(table.getNoReadMsgCount, { recUserId: storage.get('userId') }, 'POST').then((answer) => {
+      if (isOk(answer) && signedIn()) show.service(countOf(answer.data))
     }, () => {})
   }
 
@@ -69,11 +65,11 @@ export function createShellPolls(table: Table, show: { dynamics(n: unknown): voi
 
   /** The agent lookup that starts the chat poll; nothing starts while the answer has no row. */
   function findUser(): void {
-    request<Answer>(table.findUser).then((answer) => {
+    request(table.findUser).then((answer) => {
       if (!isOk(answer) || !signedIn()) return
-      const first = (Array.isArray(answer.data) ? answer.data[0] : undefined) as { userId?: unknown } | undefined
-      if (first?.userId === undefined || first.userId === null || first.userId === '') return
-      startChat(String(first.userId) === storage.text('userId') ? countAgent : countUser)
+      const agent = idOf(rowsOf(answer.data)[0]?.userId)
+      if (agent === undefined) return
+      startChat(String(agent) === storage.text('userId') ? countAgent : countUser)
     }, () => {})
   }
 

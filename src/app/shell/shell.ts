@@ -1,4 +1,5 @@
 /** Rules of the firm tab shell that need no screen: tabs, the bar items, query hand-offs. */
+import { numberOf } from '@/api/fields'
 import { storage } from '@/platform/storage'
 import { holds, storedPermissions } from '@/workbench/permissions'
 
@@ -46,8 +47,8 @@ export function storeReferrer(query: Record<string, string>): void {
   if (query.scene) storage.set('shareId', query.scene)
 }
 
-/** The badge the bar control draws: nothing for an empty or zero count. */
-export function badgeOf(count: unknown): string | number | undefined {
-  if (count === undefined || count === null || count === '' || Number(count) === 0) return undefined
-  return count as string | number
+/** The badge the bar control draws: nothing for a zero count or one that is not a number. */
+export function badgeOf(count: unknown): number | undefined {
+  const n = numberOf(count)
+  return n === 0 ? undefined : n
 }

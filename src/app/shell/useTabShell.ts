@@ -5,7 +5,8 @@
  */
 import { computed, ref, type Ref } from 'vue'
 import { withId, withQuery } from '@/api/callForms'
-import { isOk, type ApiEnvelope } from '@/api/envelope'
+import { isOk } from '@/api/envelope'
+import { idOf, isRecord, numberOf, rowsOf, textOf } from '@/api/fields'
 import type { SharedKey } from '@/api/registry'
 import { request } from '@/api/request'
 import { events } from '@/platform/events'
@@ -66,8 +67,9 @@ export function useTabShell(options: TabShellOptions) {
   const counters = Object.fromEntries(options.tabs.map((tab) => [tab, ref(0)])) as Record<string, Ref<number>>
   const type = ref<unknown>('')
   const token = ref('')
-  const dtNum = ref<unknown>('0')
-  const totalNum = ref<unknown>('')
+  // counts as read: absent until an answer brings a number
+  const dtNum = ref<number | undefined>(0)
+  const totalNum = ref<number | undefined>()
   const unreadServiceCount = ref(0)
   const paragraphStyle = ref('')
   const autoplay = ref(false)
@@ -93,25 +95,26 @@ export function useTabShell(options: TabShellOptions) {
     if (counter) counter.value++
     if (!token.value) return
     request(withQuery(table.queryReminded, [['userId', storage.text('userId')], ['type', 1]])).then((answer) => {
-      if (isOk(answer)) totalNum.value = answer.data
+      if (isOk(answer)) totalNum.value = numberOf(answer.data)
     }, () => {})
   }
 
   function getDetail(): void {
-    request<ApiEnvelope<{ userStatus?: unknown; type?: unknown }>>(withId(table.sysUserDetail, storage.text('userId'))).then((answer) => {
-      if (!isOk(answer) || !answer.data) return
-      storage.set('userStatus', (answer.data.userStatus ?? '') as string)
-      storage.set('userInfo', JSON.stringify(answer.data))
-      type.value = answer.data.type
+    request(withId(table.sysUserDetail, storage.text('userId'))).then((answer) => {
+      if (!isOk(answer) || !isRecord(answer.data)) return
+      const user = answer.data
+      storage.set('userStatus', idOf(user.userStatus) ?? '')
+      storage.set('userInfo', JSON.stringify(user))
+      type.value = user.type
       conmon()
     }, () => {})
   }
 
   function tabbarbag(): void {
-    request<ApiEnvelope<{ carouselUrl?: string }[]>>(table.carouselAll, { positionId: 4 }).then((answer) => {
+    request(table.carouselAll, { positionId: 4 }).then((answer) => {
       if (!isOk(answer)) return
-      const first = Array.isArray(answer.data) ? answer.data[0] : undefined
-      if (first?.carouselUrl) paragraphStyle.value = first.carouselUrl
+      const picture = textOf(rowsOf(answer.data)[0]?.carouselUrl)
+      if (picture) paragraphStyle.value = picture
       if (!paragraphStyle.value) paragraphStyle.value = fallbackBar
     }, () => {})
   }

@@ -1,4 +1,5 @@
 import { isOk } from '@/api/envelope'
+import { fieldsOf, isRecord, rawOf, textOf } from '@/api/fields'
 import type { SharedKey } from '@/api/registry'
 import { request } from '@/api/request'
 import { settings } from '@/api/settings'
@@ -13,6 +14,8 @@ interface VersionRecord {
   force?: unknown
   versionContent?: string
 }
+
+const readVersionRecord: (value: unknown) => VersionRecord = fieldsOf({ versionNum: textOf, versionNUmIos: textOf, force: rawOf, versionContent: textOf })
 
 /** The update info the update plug-in is handed for a version record. */
 export function updateInfoOf(record: VersionRecord, osName: string): UpdateInfo {
@@ -29,9 +32,9 @@ export function updateInfoOf(record: VersionRecord, osName: string): UpdateInfo 
 
 /** Asks the shell's system for the newest version and lets the update plug-in offer it. */
 export function getNewVersion(table: Readonly<Record<SharedKey, string>>): void {
-  request<{ code: unknown; data?: VersionRecord }>(table.getNewVesion, {}, 'POST').then((answer) => {
-    if (!isOk(answer) || !answer.data) return
-    const record = answer.data
+  request(table.getNewVesion, {}, 'POST').then((answer) => {
+    if (!isOk(answer) || !isRecord(answer.data)) return
+    const record = readVersionRecord(answer.data)
     const osName = getSystemInfo().osName
     timers.setTimeout(() => getAppInfo(updateInfoOf(record, osName)), 200)
   }, () => {})

@@ -1,6 +1,6 @@
 /** Sharing a post as a chat card or a timeline link, and counting the forward afterwards. */
 import { withQuery, type QueryValue } from '@/api/callForms'
-import { isOk } from '@/api/envelope'
+import { isOk, messageOf } from '@/api/envelope'
 import { apiA } from '@/api/registry'
 import { request } from '@/api/request'
 import { settings } from '@/api/settings'
@@ -118,7 +118,7 @@ export async function shareItem(kind: ShareKind, obj: ShareItem): Promise<ShareO
 export function countForward(id: QueryValue): Promise<void> {
   return request(withQuery(apiA.newstransmit, [['masterId', id]])).then(
     (answer) => {
-      if (!isOk(answer) && answer.msg) showToast(String(answer.msg))
+      if (!isOk(answer) && messageOf(answer)) showToast(messageOf(answer))
     },
     () => {},
   )

@@ -3,7 +3,7 @@ import { http, HttpResponse } from 'msw'
 import { settings, type Settings } from '@/api/settings'
 import { bootAt, settle } from '@/test/boot'
 import { sentTo } from '@/test/msw'
-import { buttonOf, byOwnText, companies, popupOf, roles, signInApi, until } from '../authApi.fixture'
+import { buttonOf, byOwnText, companies, popupOf, roles, signedInRecord, signInApi, until, type Answer } from '../authApi.fixture'
 
 // lazily loaded screens may take a while to arrive on a busy machine
 const LAZY = { timeout: 5000 }
@@ -138,5 +138,39 @@ describe('SMS sign-in screen', () => {
     await app.tap('《用户协议》')
     await vi.waitFor(() => expect(app.top().route).toBe('pageA/webController/webController'), LAZY)
     expect(app.top().query).toEqual({ link: 'https://site.test/h5?from=app&lang=zh/xieyi/yhxy.html' })
+  })
+})
+
+describe('a register answer with code 200 but no usable token', () => {
+  const screens: [string, Record<string, string>][] = [
+    ['SMS', { 请输入手机号: '13800000001', 请输入验证码: '1234' }],
+    ['password', { 请输入账号: 'zhang', 请输入密码: 'secret1' }],
+  ]
+  const answers: [string, Answer, string][] = [
+    ['no token, with a message', { code: 200, msg: '账号已停用', data: signedInRecord }, '账号已停用'],
+    ['an empty token, without a message', { code: 200, token: '', data: signedInRecord }, '登录失败，请稍后重试'],
+    ['a token that is not text, with a message that is not text', { code: 200, token: { value: 'tok' }, msg: {}, data: signedInRecord }, '登录失败，请稍后重试'],
+  ]
+  const cases = screens.flatMap(([screen, typed]) => answers.map(([shape, register, toast]) => [screen, shape, typed, register, toast] as const))
+
+  it.each(cases)('%s screen, %s: a failed sign-in that keeps what was typed', async (screen, _, typed, register, toast) => {
+    const app = await bootAt('/pageA/auth/login', { fakeTimers: true, handlers: signInApi({ register }) })
+    if (screen === 'password') {
+      await app.tap('密码登录')
+      await vi.waitFor(() => expect(app.top().route).toBe('pageA/auth/loginAppBypassword'), LAZY)
+    }
+    const routes = app.routes()
+    await app.tap('已阅读并同意')
+    for (const [placeholder, value] of Object.entries(typed)) await app.type(placeholder, value)
+    await submit(app)
+    await until(() => expect(sentTo('/app/login/register')).toHaveLength(1), settle)
+    await settle()
+    expect(app.ui.lastToast).toBe(toast)
+    expect(app.ui.toasts.map((shown) => shown.title)).not.toContain('登录成功')
+    expect(['token', 'userInfo', 'userId'].filter((key) => app.store.items.has(key))).toEqual([])
+    expect(app.push.callsOf('bindAlias')).not.toContainEqual(['101'])
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(app.routes()).toEqual(routes)
+    for (const [placeholder, value] of Object.entries(typed)) expect(app.screen().querySelector<HTMLInputElement>(`[placeholder="${placeholder}"]`)!.value).toBe(value)
   })
 })
