@@ -1,8 +1,10 @@
 /** Every served endpoint. Add a module's table here. */
 import type { HandlerTable } from '../handler'
 import { accountHandlers } from './account'
+import { calendarHandlers } from './calendar'
 import { goodNewsHandlers } from './goodNews'
 import { hearingHandlers } from './hearing'
+import { hearingNoticeHandlers } from './hearingNotices'
 import { messageHandlers } from './messages'
 import { mineHandlers } from './mine'
 import { shellHandlers } from './shell'
@@ -18,4 +20,6 @@ export const handlers: HandlerTable = {
   ...hearingHandlers,
   ...messageHandlers,
   ...mineHandlers,
+  ...calendarHandlers,
+  ...hearingNoticeHandlers,
 }
