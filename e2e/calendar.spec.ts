@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { closeGoodNews, requestsTo, resetDemo, seedStorage, staff, top } from './demo'
+import { closeGoodNews, enterPersonalCase, requestsTo, resetDemo, seedStorage, staff, top } from './demo'
 
 test.beforeEach(async ({ request }) => resetDemo(request))
 
@@ -52,12 +52,7 @@ test('the hearing calendar opens on this month with its hearings marked and list
 })
 
 test('the personal-case home opens the calendar of the personal-case account', async ({ page, request }) => {
-  await seedStorage(page, staff)
-  await page.goto('./')
-  await closeGoodNews(page)
-  await page.getByRole('tab', { name: '我的' }).click()
-  await top(page).getByText('律师个人案件').click()
-  await expect(top(page).getByText('个人-周女士人身损害案')).toBeVisible()
+  await enterPersonalCase(page)
   await closeGoodNews(page)
   await top(page).getByText('开庭日历', { exact: true }).click()
   await expect(page).toHaveURL(/#\/pageA\/calendar\/calendar\?newStatus=2$/)
