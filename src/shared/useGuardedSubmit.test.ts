@@ -1,0 +1,76 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { FakeUi } from '@/platform/fakes/fakeUi'
+import { useUi } from '@/platform/ui'
+import { useGuardedSubmit, type GuardOptions } from './useGuardedSubmit'
+
+let ui: FakeUi
+beforeEach(() => {
+  vi.useFakeTimers()
+  ui = new FakeUi()
+  useUi(ui)
+})
+afterEach(() => void vi.useRealTimers())
+
+/** A guard whose action waits until the test settles it. */
+function guard(options: GuardOptions) {
+  const runs: { settle: () => Promise<void> }[] = []
+  const { held, pending, submit } = useGuardedSubmit(options)
+  const tap = (problem?: string) =>
+    void submit(
+      () => problem,
+      () => new Promise<void>((resolve) => runs.push({ settle: () => (resolve(), vi.advanceTimersByTimeAsync(0)) })),
+    )
+  return { held, pending, tap, runs }
+}
+
+describe('guarded submit', () => {
+  it('runs the checks first: a failing one toasts its text and neither takes nor meets the guard', async () => {
+    const g = guard({ holdMs: 2000 })
+    g.tap('请输入内容')
+    expect(ui.toasts.map((t) => t.title)).toEqual(['请输入内容'])
+    expect(g.held.value).toBe(false)
+    g.tap()
+    g.tap('请输入内容')
+    expect(ui.lastToast).toBe('请输入内容')
+    expect(g.runs).toHaveLength(1)
+  })
+
+  it('held from the tap: a second tap is refused until holdMs after the first, whatever the answer', async () => {
+    const g = guard({ holdMs: 2000 })
+    g.tap()
+    expect(g.pending.value).toBe(true)
+    g.tap()
+    expect(ui.lastToast).toBe('请勿重复点击')
+    await vi.advanceTimersByTimeAsync(1999)
+    g.tap()
+    expect(g.runs).toHaveLength(1)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(g.held.value).toBe(false)
+    expect(g.pending.value).toBe(true)
+    g.tap()
+    expect(g.runs).toHaveLength(2)
+  })
+
+  it('held from the answer: free holdMs after the action ends, also after a failed one', async () => {
+    const { held, submit } = useGuardedSubmit({ holdMs: 3000, holdFrom: 'answer' })
+    let fail!: (e: Error) => void
+    void submit(() => undefined, () => new Promise((_, reject) => (fail = reject)))
+    await vi.advanceTimersByTimeAsync(10_000)
+    expect(held.value).toBe(true)
+    fail(new Error('offline'))
+    await vi.advanceTimersByTimeAsync(2999)
+    expect(held.value).toBe(true)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(held.value).toBe(false)
+  })
+
+  it('a refusal that frees: the guard goes holdMs after the refusal even when the action never ends', async () => {
+    const g = guard({ holdMs: 2000, holdFrom: 'answer', refusalFrees: true })
+    g.tap()
+    await vi.advanceTimersByTimeAsync(5000)
+    g.tap()
+    expect(ui.lastToast).toBe('请勿重复点击')
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(g.held.value).toBe(false)
+  })
+})
