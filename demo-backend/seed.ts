@@ -1,4 +1,5 @@
 /** The seeded state of both systems. Every call builds new objects, so a restart or reset starts clean. */
+import { firmCases, personalCases, type CasesDb } from './seedCases'
 import { firmMessages, personalMessages, type MessagesDb } from './seedMessages'
 import { firmWorkbench, personalWorkbench, type WorkbenchDb } from './seedWorkbench'
 
@@ -113,7 +114,7 @@ export interface LoginCountEntry {
   at: string
 }
 
-export interface SystemDb extends WorkbenchDb, MessagesDb {
+export interface SystemDb extends WorkbenchDb, MessagesDb, CasesDb {
   users: UserRecord[]
   /** Token → userId. */
   tokens: Record<string, number>
@@ -301,6 +302,7 @@ function firmSystem(): SystemDb {
     companyCards: firmCompanyCards(),
     ...workbench,
     ...firmMessages(workbench.cases),
+    ...firmCases(),
   }
 }
 
@@ -342,6 +344,7 @@ function caseSystem(): SystemDb {
     companyCards: {},
     ...workbench,
     ...personalMessages(workbench.cases),
+    ...personalCases(),
   }
 }
 

@@ -1,6 +1,7 @@
 /** Every served endpoint. Add a module's table here. */
 import type { HandlerTable } from '../handler'
 import { accountHandlers } from './account'
+import { caseHandlers } from './cases'
 import { goodNewsHandlers } from './goodNews'
 import { hearingHandlers } from './hearing'
 import { messageHandlers } from './messages'
@@ -14,6 +15,7 @@ export const handlers: HandlerTable = {
   ...signInHandlers,
   ...shellHandlers,
   ...workbenchHandlers,
+  ...caseHandlers,
   ...goodNewsHandlers,
   ...hearingHandlers,
   ...messageHandlers,
