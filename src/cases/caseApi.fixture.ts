@@ -26,7 +26,7 @@ export interface CaseApi {
   stages?: Record<string, { dictCode: number; dictLabel: string }[]>
 }
 
-const DEFAULT_STAGES = {
+const DEFAULT_STAGES: Record<string, { dictCode: number; dictLabel: string }[]> = {
   case_stage_he: [{ dictCode: 122, dictLabel: '调解中' }],
   case_stage: [
     { dictCode: 102, dictLabel: '立案' },
