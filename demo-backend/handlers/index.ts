@@ -1,11 +1,8 @@
 /** Every served endpoint. Add a module's table here. */
 import type { HandlerTable } from '../handler'
 import { accountHandlers } from './account'
-<<<<<<< HEAD
 import { calendarHandlers } from './calendar'
-=======
 import { caseHandlers } from './cases'
->>>>>>> b9c7030a9b551e5c7ef392b837850ea634b3bb69
 import { goodNewsHandlers } from './goodNews'
 import { hearingHandlers } from './hearing'
 import { hearingNoticeHandlers } from './hearingNotices'
