@@ -1,5 +1,6 @@
 /** The seeded state of both systems. Every call builds new objects, so a restart or reset starts clean. */
 import { firmHearings, personalHearings, type HearingsDb } from './seedHearings'
+import { firmCaseFile, personalCaseFile, type CaseFileDb } from './seedCaseFile'
 import { firmCases, personalCases, type CasesDb } from './seedCases'
 import { firmMessages, personalMessages, type MessagesDb } from './seedMessages'
 import { firmWorkbench, personalWorkbench, type WorkbenchDb } from './seedWorkbench'
@@ -115,7 +116,7 @@ export interface LoginCountEntry {
   at: string
 }
 
-export interface SystemDb extends WorkbenchDb, MessagesDb, HearingsDb, CasesDb {
+export interface SystemDb extends WorkbenchDb, MessagesDb, HearingsDb, CasesDb, CaseFileDb {
   users: UserRecord[]
   /** Token → userId. */
   tokens: Record<string, number>
@@ -246,6 +247,7 @@ function tabBarCarousel(): CarouselRow[] {
 
 function firmSystem(): SystemDb {
   const workbench = firmWorkbench()
+  const cases = firmCases()
   return {
     users: [
       staff({ userId: 101, userName: 'zhanglvshi', nickName: '张律师', phonenumber: '13800000001', type: 3, roleName: '律师', role: 2, deptId: 121, deptName: '诉讼一部' }),
@@ -304,7 +306,8 @@ function firmSystem(): SystemDb {
     ...workbench,
     ...firmMessages(workbench.cases),
     ...firmHearings(workbench.cases),
-    ...firmCases(),
+    ...cases,
+    ...firmCaseFile(workbench, cases),
   }
 }
 
@@ -320,6 +323,7 @@ const CASE_REPORT_SCOPES = [2355, 2357]
 
 function caseSystem(): SystemDb {
   const workbench = personalWorkbench()
+  const cases = personalCases()
   return {
     users: [
       caseUser(9101, '张律师（个人）', '13800000001', 3, 901),
@@ -347,7 +351,8 @@ function caseSystem(): SystemDb {
     ...workbench,
     ...personalMessages(workbench.cases),
     ...personalHearings(workbench.cases),
-    ...personalCases(),
+    ...cases,
+    ...personalCaseFile(workbench, cases),
   }
 }
 

@@ -30,7 +30,7 @@ export function visibleCases(db: SystemDb, user: UserRecord): CaseRecord[] {
   return STAFF_TYPES.has(user.type) ? db.cases : db.cases.filter((row) => row.createBy === user.userName)
 }
 
-function findVisible(db: SystemDb, user: UserRecord, id: unknown): CaseRecord | undefined {
+export function findVisible(db: SystemDb, user: UserRecord, id: unknown): CaseRecord | undefined {
   const wanted = whole(id)
   return wanted === undefined ? undefined : visibleCases(db, user).find((row) => row.id === wanted)
 }
@@ -94,6 +94,8 @@ function applyFields(record: CaseRecord, body: Record<string, unknown>): void {
   Object.assign(record, fields)
   const stage = stageByCode(record.casePlan)
   if (stage) record.labelName = stage.entry.dictLabel
+  // the appraisal centre's name follows its id, as the server fills it
+  if ('authenticateId' in fields) Object.assign(record, { appName: APPRAISAL_CENTRES.find((centre) => String(centre.id) === text(fields.authenticateId))?.appraisalName ?? '' })
 }
 
 function saveCase({ body, db, user }: SignedInContext, mode: 'create' | 'whole' | 'fields'): Envelope {

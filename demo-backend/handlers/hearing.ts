@@ -1,6 +1,6 @@
-/** The hearing-due questionnaire: pending court messages, a case's stage history and its notes. */
+/** The hearing-due questionnaire's court messages (the stage history and its notes are the case file's). */
 import { fail, ok, type HandlerTable } from '../handler'
-import { nowText, text, whole } from './fields'
+import { text, whole } from './fields'
 
 export const hearingHandlers: HandlerTable = {
   // pageIndex is the page, pageNum its size (the app asks for 1 of page 1)
@@ -22,26 +22,6 @@ export const hearingHandlers: HandlerTable = {
       const message = db.courtMessages.find((row) => String(row.id) === text(query.id))
       if (!message) return fail(500, '开庭消息不存在')
       message.done = true
-      return ok()
-    },
-  },
-
-  selectByAuthId: {
-    signedIn: true,
-    POST: ({ body, db }) => {
-      const caseId = whole(body.authenticateId)
-      if (caseId === undefined) return fail(500, '缺少案件id')
-      return ok(db.history.filter((entry) => entry.authenticateId === caseId).map((entry) => ({ ...entry })))
-    },
-  },
-
-  noteSave: {
-    signedIn: true,
-    POST: ({ body, db, user }) => {
-      const historyId = whole(body.historyId)
-      if (historyId === undefined) return fail(500, '缺少案件进程')
-      if (!db.history.some((entry) => entry.id === historyId)) return fail(500, '案件进程不存在')
-      db.notes.push({ historyId, type: body.type, note: typeof body.note === 'string' ? body.note : '', by: user.userId, at: nowText() })
       return ok()
     },
   },

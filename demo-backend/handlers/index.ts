@@ -2,6 +2,7 @@
 import type { HandlerTable } from '../handler'
 import { accountHandlers } from './account'
 import { calendarHandlers } from './calendar'
+import { caseFileHandlers } from './caseFile'
 import { caseHandlers } from './cases'
 import { goodNewsHandlers } from './goodNews'
 import { hearingHandlers } from './hearing'
@@ -18,6 +19,7 @@ export const handlers: HandlerTable = {
   ...shellHandlers,
   ...workbenchHandlers,
   ...caseHandlers,
+  ...caseFileHandlers,
   ...goodNewsHandlers,
   ...hearingHandlers,
   ...messageHandlers,
