@@ -63,8 +63,8 @@ export const routes: readonly RouteRecord[] = [
   { path: 'pageA/auth/loginAppBypassword', title: '密码登录', screen: () => import('./app/auth/screens/LoginAppBypassword.vue') }, // app
   { path: 'pageA/auth/editloginApp', title: '修改密码', screen: () => import('./app/auth/screens/EditloginApp.vue') }, // app
   { path: 'pageA/case/addCase', title: '', screen: later }, // cases
-  { path: 'pageA/case/statePZ', title: '配置状态', screen: later }, // cases
-  { path: 'pageA/case/caseDetail', title: '', customBar: true, screen: later }, // cases
+  { path: 'pageA/case/statePZ', title: '配置状态', screen: () => import('./cases/screens/StatePZ.vue') }, // cases
+  { path: 'pageA/case/caseDetail', title: '', customBar: true, screen: () => import('./cases/screens/CaseDetail.vue') }, // cases
   { path: 'pageA/case/chooseSale', title: '选择负责人', screen: later }, // cases
   { path: 'pageA/case/caseReports', title: '', customBar: true, screen: later }, // reports
   { path: 'pageA/case/appraisalReports', title: '鉴定统计', customBar: true, pullDown: true, screen: later }, // reports
