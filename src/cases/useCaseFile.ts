@@ -98,7 +98,8 @@ export function useCaseFile() {
   function loadRecord(): void {
     const mine = records.next()
     authenticateSelect(newStatus.value, caseId.value).then((loaded) => {
-      if (!loaded || !records.isCurrent(mine)) return
+      // an answer without the case (no record, no id) is no load
+      if (!loaded || loaded.id === undefined || !records.isCurrent(mine)) return
       // the appraisal form holds the centre as text
       detailInfo.value = { ...loaded, authenticateId: loaded.authenticateId === undefined ? '' : String(loaded.authenticateId) }
       loadStages(detailInfo.value, mine)
