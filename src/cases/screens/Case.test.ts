@@ -4,14 +4,15 @@ import { events } from '@/platform/events'
 import { storage } from '@/platform/storage'
 import { bootAt, settle } from '@/test/boot'
 import { sentTo } from '@/test/msw'
-import { caseApi, caseRow, caseRows, gate, signedIn, type CaseApi, type Row } from '../caseApi.fixture'
+import { caseApi, caseRow, caseRows, gate, signedIn, type CaseApi } from '../caseApi.fixture'
 
 type App = Awaited<ReturnType<typeof bootAt>>
 
 const LIST = 'oper/authenticate/list'
-const open = (url: string, api: CaseApi = {}, options: { storage?: Record<string, unknown>; fakeTimers?: boolean; handlers?: Parameters<typeof bootAt>[1]['handlers'] } = {}) =>
+type Options = NonNullable<Parameters<typeof bootAt>[1]>
+const open = (url: string, api: CaseApi = {}, options: { storage?: Options['storage']; fakeTimers?: boolean; handlers?: Options['handlers'] } = {}) =>
   bootAt(url, {
-    storage: { ...signedIn, ...(options.storage as object) } as Parameters<typeof bootAt>[1]['storage'],
+    storage: { ...signedIn, ...options.storage },
     handlers: [...(options.handlers ?? []), ...caseApi(api)],
     fakeTimers: options.fakeTimers,
   })
