@@ -177,6 +177,26 @@ test('pulling the home down moves its content and leaves both bars where they ar
   await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
 })
 
+test("every screen shows the app's blue bar, empty screens with their own bar included", async ({ page }) => {
+  await seedStorage(page, staff)
+  // the color drawn at the bar's left, where neither title nor arrow is
+  const barColor = () =>
+    page.evaluate(() => {
+      for (let at = document.elementFromPoint(4, 4); at; at = at.parentElement) {
+        const color = getComputedStyle(at).backgroundColor
+        if (color !== 'rgba(0, 0, 0, 0)') return color
+      }
+      return 'none'
+    })
+  for (const route of ['pageA/case/caseReports', 'pageA/attendancelist/attendancelist', 'pageA/mine/personal', 'pages/taber?value=3']) {
+    // a fresh start each, as from a link
+    await page.goto('about:blank')
+    await page.goto(`./#/${route}`)
+    await expect(page.locator('section.page')).toHaveCount(1)
+    await expect.poll(barColor, { message: route }).toBe('rgb(58, 142, 255)')
+  }
+})
+
 test('the page names its icon, and it is served', async ({ page, request }) => {
   await page.goto('./#/pageA/auth/login')
   const icon = await page.locator('link[rel="icon"]').getAttribute('href')
