@@ -16,12 +16,19 @@ const HEIGHT = 760
 /** Collects the problems of every screen looked at, so one run reports them all. */
 function inspector(page: Page) {
   const problems: string[] = []
-  return {
-    problems,
-    look: async (where: string) => {
-      problems.push(...(await finishProblems(page, where)))
-    },
+  const look = async (where: string) => {
+    problems.push(...(await finishProblems(page, where)))
   }
+  /** Starts the app afresh at each route, as from a link, and looks once `shown` is. */
+  const visit = async (routes: ReadonlyArray<readonly [route: string, shown: string]>) => {
+    for (const [route, shown] of routes) {
+      await page.goto('about:blank')
+      await page.goto(`./#/${route}`)
+      await expect(top(page).getByText(shown, { exact: true }).first()).toBeVisible()
+      await look(route)
+    }
+  }
+  return { problems, look, visit }
 }
 
 async function openTab(page: Page, name: string) {
@@ -41,18 +48,13 @@ for (const width of [320, 430]) {
     test.use({ viewport: { width, height: HEIGHT } })
 
     test('sign-in screens, their white card down to the bottom, and the policy pages', async ({ page }) => {
-      const { problems, look } = inspector(page)
-      for (const [route, shown] of [
-        ['pageA/auth/login', '获取验证码'],
-        ['pageA/auth/loginAppBypassword', '密码登录'],
+      const { problems, look, visit } = inspector(page)
+      await visit([
         ['pageA/auth/editloginApp?type=2', '确定'],
-      ]) {
-        await page.goto(`./#/${route}`)
-        await expect(top(page).getByText(shown, { exact: true })).toBeVisible()
-        await look(route)
-      }
+        ['pageA/auth/loginAppBypassword', '密码登录'],
+        ['pageA/auth/login', '获取验证码'],
+      ])
 
-      await page.goto('./#/pageA/auth/login')
       const card = await top(page).locator('.sign-in').boundingBox()
       expect(card!.y + card!.height).toBeGreaterThanOrEqual(HEIGHT - 1)
       for (const [link, title] of [['《隐私政策》', '隐私政策'], ['《用户协议》', '用户协议']]) {
@@ -86,7 +88,7 @@ for (const width of [320, 430]) {
     }
 
     test('the mine tab, its cancellation popup, personal data and the messages for staff', async ({ page }) => {
-      const { problems, look } = inspector(page)
+      const { problems, look, visit } = inspector(page)
       await signedInShell(page, manager)
       await openTab(page, '我的')
       await top(page).getByText('注销账号').click()
@@ -107,14 +109,10 @@ for (const width of [320, 430]) {
       await expect(top(page).getByRole('button', { name: '确认没问题' })).toBeVisible()
       await look('a payslip message')
 
-      for (const [route, shown] of [
+      await visit([
         ['pages/mine/mine', '个人信息'],
         ['pages/message/message', '工资条'],
-      ]) {
-        await page.goto(`./#/${route}`)
-        await expect(top(page).getByText(shown, { exact: true }).first()).toBeVisible()
-        await look(route)
-      }
+      ])
       expect(problems).toEqual([])
     })
 
@@ -133,6 +131,7 @@ for (const width of [320, 430]) {
       await look('the policy from the mine tab')
 
       const document = `${FIRM}/site/xieyi/yhxy.html`
+      await page.goto('about:blank')
       await page.goto(`./#/pageA/webview/webview?src=${encodeURIComponent(document)}`)
       await expect(top(page).frameLocator('iframe').getByRole('heading', { name: '用户协议', level: 1 })).toBeVisible()
       await look('the document view')
