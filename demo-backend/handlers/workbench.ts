@@ -1,7 +1,8 @@
 /** The staff workbench's loads: dashboard figures, case previews, notices, hearings due and rankings. */
 import { fail, ok, okRows, type HandlerTable } from '../handler'
-import type { UserRecord } from '../seed'
+import type { SystemDb, UserRecord } from '../seed'
 import type { CaseRecord, RankPerson, SurveyShape } from '../seedWorkbench'
+import { isOwnCase, maySeeCase } from './access'
 import { pictureUrl, text, whole } from './fields'
 
 const MONTH = /^(\d{4})-(0[1-9]|1[0-2])$/
@@ -26,15 +27,16 @@ function caseRow({ ownerId: _owner, postponed: _postponed, ...row }: CaseRecord)
 
 /**
  * `all` 1: the user's own cases, those they are responsible for or filed from their account;
- * anything else: every case. `createBy` keeps the cases an account filed (the mine tab's clients).
+ * anything else: every case the user may see. `createBy` keeps the cases an account filed (the
+ * mine tab's clients).
  */
-function caseList(cases: readonly CaseRecord[], body: Record<string, unknown>, user: Pick<UserRecord, 'userId' | 'userName'>) {
+function caseList(db: SystemDb, cases: readonly CaseRecord[], body: Record<string, unknown>, user: UserRecord) {
   const name = text(body.caseName)
   const mine = whole(body.all) === 1
   const month = text(body.selectTime)
   const createdBy = text(body.createBy)
   return cases
-    .filter((row) => !mine || row.ownerId === user.userId || row.createBy === user.userName)
+    .filter((row) => (mine ? isOwnCase(row, user) : maySeeCase(db, user, row)))
     .filter((row) => !createdBy || row.createBy === createdBy)
     .filter((row) => !name || row.caseName.includes(name))
     .filter((row) => !month || row.createTime.startsWith(month))
@@ -59,7 +61,7 @@ export const workbenchHandlers: HandlerTable = {
 
   authenticateList: {
     signedIn: true,
-    POST: ({ body, db, user }) => okRows(caseList(db.cases, body, user), body),
+    POST: ({ body, db, user }) => okRows(caseList(db, db.cases, body, user), body),
   },
 
   getyanQiCaseList: {
@@ -67,6 +69,7 @@ export const workbenchHandlers: HandlerTable = {
     POST: ({ body, db, user }) =>
       okRows(
         caseList(
+          db,
           db.cases.filter((row) => row.postponed),
           body,
           user,
