@@ -63,3 +63,14 @@ export async function signInByPassword(page: Page, phone: string): Promise<void>
   await top(page).getByRole('button', { name: '登录' }).click()
   await expect(page).toHaveURL(/#\/pages\/taber\?value=0$/)
 }
+
+/** 张律师 from a cold start through the mine tab into the personal-case home, showing its cases. */
+export async function enterPersonalCase(page: Page): Promise<void> {
+  await seedStorage(page, staff)
+  // the home stores the permission map the mine tab's rows read
+  await page.goto('./')
+  await closeGoodNews(page)
+  await page.getByRole('tab', { name: '我的' }).click()
+  await top(page).getByText('律师个人案件').click()
+  await expect(top(page).getByText('个人-周女士人身损害案')).toBeVisible()
+}

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { closeGoodNews, resetDemo, seedStorage, signInByPassword, staff, top } from './demo'
+import { closeGoodNews, enterPersonalCase, resetDemo, seedStorage, signInByPassword, staff, top } from './demo'
 
 test.beforeEach(async ({ request }) => resetDemo(request))
 
@@ -57,13 +57,7 @@ test('back from a record opened from a tab returns to that tab, the same as the 
 })
 
 test('browser back over the personal-case shell brings back its home', async ({ page }) => {
-  await seedStorage(page, staff)
-  // the home stores the permission map the mine tab's rows read
-  await page.goto('./')
-  await closeGoodNews(page)
-  await page.getByRole('tab', { name: '我的' }).click()
-  await top(page).getByText('律师个人案件').click()
-  await expect(top(page).getByText('个人-周女士人身损害案')).toBeVisible()
+  await enterPersonalCase(page)
   await top(page).getByText('案件统计').click()
   await expect(page.locator('section.page')).toHaveCount(3)
 

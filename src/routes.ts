@@ -36,7 +36,7 @@ export const routes: readonly RouteRecord[] = [
   { path: 'pageA/attendancelist/attendancelistdetail', title: '考勤详情', screen: later }, // office
   { path: 'pageA/common/bulletin', title: '签单喜报', screen: later }, // office
   { path: 'pageA/common/bulletinDetail', title: '详情', screen: later }, // office
-  { path: 'pageA/common/noticeKT', title: '开庭公告', customBar: true, screen: later }, // cases
+  { path: 'pageA/common/noticeKT', title: '开庭公告', customBar: true, screen: () => import('./cases/screens/NoticeKT.vue') }, // cases
   { path: 'pageA/common/approval/tabbar', title: '审批', screen: later }, // office
   { path: 'pageA/common/approval/initiateApproval', title: '发起审批', screen: later }, // office
   { path: 'pageA/common/approval/myApproved', title: '我审批的', screen: later }, // office
@@ -44,7 +44,7 @@ export const routes: readonly RouteRecord[] = [
   { path: 'pageA/common/notice', title: '公告', pullDown: true, screen: later }, // office
   { path: 'pageA/common/brief', title: 'vu文化', customBar: true, screen: later }, // office
   { path: 'pageA/common/addNotice', title: '发公告', screen: later }, // office
-  { path: 'pageA/calendar/calendar', title: '开庭日历', screen: later }, // cases
+  { path: 'pageA/calendar/calendar', title: '开庭日历', screen: () => import('./cases/screens/Calendar.vue') }, // cases
   { path: 'pageA/attendance/attendance', title: '考勤打卡', pullDown: true, screen: later }, // office
   { path: 'pageA/attendance/statistics', title: '统计', screen: later }, // office
   { path: 'pageA/attendance/setUp', title: '设置', screen: later }, // office

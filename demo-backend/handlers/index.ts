@@ -2,8 +2,10 @@
 import type { HandlerTable } from '../handler'
 import { accountHandlers } from './account'
 import { caseHandlers } from './cases'
+import { calendarHandlers } from './calendar'
 import { goodNewsHandlers } from './goodNews'
 import { hearingHandlers } from './hearing'
+import { hearingNoticeHandlers } from './hearingNotices'
 import { messageHandlers } from './messages'
 import { mineHandlers } from './mine'
 import { shellHandlers } from './shell'
@@ -20,4 +22,6 @@ export const handlers: HandlerTable = {
   ...hearingHandlers,
   ...messageHandlers,
   ...mineHandlers,
+  ...calendarHandlers,
+  ...hearingNoticeHandlers,
 }

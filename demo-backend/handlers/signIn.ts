@@ -18,7 +18,7 @@ export function companiesOf(db: SystemDb, user: UserRecord | undefined) {
   return (user && db.accounts[user.userId]?.companies) || []
 }
 
-function isStaff(user: UserRecord): boolean {
+export function isStaff(user: UserRecord): boolean {
   return user.type === 3 || user.type === 4 || user.type === 5
 }
 

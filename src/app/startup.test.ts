@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
-import { bootAt, settle } from '@/test/boot'
+import { bootAt, LAZY, settle } from '@/test/boot'
 import { sentTo } from '@/test/msw'
 import { storage } from '@/platform/storage'
 
@@ -106,7 +106,7 @@ it('a sign-in that the back end calls expired relaunches the sign-in screen', as
     storage: signedIn,
     handlers: [http.get(/\/api\/system\/user\/\d+$/, () => HttpResponse.json({ code: 401, msg: '过期' })), ...answers],
   })
-  await vi.waitFor(() => expect(app.routes()).toEqual(['pageA/auth/login']))
+  await vi.waitFor(() => expect(app.routes()).toEqual(['pageA/auth/login']), LAZY)
 })
 
 it('installs the shared globals on every screen', async () => {

@@ -11,14 +11,14 @@ beforeEach(() => {
 })
 afterEach(() => void vi.useRealTimers())
 
-/** A guard whose action waits until the test settles it. */
+/** A guard whose actions never end; `runs` counts them. */
 function guard(options: GuardOptions) {
-  const runs: { settle: () => Promise<void> }[] = []
+  const runs: number[] = []
   const { held, pending, submit } = useGuardedSubmit(options)
   const tap = (problem?: string) =>
     void submit(
       () => problem,
-      () => new Promise<void>((resolve) => runs.push({ settle: () => (resolve(), vi.advanceTimersByTimeAsync(0)) })),
+      () => new Promise<void>(() => runs.push(runs.length + 1)),
     )
   return { held, pending, tap, runs }
 }

@@ -141,3 +141,6 @@ export async function bootAt(url: string, options: BootOptions = {}) {
     },
   }
 }
+
+/** Wait options for a lazily loaded screen: its first import can take seconds on a cold transform. */
+export const LAZY = { timeout: 5000 }

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { bootAt, settle } from '@/test/boot'
+import { bootAt, LAZY, settle } from '@/test/boot'
 import { sentTo } from '@/test/msw'
 import { storage, type StoredValue } from '@/platform/storage'
 import { clientRecord, chooseTab, headerText, MINE_AT, mineApi, rowTexts, signedIn, staffRecord, type MineWorld } from './mineApi.fixture'
@@ -130,7 +130,7 @@ describe('mine tab rows', () => {
   ])('%s opens %s', async (row, route, query) => {
     const app = await bootAt(MINE_AT, { storage: { ...signedIn, accessControlInfo: { '2373': true } }, handlers: mineApi({ assess: 1 }) })
     await app.tap(row)
-    await vi.waitFor(() => expect(app.routes()).toEqual(['pages/taber', route]))
+    await vi.waitFor(() => expect(app.routes()).toEqual(['pages/taber', route]), LAZY)
     expect(app.top().query).toEqual(query)
   })
 
@@ -141,7 +141,7 @@ describe('mine tab rows', () => {
   ])('signed out, %s opens the sign-in screen', async (_, tap) => {
     const app = await bootAt(MINE_AT, { handlers: mineApi() })
     await tap(app)
-    await vi.waitFor(() => expect(app.routes()).toEqual(['pages/taber', 'pageA/auth/login']))
+    await vi.waitFor(() => expect(app.routes()).toEqual(['pages/taber', 'pageA/auth/login']), LAZY)
   })
 
   it.each([
@@ -151,7 +151,7 @@ describe('mine tab rows', () => {
   ])('我的案件 for %s', async (_, world, caseRows, route) => {
     const app = await bootAt(MINE_AT, { storage: signedIn, handlers: mineApi({ ...world, caseRows }) })
     await app.tap('我的案件')
-    await vi.waitFor(() => expect(app.top().route).toBe(route))
+    await vi.waitFor(() => expect(app.top().route).toBe(route), LAZY)
     // the tab's own check is the first list request; the screen it opens asks for its own rows after it
     const asked = sentTo('oper/authenticate/list').map((r) => r.body as Record<string, unknown>)
     if (route === 'pages/case/case') expect(asked.filter((body) => 'createBy' in body)).toEqual([])
@@ -167,7 +167,7 @@ describe('mine tab rows', () => {
   ])('客服中心 for %s', async (_, agentId, route) => {
     const app = await bootAt(MINE_AT, { storage: signedIn, handlers: mineApi({ agentId }) })
     await app.tap('客服中心')
-    await vi.waitFor(() => expect(app.routes()).toEqual(['pages/taber', route]))
+    await vi.waitFor(() => expect(app.routes()).toEqual(['pages/taber', route]), LAZY)
   })
 })
 
@@ -178,7 +178,7 @@ describe('centre entry', () => {
     const entry = [...app.screen().querySelectorAll<HTMLElement>('.mine__rows .van-cell')].find((el) => el.textContent?.includes('用户中心'))!
     entry.click()
     entry.click()
-    await vi.waitFor(() => expect(app.top().query).toEqual({ value: '0' }))
+    await vi.waitFor(() => expect(app.top().query).toEqual({ value: '0' }), LAZY)
     expect(showLoading.mock.calls).toEqual([[{ title: '切换中请稍后', mask: true }]])
     expect(storage.get('fromother')).toBe(true)
     expect(app.routes()).toEqual(['pages/taber'])
@@ -189,7 +189,7 @@ describe('personal-case entry', () => {
   it('registers with table B without a token, keeps the firm sign-in and opens the personal-case shell over the firm shell', async () => {
     const app = await bootAt(MINE_AT, { storage: signedIn, handlers: mineApi() })
     await app.tap('律师个人案件')
-    await vi.waitFor(() => expect(app.routes()).toEqual(['pages/taber', 'pageC/taber']))
+    await vi.waitFor(() => expect(app.routes()).toEqual(['pages/taber', 'pageC/taber']), LAZY)
     const [register] = sentTo('/app/login/register')
     expect(register.url.origin).toBe('https://case.test')
     expect(register.body).toEqual({ type: 1, phone: '13800000001' })

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { bootAt, settle } from '@/test/boot'
+import { bootAt, LAZY, settle } from '@/test/boot'
 import { sentTo } from '@/test/msw'
 import { storage } from '@/platform/storage'
 import { buttonOf, byOwnText, popupOf } from '@/app/auth/authApi.fixture'
@@ -71,7 +71,7 @@ describe('company and role switch', () => {
     await choose(app, '切换公司', '分所')
     await settle()
     await app.tap('律师个人案件')
-    await vi.waitFor(() => expect(app.routes()).toEqual(['pages/taber', 'pageC/taber']))
+    await vi.waitFor(() => expect(app.routes()).toEqual(['pages/taber', 'pageC/taber']), LAZY)
     expect([storage.get('yuanUserId'), storage.get('userId')]).toEqual([202, 909])
   })
 

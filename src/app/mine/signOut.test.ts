@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { bootAt, settle } from '@/test/boot'
+import { bootAt, LAZY, settle } from '@/test/boot'
 import { sentTo } from '@/test/msw'
 import { storage } from '@/platform/storage'
 import { buttonOf, popupOf } from '@/app/auth/authApi.fixture'
@@ -37,7 +37,7 @@ describe('sign-out and account cancellation', () => {
     const app = await boot({}, extra)
     await leave(app)
     expect(app.push.callsOf('unbindAlias')).toEqual([['101', true]])
-    await vi.waitFor(() => expect(app.top().query).toEqual({ value: '0' }))
+    await vi.waitFor(() => expect(app.top().query).toEqual({ value: '0' }), LAZY)
     expect(app.routes()).toEqual(['pages/taber'])
     // `current` is the relaunched shell's own, written at its show
     expect([...app.store.items.keys()].filter((key) => key !== 'current')).toEqual(kept)

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
-import { bootAt, settle } from '@/test/boot'
+import { bootAt, LAZY, settle } from '@/test/boot'
 import { sentTo } from '@/test/msw'
 import { personalProblem } from '../personal'
 
@@ -46,7 +46,7 @@ describe('personal data', () => {
     await vi.advanceTimersByTimeAsync(999)
     expect(app.routes()).toEqual(['pageA/mine/personal'])
     await vi.advanceTimersByTimeAsync(1)
-    await vi.waitFor(() => expect(app.routes()).toEqual(['pages/taber']))
+    await vi.waitFor(() => expect(app.routes()).toEqual(['pages/taber']), LAZY)
     expect(app.top().query).toEqual({ value: '4' })
   })
 

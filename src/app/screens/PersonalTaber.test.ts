@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
-import { bootAt, settle } from '@/test/boot'
+import { bootAt, LAZY, settle } from '@/test/boot'
 import { sent, sentTo } from '@/test/msw'
 import { navigateTo } from '@/platform/pages'
 import { storage } from '@/platform/storage'
@@ -46,7 +46,7 @@ describe('personal-case system', () => {
   it('opens its entries in the personal-case system', async () => {
     const app = await bootAt('/pageC/taber', { storage: entered, handlers: personalBackEnd() })
     await app.tap('案件统计')
-    await vi.waitFor(() => expect(app.top().route).toBe('pageA/case/caseReports'))
+    await vi.waitFor(() => expect(app.top().route).toBe('pageA/case/caseReports'), LAZY)
     expect(app.top().query).toEqual({ isAll: '2', newStatus: '2' })
   })
 
@@ -57,7 +57,7 @@ describe('personal-case system', () => {
     await app.pressBack()
     expect(app.routes()).toEqual(['pages/taber', 'pageC/taber'])
     app.screen().querySelector<HTMLElement>('[aria-label="返回"]')!.click()
-    await vi.waitFor(() => expect(app.routes()).toEqual(['pages/taber']))
+    await vi.waitFor(() => expect(app.routes()).toEqual(['pages/taber']), LAZY)
     expect(storage.get('userId')).toBe(101)
     expect(app.top().query).toEqual({ value: '0' })
     expect(storage.get('token1')).toBe('case')

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
-import { bootAt, settle } from '@/test/boot'
+import { bootAt, LAZY, settle } from '@/test/boot'
 import { sentTo } from '@/test/msw'
 import { events } from '@/platform/events'
 import { FakeUpdater, useUpdater } from '@/platform/adapters/update'
@@ -91,7 +91,7 @@ describe('firm tab shell', () => {
     await vi.advanceTimersByTimeAsync(999)
     expect(app.routes()).toEqual(['pages/taber'])
     await vi.advanceTimersByTimeAsync(1)
-    await vi.waitFor(() => expect(app.routes()).toEqual(['pages/taber', 'pageA/release/textdetail']))
+    await vi.waitFor(() => expect(app.routes()).toEqual(['pages/taber', 'pageA/release/textdetail']), LAZY)
     expect(app.top().query).toEqual({ id: '12' })
     expect(storage.get('clickPushInfo')).toBeUndefined()
   })

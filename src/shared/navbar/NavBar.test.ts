@@ -3,7 +3,7 @@ import { mount } from '@vue/test-utils'
 import { http, HttpResponse } from 'msw'
 import { defaultAvatar } from '@/shared/avatar'
 import { navigateTo } from '@/platform/pages'
-import { bootAt, settle } from '@/test/boot'
+import { bootAt, LAZY, settle } from '@/test/boot'
 import { onCleanup } from '@/test/cleanup'
 import NavBar from './NavBar.vue'
 import MainView from './MainView.vue'
@@ -47,7 +47,8 @@ describe('navigation bar', () => {
 
   it.each([
     [{}, true, 2, false],
-    [{ showiocn: false }, false, 2, true],
+    // the solid bar covers the picture's slice: only the backdrop behind the screen is left
+    [{ showiocn: false }, false, 1, true],
     [{ showiocn: false, wrongcustom: false }, false, 0, true],
   ])('with %j: back button %s, %i background pictures, solid blue %s', async (props, back, pictures, solid) => {
     await start()
@@ -112,7 +113,7 @@ describe('navigation bar', () => {
     const app = await start({})
     const wrapper = bar({ othershow: false, dt: 'dt', otherobj: post(fields) })
     await wrapper.find(selector).trigger('click')
-    await vi.waitFor(() => expect(app.routes()).toEqual(['pageA/release/textdetail', 'pageA/auth/login']))
+    await vi.waitFor(() => expect(app.routes()).toEqual(['pageA/release/textdetail', 'pageA/auth/login']), LAZY)
     expect(wrapper.emitted('followadd')).toBeUndefined()
     expect(wrapper.emitted('followdel')).toBeUndefined()
   })
@@ -133,7 +134,7 @@ describe('navigation bar', () => {
   it('alone on the stack, back relaunches the firm tab shell on its home tab', async () => {
     const app = await start()
     await bar({ navbarText: '详情' }).find('button[aria-label="返回"]').trigger('click')
-    await vi.waitFor(() => expect(app.routes()).toEqual(['pages/taber']))
+    await vi.waitFor(() => expect(app.routes()).toEqual(['pages/taber']), LAZY)
     expect(app.top().query).toEqual({ value: '0' })
   })
 

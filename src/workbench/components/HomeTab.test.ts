@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
-import { bootAt, settle } from '@/test/boot'
+import { bootAt, LAZY, settle } from '@/test/boot'
 import { sentTo } from '@/test/msw'
 import { storage } from '@/platform/storage'
 
@@ -105,7 +105,7 @@ describe('workbench entries', () => {
   it('opens a grid entry with its query and clears the hand-off', async () => {
     const app = await homeAt({}, { head: '3', headName: '王' })
     await app.tap('客户管理')
-    await vi.waitFor(() => expect(app.routes().at(-1)).toBe('pages/customer/customer'))
+    await vi.waitFor(() => expect(app.routes().at(-1)).toBe('pages/customer/customer'), LAZY)
     expect(app.top().query).toEqual({ newStatus: '1' })
     expect([storage.get('head'), storage.get('headName')]).toEqual([undefined, undefined])
   })
@@ -116,7 +116,7 @@ describe('workbench entries', () => {
   ])('opens a report %s with its isAll and the return flag', async (_, powers, isAll) => {
     const app = await homeAt({ powers })
     await app.tap('线索报表')
-    await vi.waitFor(() => expect(app.top().route).toBe('pageB/customer/customerReports'))
+    await vi.waitFor(() => expect(app.top().route).toBe('pageB/customer/customerReports'), LAZY)
     expect(app.top().query).toEqual({ isAll })
     expect(storage.get('isApply')).toBe(1)
   })
@@ -136,7 +136,7 @@ describe('workbench entries', () => {
     const app = await homeAt()
     expect(app.text()).toContain('1234.5')
     await app.tap('新增客户')
-    await vi.waitFor(() => expect(app.top().route).toBe('pages/customer/customer'))
+    await vi.waitFor(() => expect(app.top().route).toBe('pages/customer/customer'), LAZY)
     const month = new Date().getMonth() + 1
     expect(app.top().query).toEqual({ selectType: '1', selectTime: `${new Date().getFullYear()}-${String(month).padStart(2, '0')}`, newStatus: '1' })
   })

@@ -3,7 +3,7 @@ import { mount } from '@vue/test-utils'
 import { http, HttpResponse } from 'msw'
 import { events } from '@/platform/events'
 import { storage } from '@/platform/storage'
-import { bootAt, settle } from '@/test/boot'
+import { bootAt, LAZY, settle } from '@/test/boot'
 import { onCleanup } from '@/test/cleanup'
 import { sentTo } from '@/test/msw'
 import MessageTab from '../components/MessageTab.vue'
@@ -109,7 +109,7 @@ describe('messages screen', () => {
     await app.tap('通知2')
     expect(storage.get('messageUrl')).toBe(1)
     expect(unread(listFrame(app))).toEqual([])
-    await vi.waitFor(() => expect(app.routes()).toEqual(['pages/message/message', 'pageA/messageDetail/messageDetail']))
+    await vi.waitFor(() => expect(app.routes()).toEqual(['pages/message/message', 'pageA/messageDetail/messageDetail']), LAZY)
     expect(Object.entries(app.top().query)).toEqual([['id', '2'], ['newStatus', '1']])
 
     await app.pressBack()

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
-import { bootAt, settle } from '@/test/boot'
+import { bootAt, LAZY, settle } from '@/test/boot'
 import { sentTo } from '@/test/msw'
 import type { Message } from '../messages'
 
@@ -69,7 +69,7 @@ describe('message detail', () => {
     expect(buttons(app)).toEqual([])
 
     await app.tap('名称：')
-    await vi.waitFor(() => expect(app.routes()).toEqual(['pageA/messageDetail/messageDetail', ...(route ? [route] : [])]))
+    await vi.waitFor(() => expect(app.routes()).toEqual(['pageA/messageDetail/messageDetail', ...(route ? [route] : [])]), LAZY)
     if (route) expect(Object.entries(app.top().query)).toEqual(query)
   })
 
@@ -181,7 +181,7 @@ describe('message detail', () => {
   ])('of the personal-case system, kind $otType opens $route with $query', async ({ otType, route, query }) => {
     const app = await open([record({ otType })], { newStatus: '2' })
     await app.tap('名称：')
-    await vi.waitFor(() => expect(app.top().route).toBe(route))
+    await vi.waitFor(() => expect(app.top().route).toBe(route), LAZY)
     expect(app.top().query).toEqual(query)
   })
 })

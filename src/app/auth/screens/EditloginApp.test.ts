@@ -1,12 +1,11 @@
 import { describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { buildUrl, navigateTo } from '@/platform/pages'
-import { bootAt, settle } from '@/test/boot'
+import { bootAt, LAZY, settle } from '@/test/boot'
 import { sentTo } from '@/test/msw'
 import { buttonOf, signedInRecord, signInApi, until } from '../authApi.fixture'
 
 // lazily loaded screens may take a while to arrive on a busy machine
-const LAZY = { timeout: 5000 }
 
 type App = Awaited<ReturnType<typeof bootAt>>
 

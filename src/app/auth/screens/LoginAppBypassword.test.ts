@@ -1,10 +1,9 @@
 import { describe, expect, it, vi } from 'vitest'
-import { bootAt, settle } from '@/test/boot'
+import { bootAt, LAZY, settle } from '@/test/boot'
 import { sentTo } from '@/test/msw'
 import { buttonOf, byOwnText, companies, popupOf, signInApi, until, type SignInApi } from '../authApi.fixture'
 
 // lazily loaded screens may take a while to arrive on a busy machine
-const LAZY = { timeout: 5000 }
 
 async function openFromSmsScreen(api: SignInApi, fakeTimers = false) {
   const app = await bootAt('/pageA/auth/login', { storage: { jsname: '别人的角色', shareId: '5' }, handlers: signInApi(api), fakeTimers })
