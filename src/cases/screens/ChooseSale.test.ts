@@ -1,9 +1,12 @@
-import { describe, expect, it, vi } from 'vitest'
+import { beforeAll, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { storage } from '@/platform/storage'
-import { bootAt } from '@/test/boot'
+import { bootAt, LAZY } from '@/test/boot'
 import { sentTo } from '@/test/msw'
 import { signedIn } from '../caseApi.fixture'
+
+// a cold first import of the screens can outlast a test's time
+beforeAll(() => Promise.all([import('./ChooseSale.vue'), import('./Case.vue')]), 30_000)
 
 type App = Awaited<ReturnType<typeof bootAt>>
 
@@ -52,16 +55,16 @@ describe('staff picker', () => {
     const app = await bootAt('/pages/case/case', { storage: signedIn, handlers: [staffApi({ code: 200, data: departments })] })
     const { navigateTo } = await import('@/platform/pages')
     await navigateTo('/pageA/case/chooseSale?newStatus=1')
-    await vi.waitFor(() => expect(app.routes()).toEqual(['pages/case/case', 'pageA/case/chooseSale']))
-    await vi.waitFor(() => expect(app.text()).toContain('张律师'))
+    await vi.waitFor(() => expect(app.routes()).toEqual(['pages/case/case', 'pageA/case/chooseSale']), LAZY)
+    await vi.waitFor(() => expect(app.text()).toContain('张律师'), LAZY)
     await app.tap('张律师')
     await app.pressBack()
     expect(storage.has('head')).toBe(false)
     await navigateTo('/pageA/case/chooseSale?newStatus=1')
-    await vi.waitFor(() => expect(app.text()).toContain('张律师'))
+    await vi.waitFor(() => expect(app.text()).toContain('张律师'), LAZY)
     await app.tap('张律师')
     await app.tap('确定')
-    await vi.waitFor(() => expect(app.routes()).toEqual(['pages/case/case']))
+    await vi.waitFor(() => expect(app.routes()).toEqual(['pages/case/case']), LAZY)
     expect(storage.get('headName')).toEqual(['张律师'])
   })
 

@@ -1,9 +1,12 @@
-import { describe, expect, it, vi } from 'vitest'
+import { beforeAll, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { storage } from '@/platform/storage'
-import { bootAt } from '@/test/boot'
+import { bootAt, LAZY } from '@/test/boot'
 import { sentTo } from '@/test/msw'
 import { caseRow, caseRows, signedIn, type Row } from '../caseApi.fixture'
+
+// a cold first import of the screens can outlast a test's time
+beforeAll(() => Promise.all([import('./MyCase.vue'), import('./Postpone.vue')]), 30_000)
 
 type App = Awaited<ReturnType<typeof bootAt>>
 
@@ -29,7 +32,7 @@ describe('my cases', () => {
     ])
     expect(app.screen().querySelectorAll('img')).toHaveLength(1)
     await app.tap('案件名称：案件2')
-    await vi.waitFor(() => expect(app.routes()).toEqual(['pageA/mine/myCase', 'pageA/case/caseDetail']))
+    await vi.waitFor(() => expect(app.routes()).toEqual(['pageA/mine/myCase', 'pageA/case/caseDetail']), LAZY)
     expect(app.top().query).toEqual({ id: '2' })
   })
 
@@ -66,6 +69,6 @@ describe('overdue cases', () => {
     expect(cards(app)).toHaveLength(11)
     expect(sentTo('oper/authenticate/expireList')).toHaveLength(2)
     await app.tap('案件11')
-    await vi.waitFor(() => expect(app.top().query).toEqual({ id: '11' }))
+    await vi.waitFor(() => expect(app.top().query).toEqual({ id: '11' }), LAZY)
   })
 })
