@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { closeGoodNews, requestsTo, resetDemo, seedStorage, top } from './demo'
+import { finishProblems } from './layout'
 
 test.beforeEach(async ({ request }) => resetDemo(request))
 
@@ -12,7 +13,7 @@ async function openCasesTab(page: Page): Promise<void> {
   await page.goto('./#/pages/taber?value=0')
   await expect.poll(() => page.evaluate(() => localStorage.getItem('accessControlInfo') ?? '')).toContain('"2331":true')
   await closeGoodNews(page)
-  await page.locator('.van-tabbar').getByRole('tab', { name: '案件' }).click()
+  await page.getByRole('tab', { name: '案件' }).click()
 }
 
 /** Scrolls the shell to its end until the list says it has no more. */
@@ -31,7 +32,7 @@ test('a manager opens the cases tab, searches, filters by stage and by staff thr
   await context.grantPermissions(['clipboard-read', 'clipboard-write'])
   await openCasesTab(page)
   const shell = top(page)
-  await expect(shell.getByRole('tab', { name: '待审核退案' })).toBeVisible()
+  await expect(shell.getByRole('button', { name: '待审核退案' })).toBeVisible()
   await expect(cards(page)).toHaveCount(10)
 
   // search
@@ -93,7 +94,7 @@ test('a manager opens the cases tab, searches, filters by stage and by staff thr
 test('a return request is reviewed from its card and leaves the review tab', async ({ page, request }) => {
   await openCasesTab(page)
   const shell = top(page)
-  await shell.getByRole('tab', { name: '待审核退案' }).click()
+  await shell.getByRole('button', { name: '待审核退案' }).click()
   await expect(cards(page)).toHaveCount(3)
   await expect(cards(page).first()).toContainText('退案原因：')
   await cards(page).first().getByRole('button', { name: '审核通过' }).click()
@@ -101,4 +102,36 @@ test('a return request is reviewed from its card and leaves the review tab', asy
   await expect(page.getByText('审核通过').last()).toBeVisible()
   await expect(cards(page)).toHaveCount(2)
   expect((await bodiesOf(request, 'authenticateAudit')).map((body) => body.auditState)).toEqual([1])
+})
+
+test.describe('on a 320 px screen', () => {
+  test.use({ viewport: { width: 320, height: 700 } })
+
+  test('the case screens, their panels and popups fit', async ({ page }) => {
+    await seedStorage(page, { token: 'demo-manager-token', userId: 102, jsname: '主管', accessControlInfo: { '2372': true } })
+    const problems: string[] = []
+    const look = async (where: string) => problems.push(...(await finishProblems(page, where)))
+    const visit = async (route: string, shown: string) => {
+      await page.goto('about:blank')
+      await page.goto(`./#/${route}`)
+      await expect(top(page).getByText(shown).first()).toBeVisible()
+      await look(route)
+    }
+
+    await visit('pages/case/case?newStatus=1', '添加跟踪')
+    for (const panel of ['案件状态', '筛选']) {
+      await top(page).getByRole('button', { name: panel }).click()
+      await expect(top(page).getByRole('button', { name: '重置' })).toBeVisible()
+      await look(`the ${panel} panel`)
+      await top(page).getByRole('button', { name: '确定' }).click()
+    }
+    await cards(page).first().getByRole('button', { name: '添加跟踪' }).click()
+    await expect(top(page).getByPlaceholder('请输入内容')).toBeVisible()
+    await look('the track popup')
+    await visit('pages/case/case?isYq=1&status=2&newStatus=1', '截止日期')
+    await visit('pageA/case/chooseSale?newStatus=1', '销售助理部')
+    await visit('pageA/mine/myCase', '案件名称')
+    await visit('pageA/mine/postpone', '当事人')
+    expect(problems).toEqual([])
+  })
 })
