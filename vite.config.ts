@@ -4,7 +4,7 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { existsSync, readdirSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
-import { kitIcons } from './scripts/build/kitIcons'
+import { kitIcons } from './scripts/build/kitIcons.ts'
 
 // every style entry of the kit, which the component resolver adds at transform time
 const kitDir = fileURLToPath(new URL('./node_modules/vant/es', import.meta.url))
