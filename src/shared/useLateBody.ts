@@ -8,6 +8,7 @@
  * `body.value` is undefined and calls are dropped, as with a template ref.
  */
 import { computed, defineComponent, h, markRaw, nextTick, onBeforeUnmount, shallowRef, triggerRef, watch, type Component, type ComputedRef } from 'vue'
+import { afterPaint } from '@/platform/timers'
 import { showToast } from '@/platform/ui'
 
 type Exposed<C> = C extends abstract new (...args: never) => infer I ? I : never
@@ -42,12 +43,15 @@ export interface LateBody<C> {
 
 export function useLateBody<C extends Component>(load: () => Promise<{ default: C }>): LateBody<C> {
   const current = shallowRef<Mounted>()
-  // asked for at once, whether or not the body is rendered yet; asked again after a failure
+  // asked for once the shell's first screen is painted, whether or not the body is rendered yet
+  // (fetching it earlier costs the first screen time); asked again after a failure
+  const painted = new Promise<void>((resolve) => afterPaint(resolve))
   let code: Promise<{ default: C }> | undefined
-  const fetchCode = () => (code ??= load().catch((error: unknown) => {
-    code = undefined
-    throw error
-  }))
+  const fetchCode = () =>
+    painted.then(() => (code ??= load().catch((error: unknown) => {
+      code = undefined
+      throw error
+    })))
   void fetchCode().catch(() => {})
 
   const Late = defineComponent({
