@@ -1,20 +1,10 @@
-// The benchmark's web server: a built page served gzipped as a production host would, and
-// every other path passed on to the demo back end (the app's API lives on its own host).
+// The benchmark's web server: a built page served gzipped, as a production host would, and every
+// other path passed on to the demo back end, as the firm host serves both the app and its API.
 import { readdirSync, readFileSync, statSync } from 'node:fs'
 import { createServer, request, type IncomingMessage, type Server, type ServerResponse } from 'node:http'
-import { extname, join, relative } from 'node:path'
+import { extname, join } from 'node:path'
 import { gzipSync } from 'node:zlib'
-
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.mjs': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.woff2': 'font/woff2',
-  '.json': 'application/json; charset=utf-8',
-}
+import { CONTENT_TYPES } from '../demo-backend/static'
 
 interface Served {
   type: string
@@ -29,8 +19,8 @@ function filesOf(dir: string): string[] {
 function load(dir: string, prefix: string): Map<string, Served> {
   const files = new Map<string, Served>()
   for (const name of filesOf(dir)) {
-    const path = `${prefix}${relative(dir, join(dir, name)).split('\\').join('/')}`
-    files.set(path, { type: TYPES[extname(name)] ?? 'application/octet-stream', gzipped: gzipSync(readFileSync(join(dir, name))) })
+    const path = `${prefix}${name.split('\\').join('/')}`
+    files.set(path, { type: CONTENT_TYPES[extname(name).toLowerCase()] ?? 'application/octet-stream', gzipped: gzipSync(readFileSync(join(dir, name))) })
   }
   return files
 }
