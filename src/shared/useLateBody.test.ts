@@ -34,6 +34,11 @@ vi.mock('@/community/components/DynamicTab.vue', async () => {
   return recordingBody('dynamic', ['getdeep', 'getDetail'])
 })
 
+// and the cases body's code cannot be fetched at all
+vi.mock('@/cases/components/CaseTab.vue', async () => {
+  throw new TypeError('Failed to fetch dynamically imported module')
+})
+
 const backEnd = [http.get(/\/api\/system\/user\/\d+$/, () => HttpResponse.json({ code: 200, data: { userId: 101, type: 3 } }))]
 
 async function arrive(name: 'mine' | 'dynamic'): Promise<void> {
@@ -68,5 +73,14 @@ describe('a tab body whose code comes late', () => {
     await app.tap('消息')
     await app.tap('我的')
     expect(late.log).toEqual(['mine.getDetail', 'mine refresh 3'])
+  })
+
+  it('whose code cannot be fetched says so, and the shell and the other tabs go on', async () => {
+    for (const open of late.gates.values()) open()
+    const app = await bootAt('/pages/taber', { storage: { token: 't', userId: 101, accessControlInfo: { '2331': true } }, handlers: backEnd })
+    expect(app.ui.toasts.map((toast) => toast.title)).toContain('页面加载失败，请检查网络后重试')
+    await app.tap('案件')
+    await app.tap('我的')
+    expect(app.screen().querySelector('.mine-body')).not.toBeNull()
   })
 })

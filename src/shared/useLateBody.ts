@@ -8,6 +8,7 @@
  * `body.value` is undefined and calls are dropped, as with a template ref.
  */
 import { computed, defineComponent, h, markRaw, nextTick, onBeforeUnmount, shallowRef, triggerRef, watch, type Component, type ComputedRef } from 'vue'
+import { CODE_FETCH_FAILED } from '@/platform/pages'
 import { afterPaint } from '@/platform/timers'
 import { showToast } from '@/platform/ui'
 
@@ -124,7 +125,7 @@ export function useLateBody<C extends Component>(load: () => Promise<{ default: 
       fetchCode().then(
         (module) => (loaded.value = markRaw(module.default)),
         () => {
-          showToast('页面加载失败，请检查网络后重试')
+          showToast(CODE_FETCH_FAILED)
           settled()
         },
       )
