@@ -9,6 +9,7 @@ import Components from 'unplugin-vue-components/vite'
 import { build } from 'vite'
 import { demoEnv } from '../demo-backend/config'
 import { startDemoBackend } from '../demo-backend/server'
+import { seedStorage, staff } from '../e2e/demo'
 import { serveBuilt } from './benchServer'
 import { findChromium } from './chromium'
 
@@ -43,11 +44,7 @@ async function timeBar(browser: Browser, variant: Variant): Promise<{ ms: number
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'zh-CN' })
   try {
     const page = await context.newPage()
-    if (variant.storage) {
-      await page.addInitScript((entries) => {
-        for (const [key, value] of entries) localStorage.setItem(key, JSON.stringify(value))
-      }, Object.entries(variant.storage))
-    }
+    if (variant.storage) await seedStorage(page, variant.storage)
     await page.addInitScript(WATCH_BAR)
     const cdp = await context.newCDPSession(page)
     await cdp.send('Network.enable')
@@ -90,7 +87,7 @@ const servers = [await serveBuilt(`${out}/app`, '/h5/', ports.app, ports.api), a
 const variants: Variant[] = [
   { name: 'app, visitor', url: `http://localhost:${ports.app}/h5/` },
   { name: 'bare page', url: `http://localhost:${ports.bare}/` },
-  { name: 'app, staff', url: `http://localhost:${ports.app}/h5/`, storage: { token: 'demo-staff-token', userId: 101 } },
+  { name: 'app, staff', url: `http://localhost:${ports.app}/h5/`, storage: staff },
 ]
 const browser = await chromium.launch({ executablePath: findChromium() ?? '/usr/bin/chromium', args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] })
 const results = new Map<string, { ms: number; kb: number }[]>(variants.map((variant) => [variant.name, []]))
