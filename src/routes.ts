@@ -1,4 +1,5 @@
 import type { RouteRecord } from '@/platform/pages'
+import Taber from './app/screens/Taber.vue'
 
 /** Screens whose subsystem has not landed yet: an empty screen with the route's bar. */
 const later: RouteRecord['screen'] = () => import('./app/screens/PendingScreen.vue')
@@ -9,7 +10,8 @@ const later: RouteRecord['screen'] = () => import('./app/screens/PendingScreen.v
  */
 export const routes: readonly RouteRecord[] = [
   // pages — the tab shell, the update screen and the tab screens
-  { path: 'pages/taber', title: '首页', customBar: true, pullDown: true, quit: true, screen: () => import('./app/screens/Taber.vue') }, // app
+  // the entry screen comes with the entry's own code: the first screen waits for no second round
+  { path: 'pages/taber', title: '首页', customBar: true, pullDown: true, quit: true, screen: async () => ({ default: Taber }) }, // app
   { path: 'pages/app-update', title: 'APP更新', customBar: true, transparent: true, screen: () => import('./app/screens/AppUpdate.vue') }, // app
   { path: 'pages/index/index', title: '首页', customBar: true, pullDown: true, reachBottomDistance: 150, screen: later }, // workbench
   { path: 'pages/index/index_z', title: '首页', pullDown: true, reachBottomDistance: 150, screen: later }, // legal
@@ -65,7 +67,7 @@ export const routes: readonly RouteRecord[] = [
   { path: 'pageA/case/addCase', title: '', screen: later }, // cases
   { path: 'pageA/case/statePZ', title: '配置状态', screen: () => import('./cases/screens/StatePZ.vue') }, // cases
   { path: 'pageA/case/caseDetail', title: '', customBar: true, screen: () => import('./cases/screens/CaseDetail.vue') }, // cases
-  { path: 'pageA/case/chooseSale', title: '选择负责人', screen: later }, // cases
+  { path: 'pageA/case/chooseSale', title: '选择负责人', screen: () => import('./cases/screens/ChooseSale.vue') }, // cases
   { path: 'pageA/case/caseReports', title: '', customBar: true, screen: later }, // reports
   { path: 'pageA/case/appraisalReports', title: '鉴定统计', customBar: true, pullDown: true, screen: later }, // reports
   { path: 'pageA/case/ranking', title: '销售排行榜', customBar: true, screen: later }, // reports
@@ -84,14 +86,14 @@ export const routes: readonly RouteRecord[] = [
   { path: 'pageA/mine/personal', title: '个人信息', screen: () => import('./app/screens/Personal.vue') }, // app
   { path: 'pageA/mine/notice', title: '历史公告', screen: later }, // office
   { path: 'pageA/mine/casesClass', title: '经典案例', screen: later }, // legal
-  { path: 'pageA/mine/myCase', title: '我的案件', screen: later }, // cases
+  { path: 'pageA/mine/myCase', title: '我的案件', screen: () => import('./cases/screens/MyCase.vue') }, // cases
   { path: 'pageA/mine/information', title: '填写资料', customBar: true, screen: later }, // legal
   { path: 'pageA/mine/myClassicCases', title: '经典案例', screen: later }, // legal
   { path: 'pageA/mine/standard', title: '伤残鉴定标准', screen: later }, // legal
   { path: 'pageA/mine/contact', title: '', customBar: true, screen: later }, // legal
   { path: 'pageA/mine/case', title: '经典案例', screen: later }, // legal
   { path: 'pageA/mine/feedback', title: '举报投诉', screen: later }, // legal
-  { path: 'pageA/mine/postpone', title: '延期案件', screen: later }, // cases
+  { path: 'pageA/mine/postpone', title: '延期案件', screen: () => import('./cases/screens/Postpone.vue') }, // cases
   { path: 'pageA/finance/financeReports', title: '财务报表', customBar: true, screen: later }, // reports
   { path: 'pageA/finance/financeTopDetail', title: '', customBar: true, screen: later }, // reports
   { path: 'pageA/finance/wages', title: '工资统计', customBar: true, screen: later }, // reports

@@ -2,18 +2,18 @@
  * The case file: a case's stage history with its notes and hearing completion, its tracks, the
  * stage lists allowed to the user, the personal-case system's configured stages, the client
  * lookup and the evaluation of a closed case. Everything of a case answers only to whom may see
- * the case (staff of the system, else the account that filed it).
+ * the case (`maySeeCase`).
  */
 import { fail, ok, okRows, type Envelope, type HandlerTable, type SignedInContext } from '../handler'
 import { findUser, type SystemDb, type UserRecord } from '../seed'
 import { HEARING_FIELDS, STAGE_DICTS } from '../seedCases'
 import type { CaseRecord, HistoryEntry } from '../seedWorkbench'
-import { findVisible } from './cases'
+import { notFound, visibleCase } from './access'
 import { nowText, text, whole } from './fields'
 
 const STAFF_TYPES = new Set([3, 4, 5])
 const isStaff = (user: UserRecord) => STAFF_TYPES.has(user.type)
-const NO_CASE = '案件不存在'
+const findVisible = (db: SystemDb, user: UserRecord, id: unknown): CaseRecord | undefined => visibleCase(db, user, whole(id))
 
 /** The history entry with its case, when the user may see that case. */
 function visibleEntry(db: SystemDb, user: UserRecord, id: unknown): { entry: HistoryEntry; record: CaseRecord } | undefined {
@@ -95,7 +95,7 @@ export const caseFileHandlers: HandlerTable = {
     signedIn: true,
     POST: ({ body, db, user }) => {
       const record = findVisible(db, user, body.authenticateId)
-      if (!record) return fail(500, NO_CASE)
+      if (!record) return notFound('案件')
       return ok(db.history.filter((entry) => entry.authenticateId === record.id).map((entry) => historyRow(db, entry)))
     },
   },
@@ -105,7 +105,7 @@ export const caseFileHandlers: HandlerTable = {
     POST: ({ body, db, user }) => {
       if (whole(body.historyId) === undefined) return fail(500, '缺少案件进程')
       const found = visibleEntry(db, user, body.historyId)
-      if (!found) return fail(500, '案件进程不存在')
+      if (!found) return notFound('案件进程')
       const type = whole(body.type)
       if (type !== 0 && type !== 1) return fail(500, '请选择备注类型')
       const note = text(body.note)
@@ -120,7 +120,7 @@ export const caseFileHandlers: HandlerTable = {
     signedIn: true,
     PUT: ({ body, db, user }) => {
       const found = visibleEntry(db, user, body.id)
-      if (!found) return fail(500, '案件进程不存在')
+      if (!found) return notFound('案件进程')
       const detail = db.stageDetails[found.entry.id]
       if (!detail || HEARING_FIELDS[found.entry.stageName] === undefined) return fail(500, '该阶段不是开庭阶段')
       if (whole(body.status) !== 1) return fail(500, '状态错误')
@@ -136,7 +136,7 @@ export const caseFileHandlers: HandlerTable = {
     signedIn: true,
     POST: ({ body, db, user }) => {
       const record = findVisible(db, user, body.auId)
-      if (!record) return fail(500, NO_CASE)
+      if (!record) return notFound('案件')
       // newest first
       const tracks = db.caseTracks.filter((row) => row.authenticateId === record.id).sort((a, b) => b.at.localeCompare(a.at) || b.id - a.id)
       return okRows(
@@ -157,7 +157,7 @@ export const caseFileHandlers: HandlerTable = {
     GET: ({ query, db, user }) => {
       if (!text(query.authId)) return ok((db.configuredStages[0] ?? []).map((row) => ({ ...row })))
       const record = findVisible(db, user, query.authId)
-      if (!record) return fail(500, NO_CASE)
+      if (!record) return notFound('案件')
       return ok((db.configuredStages[record.id] ?? []).map((row) => ({ ...row })))
     },
   },

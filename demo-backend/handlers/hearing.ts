@@ -1,5 +1,6 @@
 /** The hearing-due questionnaire's court messages (the stage history and its notes are the case file's). */
-import { fail, ok, type HandlerTable } from '../handler'
+import { ok, type HandlerTable } from '../handler'
+import { notFound } from './access'
 import { text, whole } from './fields'
 
 export const hearingHandlers: HandlerTable = {
@@ -18,9 +19,9 @@ export const hearingHandlers: HandlerTable = {
 
   putMessageList: {
     signedIn: true,
-    PUT: ({ query, db }) => {
-      const message = db.courtMessages.find((row) => String(row.id) === text(query.id))
-      if (!message) return fail(500, '开庭消息不存在')
+    PUT: ({ query, db, user }) => {
+      const message = db.courtMessages.find((row) => String(row.id) === text(query.id) && row.userId === user.userId)
+      if (!message) return notFound('开庭消息')
       message.done = true
       return ok()
     },

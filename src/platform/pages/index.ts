@@ -21,8 +21,10 @@ export {
   useAddressBar,
   fireHook,
   HOME_URL,
+  CODE_FETCH_FAILED,
   type PageEntry,
   type HookName,
 } from './stack'
 export { browserAddressBar, FakeAddressBar, type AddressBar } from './addressBar'
 export { default as PageHost } from './PageHost.vue'
+export { default as TitleBar } from './TitleBar.vue'
