@@ -19,6 +19,7 @@ import {
   stageByCode,
   type StageDict,
 } from '../seedCases'
+import { CLIENT_DICTS, isClientDict } from '../seedClients'
 import { CLOSED_LABELS, type CaseRecord } from '../seedWorkbench'
 import { holdsPower, isOwnCase, maySeeCase, visibleCase } from './access'
 import { nowText, text, whole } from './fields'
@@ -233,7 +234,9 @@ export const caseHandlers: HandlerTable = {
   dictList: {
     signedIn: true,
     GET: ({ query }) => {
-      const type = text(query.dictType) as StageDict
+      const name = text(query.dictType)
+      if (isClientDict(name)) return okRows(CLIENT_DICTS[name].map((entry) => ({ ...entry })), {})
+      const type = name as StageDict
       return okRows(STAGE_DICT_NAMES.includes(type) ? STAGE_DICTS[type].map((entry) => ({ ...entry })) : [], {})
     },
   },
