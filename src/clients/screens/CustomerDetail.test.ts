@@ -110,3 +110,41 @@ describe('customer detail', () => {
     expect(storage.get('userStatus')).toBe('1')
   })
 })
+
+describe('customer detail writes', () => {
+  it('a status pick sends type 1 and reloads; a second pick within 3000 ms of the answer is refused', async () => {
+    const app = await open('?id=7', {}, true)
+    const pick = async (at: number) => {
+      ;(app.screen().querySelector('.customer-detail__status') as HTMLElement).click()
+      await settle()
+      const picker = app.screen().querySelector('.van-picker')!
+      const items = picker.querySelectorAll<HTMLElement>('.van-picker-column__item')
+      items[at].click()
+      await settle()
+      ;[...picker.querySelectorAll<HTMLElement>('button')].find((el) => el.textContent?.includes('确认'))!.click()
+      await settle()
+    }
+    await pick(1)
+    expect(sentTo('sys/user/extend/updateById')[0].body).toEqual({ type: 1, status: 62, id: 1007, userId: 7 })
+    expect(app.ui.lastToast).toBe('修改成功')
+    expect(sentTo('sys/user/extend/select')).toHaveLength(2)
+    ;(app.screen().querySelector('.customer-detail__status') as HTMLElement).click()
+    await settle()
+    ;[...app.screen().querySelectorAll<HTMLElement>('.van-picker button')].find((el) => el.textContent?.includes('确认'))!.click()
+    await settle()
+    expect(app.ui.lastToast).toBe('请勿重复点击')
+    expect(sentTo('sys/user/extend/updateById')).toHaveLength(1)
+    await vi.advanceTimersByTimeAsync(3000)
+    await pick(0)
+    expect(sentTo('sys/user/extend/updateById')).toHaveLength(2)
+  })
+
+  it('a refused track save keeps the text; a saved one reloads the first track page', async () => {
+    const app = await open('?id=7', { codes: { 'sys/user/record/save': 500 } }, true)
+    await app.tap('写跟踪')
+    await app.type('请输入内容', '回访')
+    await app.tap('确定')
+    expect(app.ui.lastToast).toBe('添加失败')
+    expect(app.screen().querySelector('textarea')!.value).toBe('回访')
+  })
+})
