@@ -1,6 +1,7 @@
 /** Placeholder pictures the app names by key under the bucket, stored at start and at each reset. */
 import type { StoredObject } from './objectStore'
 import { seedDb } from './seed'
+import { EXPORT_KEY, exportSheet } from './seedCases'
 import { REACTION_KEYS } from './seedWorkbench'
 
 const SVG = 'image/svg+xml'
@@ -139,6 +140,12 @@ const PICTURES: Record<string, string> = {
   'das3.png': badge(64, '#FA8C16', '案'),
   'das4.png': badge(64, '#F5222D', '¥'),
   'notice.png': badge(64, '#FF7A45', '告'),
+  // the case cards' action icons and the upload popup's add picture
+  'time.png': badge(32, '#FA8C16', '时'),
+  'write.png': badge(32, '#3A8EFF', '写'),
+  'uploadZl.png': badge(32, '#52C41A', '传'),
+  'setTx.png': badge(32, '#722ED1', '醒'),
+  'add.jpg': badge(96, '#C8D3E0', '+'),
   // good news: the popup's pictures, and the reaction stickers the app names
   'signing/poster-1.png': poster('喜报', '#D4380D'),
   'signing/poster-2.png': poster('捷报', '#C41D7F'),
@@ -158,6 +165,11 @@ export function demoObjects(): Map<string, StoredObject> {
   for (const [key, text] of Object.entries(PICTURES)) {
     objects.set(key, { bytes: Buffer.from(text), contentType: SVG, filename: key.split('/').pop() ?? key })
   }
+  objects.set(EXPORT_KEY, {
+    bytes: Buffer.from(exportSheet(seedDb().A.cases.slice(0, 20))),
+    contentType: 'text/csv; charset=utf-8',
+    filename: EXPORT_KEY.split('/').pop() ?? EXPORT_KEY,
+  })
   objects.set(DEMO_PACKAGE_KEY, {
     bytes: Buffer.from('PK\u0003\u0004demo'),
     contentType: 'application/vnd.android.package-archive',

@@ -1,5 +1,6 @@
 /** The seeded state of both systems. Every call builds new objects, so a restart or reset starts clean. */
 import { firmHearings, personalHearings, type HearingsDb } from './seedHearings'
+import { firmCases, personalCases, type CasesDb } from './seedCases'
 import { firmMessages, personalMessages, type MessagesDb } from './seedMessages'
 import { firmWorkbench, personalWorkbench, type WorkbenchDb } from './seedWorkbench'
 
@@ -114,7 +115,7 @@ export interface LoginCountEntry {
   at: string
 }
 
-export interface SystemDb extends WorkbenchDb, MessagesDb, HearingsDb {
+export interface SystemDb extends WorkbenchDb, MessagesDb, HearingsDb, CasesDb {
   users: UserRecord[]
   /** Token → userId. */
   tokens: Record<string, number>
@@ -303,6 +304,7 @@ function firmSystem(): SystemDb {
     ...workbench,
     ...firmMessages(workbench.cases),
     ...firmHearings(workbench.cases),
+    ...firmCases(),
   }
 }
 
@@ -345,6 +347,7 @@ function caseSystem(): SystemDb {
     ...workbench,
     ...personalMessages(workbench.cases),
     ...personalHearings(workbench.cases),
+    ...personalCases(),
   }
 }
 

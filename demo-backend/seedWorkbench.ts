@@ -1,10 +1,12 @@
+import { caseDetails, type CaseDetails, type StagePick } from './seedCases'
+
 /**
  * What the staff workbench reads: cases with their stage history, notices, good news, rankings,
  * dashboard figures and court messages. Built from fixed tables and the row index, never at random,
  * so browser tests can count on every row.
  */
 
-export interface CaseRecord {
+export interface CaseRecord extends CaseDetails {
   id: number
   caseName: string
   /** The stage label; "已结案" and "和解成功" are closed. */
@@ -130,9 +132,8 @@ export const REACTION_KEYS = [
 ] as const
 
 export const CLOSED_LABELS = ['已结案', '和解成功'] as const
-/** The stages a case passes, in order; open cases stand at one of them after 签约. */
-const STAGES = ['签约', '立案', '鉴定中', '待开庭', '一审判决', '调解中', '二审', '执行中']
-const OPEN_LABELS = STAGES.slice(1)
+/** The stages a litigation case passes, in order, for its history. */
+const STAGES = ['签约', '立案', '鉴定中', '已鉴定', '一次开庭', '二次开庭', '三次开庭', '四次开庭', '一审判决', '二审', '执行']
 
 const CLIENTS = ['王先生', '陈女士', '刘先生', '赵女士', '孙先生', '周女士', '吴先生', '郑女士', '冯先生', '褚女士', '卫先生', '蒋女士']
 const KINDS = ['交通事故', '医疗损害', '劳动争议', '合同纠纷', '工伤赔偿', '人身损害']
@@ -150,11 +151,15 @@ function timeText(ms: number): string {
 
 interface CaseSet {
   ownerId: number
+  /** Who files the set's return requests. */
+  ownerName: string
   createBy: string
   count: number
   firstId: number
-  /** Row indexes (newest first) of the open cases. */
-  open: readonly number[]
+  /** Row indexes (newest first) of the open cases, each with its kind and stage. */
+  open: Readonly<Record<number, StagePick>>
+  /** Open rows at a hearing stage whose time is not set yet. */
+  noHearingTime?: readonly number[]
   postponed: readonly number[]
   /** Creation of row 0; each next row a day older. */
   newest: number
@@ -162,34 +167,51 @@ interface CaseSet {
   namePrefix?: string
 }
 
-function caseSet(set: CaseSet): CaseRecord[] {
-  const openRows = new Set(set.open)
+function caseSet(set: CaseSet, now: Date): CaseRecord[] {
   const postponedRows = new Set(set.postponed)
+  const waiting = new Set(set.noHearingTime)
   return Array.from({ length: set.count }, (_, i) => {
+    const id = set.firstId + i
     const created = set.newest - i * DAY
     const client = CLIENTS[(i + set.ownerId) % CLIENTS.length]
+    const salesUserName = ASSISTANTS[i % ASSISTANTS.length]
+    const createTime = timeText(created + 9 * 3_600_000)
+    const details = caseDetails({
+      id,
+      index: i,
+      salesUserName,
+      ownerName: set.ownerName,
+      createTime,
+      firm: !set.namePrefix,
+      pick: set.open[i],
+      closedLabel: CLOSED_LABELS[i % 2],
+      noHearingTime: waiting.has(i),
+      now,
+    })
+    const postponed = postponedRows.has(i)
     return {
-      id: set.firstId + i,
+      ...details,
+      id,
       caseName: `${set.namePrefix ?? ''}${client}${KINDS[(i + set.ownerId) % KINDS.length]}案`,
-      labelName: openRows.has(i) ? OPEN_LABELS[(i + set.ownerId) % OPEN_LABELS.length] : CLOSED_LABELS[i % 2],
       nickName: client,
-      salesUserName: ASSISTANTS[i % ASSISTANTS.length],
-      expireTime: dateText(created + 180 * DAY),
+      salesUserName,
+      // some overdue deadlines come with their hour, as the back end sends them
+      expireTime: dateText(created + 180 * DAY) + (postponed && id % 2 === 0 ? ' 18:00:00' : ''),
       createBy: set.createBy,
-      createTime: timeText(created + 9 * 3_600_000),
+      createTime,
       ownerId: set.ownerId,
-      postponed: postponedRows.has(i),
+      postponed,
     }
   })
 }
 
-/** The stages up to the case's own, a week apart; closed cases went through 待开庭 first. */
+/** The litigation stages up to the case's own, a week apart; other cases went through the first four first. */
 function historyOf(record: CaseRecord): HistoryEntry[] {
   const at = STAGES.indexOf(record.labelName)
   const names = at >= 0 ? STAGES.slice(0, at + 1) : [...STAGES.slice(0, 4), record.labelName]
   const start = Date.parse(record.createTime.replace(' ', 'T') + 'Z')
   return names.map((stageName, i) => ({
-    id: record.id * 10 + i + 1,
+    id: record.id * 100 + i + 1,
     authenticateId: record.id,
     stageName,
     createTime: timeText(start + i * 7 * DAY),
@@ -227,12 +249,49 @@ const FIRM_NEWEST = Date.UTC(2024, 4, 20)
 /** A case of 102's whose client is 王先生. */
 export const CLIENT_FILED_CASE = 3107
 
-export function firmWorkbench(): WorkbenchDb {
+export function firmWorkbench(now: Date = new Date()): WorkbenchDb {
   const cases = [
     // 3 open cases among the first 50, 4 more behind them: the preview has to page
-    ...caseSet({ ownerId: 101, createBy: 'zhanglvshi', count: 64, firstId: 3001, open: [7, 23, 41, 52, 55, 58, 61], postponed: [3, 7, 52, 55], newest: FIRM_NEWEST }),
-    ...caseSet({ ownerId: 102, createBy: 'lizhuguan', count: 12, firstId: 3101, open: [0, 2, 5, 8, 9], postponed: [2, 5], newest: FIRM_NEWEST }),
-    ...caseSet({ ownerId: 104, createBy: 'zhaolvshi', count: 8, firstId: 3201, open: [0, 1, 3, 4, 6], postponed: [1, 3, 4], newest: FIRM_NEWEST }),
+    ...caseSet(
+      {
+        ownerId: 101,
+        ownerName: '张律师',
+        createBy: 'zhanglvshi',
+        count: 64,
+        firstId: 3001,
+        open: { 7: [1, '一次开庭'], 23: [2, '调解中'], 41: [1, '二审'], 52: [1, '退案申请'], 55: [3, '工伤认定'], 58: [1, '鉴定中'], 61: [1, '已鉴定'] },
+        postponed: [3, 7, 52, 55],
+        newest: FIRM_NEWEST,
+      },
+      now,
+    ),
+    ...caseSet(
+      {
+        ownerId: 102,
+        ownerName: '李主管',
+        createBy: 'lizhuguan',
+        count: 12,
+        firstId: 3101,
+        open: { 0: [1, '二次开庭'], 2: [1, '执行'], 5: [2, '退案申请'], 8: [1, '三次开庭'], 9: [2, '鉴定中'] },
+        noHearingTime: [2],
+        postponed: [2, 5],
+        newest: FIRM_NEWEST,
+      },
+      now,
+    ),
+    ...caseSet(
+      {
+        ownerId: 104,
+        ownerName: '赵律师',
+        createBy: 'zhaolvshi',
+        count: 8,
+        firstId: 3201,
+        open: { 0: [1, '四次开庭'], 1: [3, '一次开庭'], 3: [3, '退案申请'], 4: [1, '立案'], 6: [2, '签约'] },
+        postponed: [1, 3, 4],
+        newest: FIRM_NEWEST,
+      },
+      now,
+    ),
   ]
   const byId = (id: number) => cases.find((c) => c.id === id)!
   // 王先生 (201) filed this one himself: his mine tab's 我的案件 finds it by his account
@@ -295,12 +354,25 @@ export function firmWorkbench(): WorkbenchDb {
 /** Starts the personal-case system's case names and message texts. */
 export const PERSONAL_PREFIX = '个人-'
 
-export function personalWorkbench(): WorkbenchDb {
+export function personalWorkbench(now: Date = new Date()): WorkbenchDb {
   const newest = Date.UTC(2024, 4, 18)
+  const personal = { newest, namePrefix: PERSONAL_PREFIX }
   const cases = [
-    ...caseSet({ ownerId: 9101, createBy: '13800000001', count: 9, firstId: 93001, open: [0, 1, 3, 5, 6], postponed: [1, 6], newest, namePrefix: PERSONAL_PREFIX }),
-    ...caseSet({ ownerId: 9102, createBy: '13800000002', count: 3, firstId: 93101, open: [0, 2], postponed: [], newest, namePrefix: PERSONAL_PREFIX }),
-    ...caseSet({ ownerId: 9104, createBy: '13800000004', count: 3, firstId: 93201, open: [0, 1], postponed: [], newest, namePrefix: PERSONAL_PREFIX }),
+    ...caseSet(
+      {
+        ...personal,
+        ownerId: 9101,
+        ownerName: '张律师（个人）',
+        createBy: '13800000001',
+        count: 9,
+        firstId: 93001,
+        open: { 0: [1, '一次开庭'], 1: [2, '调解中'], 3: [1, '退案申请'], 5: [1, '二审'], 6: [2, '鉴定中'] },
+        postponed: [1, 6],
+      },
+      now,
+    ),
+    ...caseSet({ ...personal, ownerId: 9102, ownerName: '李主管（个人）', createBy: '13800000002', count: 3, firstId: 93101, open: { 0: [1, '立案'], 2: [1, '二次开庭'] }, postponed: [] }, now),
+    ...caseSet({ ...personal, ownerId: 9104, ownerName: '赵律师（个人）', createBy: '13800000004', count: 3, firstId: 93201, open: { 0: [2, '调解中'], 1: [1, '执行'] }, postponed: [] }, now),
   ]
   return {
     cases,

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
+import { EXPORT_KEY } from './seedCases'
 import { DEMO_PACKAGE_KEY, DEMO_PICTURE_KEYS } from './demoObjects'
 import { api, useTestBackend } from './testing'
 
@@ -84,9 +85,9 @@ describe('pictures', () => {
     expect(await res.text()).toMatch(/^<svg xmlns="http:\/\/www\.w3\.org\/2000\/svg"[^>]* viewBox=.*<\/svg>$/s)
   })
 
-  it('lists the seeded objects, the package included', async () => {
+  it('lists the seeded objects, the package and the case export included', async () => {
     const listed: Array<{ key: string; contentType: string }> = await (await fetch(`${t.firm}/__demo/objects`)).json()
-    expect(listed.map((object) => object.key).sort()).toEqual([...DEMO_PICTURE_KEYS, DEMO_PACKAGE_KEY].sort())
+    expect(listed.map((object) => object.key).sort()).toEqual([...DEMO_PICTURE_KEYS, DEMO_PACKAGE_KEY, EXPORT_KEY].sort())
     expect(listed.find((object) => object.key === DEMO_PACKAGE_KEY)?.contentType).toBe('application/vnd.android.package-archive')
   })
 })

@@ -12,7 +12,8 @@ const firm = (path: string, init?: Parameters<typeof api>[2]) => api(t.firm, pat
 const post = (origin: string, path: string, token: string, data: Record<string, unknown> = {}) => api(origin, path, { method: 'POST', token, data })
 
 const TIME = /^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/
-const caseRow = {
+// rows carry the whole case record; these are the fields the workbench reads
+const caseRow = expect.objectContaining({
   id: expect.any(Number),
   caseName: expect.any(String),
   labelName: expect.any(String),
@@ -21,7 +22,7 @@ const caseRow = {
   expireTime: expect.stringMatching(/^\d{4}-\d\d-\d\d$/),
   createBy: expect.any(String),
   createTime: expect.stringMatching(TIME),
-}
+})
 const isOpen = (row: { labelName: string }) => !(CLOSED_LABELS as readonly string[]).includes(row.labelName)
 const caseBody = (pageNum: number, all = 1) => ({ pageNum, pageSize: 50, all, caseName: '', salesUserIds: null, pactStatus: null, casePlan: null, beginTime: null, endTime: null, isPay: null })
 

@@ -2,6 +2,7 @@
 import type { HandlerTable } from '../handler'
 import { accountHandlers } from './account'
 import { calendarHandlers } from './calendar'
+import { caseHandlers } from './cases'
 import { goodNewsHandlers } from './goodNews'
 import { hearingHandlers } from './hearing'
 import { hearingNoticeHandlers } from './hearingNotices'
@@ -16,6 +17,7 @@ export const handlers: HandlerTable = {
   ...signInHandlers,
   ...shellHandlers,
   ...workbenchHandlers,
+  ...caseHandlers,
   ...goodNewsHandlers,
   ...hearingHandlers,
   ...messageHandlers,

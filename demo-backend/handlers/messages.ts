@@ -2,6 +2,7 @@
 import { fail, ok, okRows, type HandlerTable } from '../handler'
 import { findUser } from '../seed'
 import type { MessageRecord } from '../seedMessages'
+import { storeHearingTime } from './cases'
 import { nowText, text, userIdOf, whole } from './fields'
 
 export const messageHandlers: HandlerTable = {
@@ -62,6 +63,7 @@ export const messageHandlers: HandlerTable = {
         }
       })
       db.messages.unshift(...made)
+      storeHearingTime(db, user, body)
       return ok()
     },
   },

@@ -1,7 +1,6 @@
 /** The staff workbench's loads: dashboard figures, case previews, notices, hearings due and rankings. */
 import { fail, ok, okRows, type HandlerTable } from '../handler'
-import type { UserRecord } from '../seed'
-import type { CaseRecord, RankPerson, SurveyShape } from '../seedWorkbench'
+import type { RankPerson, SurveyShape } from '../seedWorkbench'
 import { pictureUrl, text, whole } from './fields'
 
 const MONTH = /^(\d{4})-(0[1-9]|1[0-2])$/
@@ -20,27 +19,6 @@ function figures(shape: SurveyShape, year: number, month: number) {
   }
 }
 
-function caseRow({ ownerId: _owner, postponed: _postponed, ...row }: CaseRecord) {
-  return row
-}
-
-/**
- * `all` 1: the user's own cases, those they are responsible for or filed from their account;
- * anything else: every case. `createBy` keeps the cases an account filed (the mine tab's clients).
- */
-function caseList(cases: readonly CaseRecord[], body: Record<string, unknown>, user: Pick<UserRecord, 'userId' | 'userName'>) {
-  const name = text(body.caseName)
-  const mine = whole(body.all) === 1
-  const month = text(body.selectTime)
-  const createdBy = text(body.createBy)
-  return cases
-    .filter((row) => !mine || row.ownerId === user.userId || row.createBy === user.userName)
-    .filter((row) => !createdBy || row.createBy === createdBy)
-    .filter((row) => !name || row.caseName.includes(name))
-    .filter((row) => !month || row.createTime.startsWith(month))
-    .map(caseRow)
-}
-
 const DAY_SCALE: Record<number, number> = { 1: 0.1, 2: 1, 3: 3, 4: 12 }
 
 function ranked(ranking: readonly RankPerson[], merchantId: number | undefined): RankPerson[] {
@@ -55,24 +33,6 @@ export const workbenchHandlers: HandlerTable = {
       if (!month) return fail(500, 'selectTime格式应为yyyy-MM')
       return ok(figures(db.survey, Number(month[1]), Number(month[2])))
     },
-  },
-
-  authenticateList: {
-    signedIn: true,
-    POST: ({ body, db, user }) => okRows(caseList(db.cases, body, user), body),
-  },
-
-  getyanQiCaseList: {
-    signedIn: true,
-    POST: ({ body, db, user }) =>
-      okRows(
-        caseList(
-          db.cases.filter((row) => row.postponed),
-          body,
-          user,
-        ),
-        body,
-      ),
   },
 
   noticeList: {

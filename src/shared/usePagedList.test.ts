@@ -11,7 +11,7 @@ interface Call {
 const flush = () => new Promise<void>((resolve) => setTimeout(resolve))
 
 /** A list whose requests wait until the test answers them. */
-function listOf(options: { isLastPage?: (p: ListProgress) => boolean } = {}) {
+function listOf(options: { isLastPage?: (p: ListProgress) => boolean; keep?: (row: number) => boolean } = {}) {
   const calls: Call[] = []
   const replaced: number[][] = []
   const list = usePagedList<number>({
@@ -135,5 +135,22 @@ describe('paged list', () => {
     await calls[3].answer(page(11, 10))
     expect(pages()).toEqual([1, 2, 2, 2])
     expect(list.rows.value).toEqual([...(page(1, 10).rows as number[]), ...(page(11, 10).rows as number[])])
+  })
+
+  it('counts a page before it leaves rows out: a page of left-out rows still pages on', async () => {
+    const { list, calls, pages } = listOf({ keep: (row) => row % 2 === 0 })
+    void list.reload()
+    await calls[0].answer(page(1, 10))
+    expect(list.rows.value).toEqual([2, 4, 6, 8, 10])
+    list.reachBottom()
+    await calls[1].answer({ code: 200, rows: [11, 13, 15, 17, 19, 21, 23, 25, 27, 29] })
+    expect(list.rows.value).toHaveLength(5)
+    expect(list.page.value).toBe(2)
+    list.reachBottom()
+    await calls[2].answer(page(31, 3))
+    list.reachBottom()
+    expect(pages()).toEqual([1, 2, 3])
+    expect(list.status.value).toBe('nomore')
+    expect(list.rows.value).toEqual([2, 4, 6, 8, 10, 32])
   })
 })

@@ -55,6 +55,8 @@ export interface PagedListOptions<Row, Answer> {
   emptyText?: string
   /** Runs right after page 1 replaced the rows. */
   onReplace?: () => void
+  /** Rows shown; others are left out after the page is counted, so a page of left-out rows still pages on. */
+  keep?: (row: Row) => boolean
 }
 
 /** The list's state and its two drivers. */
@@ -64,6 +66,8 @@ export interface PagedList<Row> {
   total: Readonly<Ref<number | undefined>>
   /** True while a page is on its way. */
   loading: Readonly<Ref<boolean>>
+  /** The last page that arrived (1 before any). */
+  page: ComputedRef<number>
   isEmpty: ComputedRef<boolean>
   emptyText: string
   /** Loads page 1, which replaces the rows; a load still on its way is abandoned. */
@@ -80,7 +84,7 @@ export function usePagedList<Row, Answer = ApiEnvelope>(options: PagedListOption
   const status = ref<ListStatus>('loadmore')
   const total = ref<number>()
   const loading = ref(false)
-  let page = 0
+  const lastPage = ref(0)
   let lastCount: number | undefined
   // each page-1 load starts a new run; answers of an older run are dropped
   let run = 0
@@ -92,10 +96,11 @@ export function usePagedList<Row, Answer = ApiEnvelope>(options: PagedListOption
       const got = options.read(await options.request(wanted, pageSize))
       if (mine !== run || !got) return
       // `page` moves only when a page arrives, so a failed page is asked again, not skipped
-      page = wanted
+      lastPage.value = wanted
       lastCount = got.rows.length
       total.value = got.total
-      rows.value = wanted === 1 ? got.rows : [...rows.value, ...got.rows]
+      const shown = options.keep ? got.rows.filter(options.keep) : got.rows
+      rows.value = wanted === 1 ? shown : [...rows.value, ...shown]
       if (wanted === 1) options.onReplace?.()
     } catch {
       // a transport failure leaves the list as it was
@@ -108,7 +113,7 @@ export function usePagedList<Row, Answer = ApiEnvelope>(options: PagedListOption
     status.value = 'loading'
     if (loading.value) return
     if (isLastPage({ lastCount, count: rows.value.length, total: total.value, pageSize })) status.value = 'nomore'
-    else void load(page + 1)
+    else void load(lastPage.value + 1)
   }
 
   return {
@@ -116,6 +121,7 @@ export function usePagedList<Row, Answer = ApiEnvelope>(options: PagedListOption
     status: readonly(status),
     total: readonly(total),
     loading: readonly(loading),
+    page: computed(() => Math.max(lastPage.value, 1)),
     isEmpty: computed(() => rows.value.length === 0),
     emptyText: options.emptyText ?? '暂无数据',
     reload: () => load(1),

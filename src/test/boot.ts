@@ -5,6 +5,7 @@ import { bootApp, foregroundChanged } from '@/app/boot'
 import { RecordingPush, usePushService } from '@/platform/adapters/push'
 import { FakeFilePicker, useFilePicker } from '@/platform/adapters/files'
 import { FakePermissions, usePermissions } from '@/platform/adapters/permissions'
+import { FakeClipboard, useClipboard } from '@/platform/adapters/clipboard'
 import { FakeDocuments, useDocuments } from '@/platform/adapters/documents'
 import { FakeImages, useImages } from '@/platform/adapters/images'
 import { FakeSharing, useSharing } from '@/platform/adapters/share'
@@ -57,6 +58,8 @@ export async function bootAt(url: string, options: BootOptions = {}) {
   const documents = new FakeDocuments()
   for (const [url, answer] of Object.entries(options.downloads ?? {})) documents.answers.set(url, answer)
   useDocuments(documents)
+  const copied = new FakeClipboard()
+  useClipboard(copied)
   const images = new FakeImages()
   useImages(images)
   const sharing = new FakeSharing()
@@ -87,6 +90,7 @@ export async function bootAt(url: string, options: BootOptions = {}) {
     picker,
     permissions,
     documents,
+    clipboard: copied,
     images,
     sharing,
     store,

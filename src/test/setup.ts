@@ -5,6 +5,7 @@ import { MemoryStore } from '@/platform/fakes/memoryStore'
 import { FakeUi } from '@/platform/fakes/fakeUi'
 import { RecordingPush, usePushService } from '@/platform/adapters/push'
 import { FakeUpdater, useUpdater } from '@/platform/adapters/update'
+import { FakeClipboard, useClipboard } from '@/platform/adapters/clipboard'
 import { FakeDocuments, useDocuments } from '@/platform/adapters/documents'
 import { FakeImages, useImages } from '@/platform/adapters/images'
 import { FakeSharing, useSharing } from '@/platform/adapters/share'
@@ -51,6 +52,7 @@ beforeEach(() => {
   usePushService(new RecordingPush())
   useUpdater(new FakeUpdater())
   useDocuments(new FakeDocuments())
+  useClipboard(new FakeClipboard())
   useImages(new FakeImages())
   useSharing(new FakeSharing())
   // the test DOM loads no frames and says so on every one, through the process console

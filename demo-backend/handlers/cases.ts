@@ -1,0 +1,280 @@
+/**
+ * Case management: the case lists with their filters and export, one case, its saves, tracks,
+ * reminders' hearing times, return review, material uploads, and the tables the case screens
+ * pick from. Staff see every case of their system; anyone else only the cases they filed.
+ */
+import { fail, ok, okRows, type Envelope, type HandlerTable, type SignedInContext } from '../handler'
+import { findUser, type SystemDb, type UserRecord } from '../seed'
+import {
+  APPRAISAL_CENTRES,
+  blankCaseDetails,
+  COURTS,
+  DEPARTMENT_STAFF,
+  EXPORT_KEY,
+  HEARING_FIELDS,
+  RETURN_APPROVED,
+  RETURN_AWAITING,
+  RETURN_REFUSED,
+  STAGE_DICTS,
+  stageByCode,
+  type StageDict,
+} from '../seedCases'
+import { CLOSED_LABELS, type CaseRecord } from '../seedWorkbench'
+import { nowText, text, whole } from './fields'
+
+const STAFF_TYPES = new Set([3, 4, 5])
+/** The permission that lets a user review return requests. */
+const RETURN_REVIEW_POWER = '2372'
+
+export function visibleCases(db: SystemDb, user: UserRecord): CaseRecord[] {
+  return STAFF_TYPES.has(user.type) ? db.cases : db.cases.filter((row) => row.createBy === user.userName)
+}
+
+function findVisible(db: SystemDb, user: UserRecord, id: unknown): CaseRecord | undefined {
+  const wanted = whole(id)
+  return wanted === undefined ? undefined : visibleCases(db, user).find((row) => row.id === wanted)
+}
+
+/** What an answer shows of a case: the record without the demo's own bookkeeping. */
+export function caseRow({ ownerId: _owner, postponed: _postponed, casePlanTime: _stageTime, ...row }: CaseRecord) {
+  return row
+}
+
+const isClosed = (row: CaseRecord) => (CLOSED_LABELS as readonly string[]).includes(row.labelName)
+
+/** "a,b,c" (or a list) as a set of texts; empty or absent gives none. */
+function idSet(value: unknown): Set<string> | undefined {
+  const items = Array.isArray(value) ? value.map(text) : text(value).split(',')
+  const ids = items.map((item) => item.trim()).filter(Boolean)
+  return ids.length ? new Set(ids) : undefined
+}
+
+/** A day range over "yyyy-MM-dd…" texts; an end day counts whole. */
+function inRange(day: string, from: unknown, to: unknown): boolean {
+  const start = text(from)
+  const end = text(to)
+  return (!start || day.slice(0, 10) >= start.slice(0, 10)) && (!end || day.slice(0, 10) <= end.slice(0, 10))
+}
+
+/**
+ * The case-list filters: `all` 0 every case, 1 the user's own (responsible or filed), 2 open ones,
+ * 3 return requests awaiting review; then stages, owners, name, creation and stage-change ranges,
+ * the dashboard month (`selectTime`) and the account that filed them (`createBy`).
+ */
+function caseList(cases: readonly CaseRecord[], body: Record<string, unknown>, user: UserRecord): CaseRecord[] {
+  const tab = whole(body.all) ?? 0
+  const stages = idSet(body.casePlan)
+  const owners = idSet(body.salesUserIds)
+  const name = text(body.caseName)
+  const month = text(body.selectTime)
+  const createdBy = text(body.createBy)
+  const awaitingOnly = tab === 3 || whole(body.returnState) === RETURN_AWAITING
+  return cases
+    .filter((row) => tab !== 1 || row.ownerId === user.userId || row.createBy === user.userName)
+    .filter((row) => tab !== 2 || !isClosed(row))
+    .filter((row) => !awaitingOnly || row.returnState === RETURN_AWAITING)
+    .filter((row) => !stages || stages.has(String(row.casePlan)))
+    .filter((row) => !owners || owners.has(String(row.salesUserId)))
+    .filter((row) => !name || row.caseName.includes(name))
+    .filter((row) => inRange(row.createTime, body.beginTime, body.endTime))
+    .filter((row) => inRange(row.casePlanTime, body.casePlanBeginTime, body.casePlanEndTime))
+    .filter((row) => !month || row.createTime.startsWith(month))
+    .filter((row) => !createdBy || row.createBy === createdBy)
+}
+
+const listed = (cases: CaseRecord[], body: Record<string, unknown>) => okRows(cases.map(caseRow), body)
+
+function holdsPower(db: SystemDb, user: UserRecord, power: string): boolean {
+  return (db.accounts[user.userId]?.powers ?? []).some((id) => String(id) === power)
+}
+
+/** The fields a save may set: anything but the identity and what the server fills itself. */
+function applyFields(record: CaseRecord, body: Record<string, unknown>): void {
+  const { id: _id, createTime: _created, createBy: _by, ownerId: _owner, postponed: _postponed, labelName: _label, ...fields } = body
+  Object.assign(record, fields)
+  const stage = stageByCode(record.casePlan)
+  if (stage) record.labelName = stage.entry.dictLabel
+}
+
+function saveCase({ body, db, user }: SignedInContext, mode: 'create' | 'whole' | 'fields'): Envelope {
+  if (mode === 'create') {
+    if (!text(body.caseName)) return fail(500, '请输入案件名称')
+    if (!stageByCode(body.casePlan)) return fail(500, '请选择案件状态')
+    const id = Math.max(0, ...db.cases.map((row) => row.id)) + 1
+    const record: CaseRecord = {
+      ...blankCaseDetails(),
+      id,
+      caseName: '',
+      nickName: findUser(db, body.userId)?.nickName ?? '',
+      salesUserName: findUser(db, body.salesUserId)?.nickName ?? '',
+      expireTime: '',
+      createBy: user.userName,
+      createTime: nowText(),
+      ownerId: user.userId,
+      postponed: false,
+      casePlanTime: nowText().slice(0, 10),
+    }
+    applyFields(record, body)
+    db.cases.unshift(record)
+    return ok()
+  }
+  const record = findVisible(db, user, body.id)
+  if (!record) return fail(500, '案件不存在')
+  if (mode === 'whole' && !stageByCode(body.casePlan)) return fail(500, '请选择案件状态')
+  const before = record.casePlan
+  applyFields(record, body)
+  if (record.casePlan !== before) record.casePlanTime = nowText().slice(0, 10)
+  return ok()
+}
+
+const STAGE_DICT_NAMES = Object.keys(STAGE_DICTS) as StageDict[]
+
+export const caseHandlers: HandlerTable = {
+  authenticateList: {
+    signedIn: true,
+    POST: ({ body, db, user }) => listed(caseList(visibleCases(db, user), body, user), body),
+  },
+
+  getyanQiCaseList: {
+    signedIn: true,
+    POST: ({ body, db, user }) =>
+      listed(
+        caseList(
+          visibleCases(db, user).filter((row) => row.postponed),
+          body,
+          user,
+        ),
+        body,
+      ),
+  },
+
+  // the export of every list: code 200 with the download link in `msg`
+  authenticateListExcel: {
+    signedIn: true,
+    POST: ({ origin }) => ({ code: 200, msg: `${origin}/bucket/${EXPORT_KEY}` }),
+  },
+
+  authenticateSelect: {
+    signedIn: true,
+    POST: ({ body, db, user }) => {
+      const record = findVisible(db, user, body.id)
+      return record ? ok(caseRow(record)) : fail(500, '案件不存在')
+    },
+  },
+
+  authenticateListSave: { signedIn: true, POST: (ctx) => saveCase(ctx, 'create') },
+  authenticateListUpdate: { signedIn: true, POST: (ctx) => saveCase(ctx, 'whole') },
+  authenticateListUpdates: { signedIn: true, POST: (ctx) => saveCase(ctx, 'fields') },
+
+  jugleCaseIsExec: {
+    signedIn: true,
+    GET: ({ query, db, user }) => {
+      const record = findVisible(db, user, query.authId)
+      if (!record) return fail(500, '案件不存在')
+      // the overdue cases themselves may still move on
+      return ok({ isExec: db.execBlocked.includes(user.userId) && !record.postponed ? 2 : 1 })
+    },
+  },
+
+  authRecordSave: {
+    signedIn: true,
+    POST: ({ body, db, user }) => {
+      const record = findVisible(db, user, body.authenticateId)
+      if (!record) return fail(500, '案件不存在')
+      const detail = text(body.detail)
+      if (!detail) return fail(500, '请填写跟踪内容')
+      const id = Math.max(0, ...db.caseTracks.map((row) => row.id)) + 1
+      db.caseTracks.push({ id, authenticateId: record.id, detail, remindTime: text(body.remindTime), by: user.userId, at: nowText() })
+      return ok()
+    },
+  },
+
+  authenticateAudit: {
+    signedIn: true,
+    POST: ({ body, db, user }) => {
+      if (!holdsPower(db, user, RETURN_REVIEW_POWER)) return fail(500, '没有审核退案的权限')
+      const record = findVisible(db, user, body.authId)
+      if (!record) return fail(500, '案件不存在')
+      if (record.returnState !== RETURN_AWAITING) return fail(500, '该案件没有待审核的退案申请')
+      const auditState = whole(body.auditState)
+      if (auditState !== 1 && auditState !== 2) return fail(500, '审核状态错误')
+      const cause = text(body.returnAuditCause)
+      if (auditState === 2 && !cause) return fail(500, '请输入拒绝原因')
+      record.returnState = auditState === 1 ? RETURN_APPROVED : RETURN_REFUSED
+      record.returnAuditUserName = user.nickName
+      record.returnAuditCause = cause
+      record.returnAuditTime = nowText()
+      return { code: 200, msg: auditState === 1 ? '审核通过' : '已拒绝退案' }
+    },
+  },
+
+  authdataSave: {
+    signedIn: true,
+    POST: ({ body, db, user }) => {
+      const record = findVisible(db, user, body.authenticateId)
+      if (!record) return fail(500, '案件不存在')
+      const type = whole(body.type)
+      if (type !== 2 && type !== 3) return fail(500, '资料类型错误')
+      const files = Array.isArray(body.list) ? body.list : []
+      const entries = files.filter((file): file is Record<string, unknown> => typeof file === 'object' && file !== null && text((file as Record<string, unknown>).authAffix) !== '')
+      if (!entries.length) return fail(500, '请上传资料')
+      let id = Math.max(0, ...db.caseMaterials.map((row) => row.id))
+      const at = nowText()
+      for (const file of entries) {
+        db.caseMaterials.push({
+          id: ++id,
+          authenticateId: record.id,
+          type,
+          level: whole(body.level) ?? 1,
+          superiorId: whole(body.superiorId) ?? null,
+          authAffix: text(file.authAffix),
+          size: text(file.size),
+          affixName: text(file.affixName),
+          by: user.userId,
+          at,
+        })
+      }
+      return ok()
+    },
+  },
+
+  dictList: {
+    signedIn: true,
+    GET: ({ query }) => {
+      const type = text(query.dictType) as StageDict
+      return okRows(STAGE_DICT_NAMES.includes(type) ? STAGE_DICTS[type].map((entry) => ({ ...entry })) : [], {})
+    },
+  },
+
+  // type 2: the owner filter's departments with their staff
+  selectSalesUser: {
+    signedIn: true,
+    POST: ({ body, db }) => (whole(body.type) === 2 ? ok(db.salesDepartments.map((dept) => ({ ...dept, userList: dept.userList.map((u) => ({ ...u })) }))) : ok([])),
+  },
+
+  selectUserOfDept: {
+    signedIn: true,
+    GET: ({ query }) => ok((DEPARTMENT_STAFF[whole(query.deptId) ?? -1] ?? []).map((member) => ({ ...member }))),
+  },
+
+  getCurrentMerchant: {
+    signedIn: true,
+    POST: ({ db, user }) => ok({ merchantId: user.merchantId, isShowAuthWaiqin: db.fieldStaffMerchants.includes(user.merchantId) ? 1 : 0 }),
+  },
+
+  courtList: { signedIn: true, POST: ({ body }) => okRows(COURTS.map((court) => ({ ...court })), body) },
+
+  appraisalList: { signedIn: true, POST: ({ body }) => okRows(APPRAISAL_CENTRES.map((centre) => ({ ...centre })), body) },
+}
+
+/** A hearing reminder (messageSave with `isAuth` 1) sets the hearing time of the case's stage. */
+export function storeHearingTime(db: SystemDb, user: UserRecord, body: Record<string, unknown>): void {
+  if (whole(body.isAuth) !== 1) return
+  const field = HEARING_FIELDS[text(body.labelName)]
+  if (!field) return
+  const ids = Array.isArray(body.ids) ? body.ids : []
+  for (const id of ids) {
+    const record = findVisible(db, user, id)
+    if (record && record.labelName === text(body.labelName)) record[field] = text(body.remindTime)
+  }
+}

@@ -1,0 +1,92 @@
+/**
+ * The case record's endpoints, on the table `newStatus` chooses. Loads resolve null when the
+ * answer is refused or none comes, so a screen keeps what it shows; saves resolve the outcome.
+ */
+import { withQuery } from '@/api/callForms'
+import { isOk, messageOf, type ApiEnvelope } from '@/api/envelope'
+import { fieldsOf, idOf, numberOf, recordOf, rowsOf, textOf, type Id } from '@/api/fields'
+import { endpoint, type SharedKey } from '@/api/registry'
+import { request } from '@/api/request'
+import { readCaseRecord, type CaseRecord } from './caseRecord'
+
+async function answerOf(url: string, data?: object, method?: string): Promise<ApiEnvelope | null> {
+  try {
+    return await request(url, data, method)
+  } catch {
+    return null
+  }
+}
+
+/** The answer when it reports success, else null. */
+async function loaded(url: string, data?: object, method?: string): Promise<ApiEnvelope | null> {
+  const answer = await answerOf(url, data, method)
+  return answer && isOk(answer) ? answer : null
+}
+
+export async function authenticateSelect(newStatus: unknown, id: Id): Promise<CaseRecord | null> {
+  const answer = await loaded(endpoint('authenticateSelect', newStatus), { id }, 'POST')
+  return answer ? readCaseRecord(answer.data) : null
+}
+
+/** A save's outcome: `msg` is what a refusal shows; null when no answer came. */
+export interface SaveOutcome {
+  ok: boolean
+  msg: string
+}
+
+async function save(key: SharedKey, newStatus: unknown, body: object): Promise<SaveOutcome | null> {
+  const answer = await answerOf(endpoint(key, newStatus), body, 'POST')
+  return answer && { ok: isOk(answer), msg: messageOf(answer) }
+}
+
+/** A new case (`id` empty). */
+export const authenticateListSave = (newStatus: unknown, record: object) => save('authenticateListSave', newStatus, record)
+/** The whole record, `createTime` emptied. */
+export const authenticateListUpdate = (newStatus: unknown, record: object) => save('authenticateListUpdate', newStatus, record)
+/** Only the fields to change, with the case `id`. */
+export const authenticateListUpdates = (newStatus: unknown, fields: { id: Id } & Record<string, unknown>) => save('authenticateListUpdates', newStatus, fields)
+
+/** True when the user has other overdue cases awaiting handling, so this case's stage may not change. */
+export async function jugleCaseIsExec(newStatus: unknown, authId: Id): Promise<boolean | null> {
+  const answer = await loaded(withQuery(endpoint('jugleCaseIsExec', newStatus), [['authId', authId]]))
+  return answer ? numberOf(recordOf(answer.data).isExec) === 2 : null
+}
+
+export interface StaffMember {
+  userId?: Id
+  nickName: string
+}
+
+export const readStaffMember: (value: unknown) => StaffMember = fieldsOf({ userId: idOf, nickName: textOf })
+
+/** The staff of one department (`DEPARTMENTS`). */
+export async function selectUserOfDept(newStatus: unknown, deptId: number): Promise<StaffMember[] | null> {
+  const answer = await loaded(withQuery(endpoint('selectUserOfDept', newStatus), [['deptId', deptId]]))
+  return answer ? rowsOf(answer.data).map(readStaffMember) : null
+}
+
+/** Whether the merchant keeps field staff on litigation cases too (`isShowAuthWaiqin` 1). */
+export async function getCurrentMerchant(newStatus: unknown): Promise<{ showsFieldStaff: boolean } | null> {
+  const answer = await loaded(endpoint('getCurrentMerchant', newStatus), {}, 'POST')
+  return answer ? { showsFieldStaff: numberOf(recordOf(answer.data).isShowAuthWaiqin) === 1 } : null
+}
+
+export interface Court {
+  id?: Id
+  name: string
+}
+
+export async function courtList(newStatus: unknown): Promise<Court[] | null> {
+  const answer = await loaded(endpoint('courtList', newStatus), { pageNum: 1, pageSize: 100000, name: '' }, 'POST')
+  return answer ? rowsOf(answer.rows).map(fieldsOf({ id: idOf, name: textOf })) : null
+}
+
+export interface AppraisalCentre {
+  id?: Id
+  appraisalName: string
+}
+
+export async function appraisalList(newStatus: unknown): Promise<AppraisalCentre[] | null> {
+  const answer = await loaded(endpoint('appraisalList', newStatus), { pageNum: 1, pageSize: 100000, appraisalName: null }, 'POST')
+  return answer ? rowsOf(answer.rows).map(fieldsOf({ id: idOf, appraisalName: textOf })) : null
+}

@@ -1,0 +1,27 @@
+/** The case list's upload popup: what it queues, how it names sizes, and what its save sends. */
+import type { Id } from '@/api/fields'
+
+/** A material's file part as the save sends it. */
+export interface QueuedFile {
+  authAffix: string
+  /** Megabytes with two decimals. */
+  size: string
+  affixName: string
+}
+
+/** The two upload actions; the number is the material type the save sends. */
+export const UPLOAD_CHOICES = [
+  { text: '上传视频', type: 2 },
+  { text: '上传图片', type: 3 },
+] as const
+
+export type MaterialType = (typeof UPLOAD_CHOICES)[number]['type']
+
+export const megabytes = (bytes: number): string => (bytes / 1024 / 1024).toFixed(2)
+
+export const queuedFile = (url: string, bytes: number): QueuedFile => ({ authAffix: url, size: megabytes(bytes), affixName: url })
+
+export const uploadProblem = (queue: readonly QueuedFile[]): string | undefined => (queue.length === 0 ? '请上传资料~' : undefined)
+
+/** The list's save: level 1, no folder. */
+export const uploadBody = (type: MaterialType, caseId: Id | undefined, list: readonly QueuedFile[]) => ({ type, authenticateId: caseId, list: [...list], level: 1 })

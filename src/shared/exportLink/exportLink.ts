@@ -1,0 +1,35 @@
+/** What the export link popup does with a list export's download link. */
+import { clipboard } from '@/platform/adapters/clipboard'
+import { documents } from '@/platform/adapters/documents'
+import { showToast } from '@/platform/ui'
+import { isWebUrl } from '@/shared/safeUrl'
+
+export const EXPORT_HINT = '手机复制链接，在电脑的浏览器打开，即可下载文件'
+
+/** Puts the link on the clipboard; a copy that fails claims no success. */
+export async function copyLink(link: string): Promise<void> {
+  try {
+    await clipboard().write(link)
+    showToast('复制成功')
+  } catch {
+    // nothing was copied: no toast says otherwise
+  }
+}
+
+/** The file's extension from the link's path ("xlsx"), '' when it has none. */
+export function fileTypeOf(link: string): string {
+  const name = new URL(link).pathname.split('/').pop() ?? ''
+  const at = name.lastIndexOf('.')
+  return at > 0 ? name.slice(at + 1).toLowerCase() : ''
+}
+
+/** Downloads the file and shows it in the document viewer; only web links are fetched. */
+export async function previewLink(link: string): Promise<void> {
+  if (!isWebUrl(link)) return
+  try {
+    const file = await documents().download(link)
+    if (file.statusCode === 200) documents().open(file.localPath, fileTypeOf(link), true)
+  } catch {
+    // no download, nothing to show
+  }
+}
