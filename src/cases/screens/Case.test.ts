@@ -2,16 +2,16 @@ import { describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { events } from '@/platform/events'
 import { storage } from '@/platform/storage'
-import { bootAt, settle } from '@/test/boot'
+import { bootAt, settle, type BootOptions } from '@/test/boot'
 import { sentTo } from '@/test/msw'
-import { caseApi, caseRow, caseRows, gate, signedIn, type CaseApi, type Row } from '../caseApi.fixture'
+import { caseApi, caseRow, caseRows, gate, signedIn, type CaseApi } from '../caseApi.fixture'
 
 type App = Awaited<ReturnType<typeof bootAt>>
 
 const LIST = 'oper/authenticate/list'
-const open = (url: string, api: CaseApi = {}, options: { storage?: Record<string, unknown>; fakeTimers?: boolean; handlers?: Parameters<typeof bootAt>[1]['handlers'] } = {}) =>
+const open = (url: string, api: CaseApi = {}, options: { storage?: Record<string, unknown>; fakeTimers?: boolean; handlers?: BootOptions['handlers'] } = {}) =>
   bootAt(url, {
-    storage: { ...signedIn, ...(options.storage as object) } as Parameters<typeof bootAt>[1]['storage'],
+    storage: { ...signedIn, ...(options.storage as object) } as BootOptions['storage'],
     handlers: [...(options.handlers ?? []), ...caseApi(api)],
     fakeTimers: options.fakeTimers,
   })
