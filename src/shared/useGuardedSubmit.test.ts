@@ -73,4 +73,30 @@ describe('guarded submit', () => {
     await vi.advanceTimersByTimeAsync(2000)
     expect(g.held.value).toBe(false)
   })
+
+  it('one guard shared by forms that hold it each their own way: a tap refused by the other form follows its own options', async () => {
+    // the first form holds 2000 ms from its tap and a refusal frees; the second holds 3000 ms from its answer
+    const { held, submit } = useGuardedSubmit({ holdMs: 2000, refusalFrees: true })
+    const answer = { holdMs: 3000, holdFrom: 'answer' as const, refusalFrees: false }
+    let end!: () => void
+    void submit(() => undefined, () => new Promise<void>((resolve) => (end = resolve)), answer)
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(held.value).toBe(true)
+    // the first form's tap is refused and frees the guard 2000 ms later, though the other save is on its way
+    void submit(() => undefined, () => undefined)
+    expect(ui.lastToast).toBe('请勿重复点击')
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(held.value).toBe(false)
+
+    const runs: string[] = []
+    void submit(() => undefined, () => void runs.push('first'))
+    void submit(() => undefined, () => void runs.push('second'), answer)
+    expect(runs).toEqual(['first'])
+    // a refused tap of the second form frees nothing: only the first form's own hold does
+    await vi.advanceTimersByTimeAsync(1999)
+    expect(held.value).toBe(true)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(held.value).toBe(false)
+    end()
+  })
 })

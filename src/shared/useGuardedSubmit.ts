@@ -22,26 +22,29 @@ export interface GuardedSubmit {
   /**
    * One tap: `check` runs first (a text it returns is toasted and nothing else happens), then a held
    * guard refuses the tap with "请勿重复点击", else the guard is taken and `action` runs.
+   * `tapOptions` replace the guard's options for this tap only: forms that share one guard
+   * may each hold it in their own way.
    */
-  submit(check: () => string | undefined, action: () => unknown): Promise<void>
+  submit(check: () => string | undefined, action: () => unknown, tapOptions?: Partial<GuardOptions>): Promise<void>
 }
 
 /** The one double-submit guard of the forms. */
 export function useGuardedSubmit(options: GuardOptions): GuardedSubmit {
   const held = ref(false)
   const pending = ref(false)
-  const freeLater = () => timers.setTimeout(() => (held.value = false), options.holdMs)
+  const freeLater = (holdMs: number) => timers.setTimeout(() => (held.value = false), holdMs)
 
-  async function submit(check: () => string | undefined, action: () => unknown): Promise<void> {
+  async function submit(check: () => string | undefined, action: () => unknown, tapOptions: Partial<GuardOptions> = {}): Promise<void> {
+    const tap = { ...options, ...tapOptions }
     const problem = check()
     if (problem) return showToast(problem)
     if (held.value) {
       showToast(REPEAT_TAP_TEXT)
-      if (options.refusalFrees) freeLater()
+      if (tap.refusalFrees) freeLater(tap.holdMs)
       return
     }
     held.value = true
-    if (options.holdFrom !== 'answer') freeLater()
+    if (tap.holdFrom !== 'answer') freeLater(tap.holdMs)
     pending.value = true
     try {
       await action()
@@ -49,7 +52,7 @@ export function useGuardedSubmit(options: GuardOptions): GuardedSubmit {
       // the action reports its own failures; the guard only has to be freed
     } finally {
       pending.value = false
-      if (options.holdFrom === 'answer') freeLater()
+      if (tap.holdFrom === 'answer') freeLater(tap.holdMs)
     }
   }
 

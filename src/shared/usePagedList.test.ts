@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { ApiEnvelope } from '@/api/envelope'
-import { holdsTotal, rowsAndTotal, shortPage, usePagedList, type ListProgress } from './usePagedList'
+import { emptyPage, holdsTotal, rowsAndTotal, shortPage, usePagedList, type ListProgress } from './usePagedList'
 
 interface Call {
   page: number
@@ -111,6 +111,8 @@ describe('paged list', () => {
     { when: 'below `total`', rule: holdsTotal, answers: [page(1, 10, 25)], asks: true },
     { when: 'at `total`', rule: holdsTotal, answers: [page(1, 10, 10)], asks: false },
     { when: 'before any page, by `total`', rule: holdsTotal, answers: [], asks: false },
+    { when: 'after a short page, ending on an empty one', rule: emptyPage, answers: [page(1, 4)], asks: true },
+    { when: 'after an empty page', rule: emptyPage, answers: [page(1, 10), page(11, 0)], asks: false },
   ])('$when a reach-bottom asks for the next page: $asks', async ({ rule, answers, asks }) => {
     const { list, calls } = listOf({ isLastPage: rule })
     if (answers.length) void list.reload()

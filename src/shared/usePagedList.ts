@@ -28,6 +28,9 @@ export interface ListProgress {
 /** Last-page rule: the last page brought fewer rows than a page (also when none has arrived). */
 export const shortPage = ({ lastCount, pageSize }: ListProgress): boolean => (lastCount ?? 0) < pageSize
 
+/** Last-page rule: the last page came back empty (a short page still asks for the next). */
+export const emptyPage = ({ lastCount }: ListProgress): boolean => lastCount === 0
+
 /** Last-page rule: the list already holds `total` rows. */
 export const holdsTotal = ({ count, total }: ListProgress): boolean => count >= (total ?? 0)
 
