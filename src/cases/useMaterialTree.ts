@@ -3,12 +3,12 @@
  * open folder. The case file's materials tab and the branch library share it, each with its own
  * endpoints and its own rule for the last page.
  */
-import { computed, ref } from 'vue'
+import { computed, ref, shallowRef } from 'vue'
 import { isOk, type ApiEnvelope } from '@/api/envelope'
 import { rowsOf, type Id } from '@/api/fields'
 import { apiA, endpoint } from '@/api/registry'
 import { request } from '@/api/request'
-import { readRowsAndTotal, usePagedList, type ListProgress } from '@/shared/usePagedList'
+import { readRowsAndTotal, usePagedList, type ListProgress, type PagedList } from '@/shared/usePagedList'
 import { isListedRow, readMaterialItem, type MaterialItem } from './materials'
 import { TOP_LEVEL, type MaterialLevel } from './uploadQueue'
 
@@ -46,14 +46,13 @@ export function useMaterialTree(source: () => MaterialSource | undefined, isLast
   const none = (): Promise<ApiEnvelope> => Promise.reject(new Error('no owner'))
 
   // rows are counted as they come, folder rows included, so a page of folders still pages on
-  const top = usePagedList<MaterialItem>({ request: (page, size) => source()?.topPage(page, size) ?? none(), read, isLastPage })
-  const inner = usePagedList<MaterialItem>({
-    request: (page, size) => (superiorId.value === '' ? none() : (source()?.folderPage(superiorId.value, page, size) ?? none())),
-    read,
-    isLastPage,
-  })
+  const topList = () => usePagedList<MaterialItem>({ request: (page, size) => source()?.topPage(page, size) ?? none(), read, isLastPage })
+  const folderRows = (id: Id) => usePagedList<MaterialItem>({ request: (page, size) => source()?.folderPage(id, page, size) ?? none(), read, isLastPage })
+  // a level entered afresh gets a list of its own: no rows, answers or footer state of the last visit
+  const top = shallowRef(topList())
+  const inner = shallowRef<PagedList<MaterialItem> | undefined>()
 
-  const shown = computed(() => (FolderDisplay.value ? top : inner))
+  const shown = computed(() => (FolderDisplay.value || !inner.value ? top.value : inner.value))
   const rows = computed(() => shown.value.rows.value.filter(isListedRow))
   const level = computed<MaterialLevel>(() => (FolderDisplay.value ? TOP_LEVEL : { level: 2, superiorId: superiorId.value }))
 
@@ -69,15 +68,15 @@ export function useMaterialTree(source: () => MaterialSource | undefined, isLast
     if (item.id === undefined) return
     FolderDisplay.value = false
     superiorId.value = item.id
-    // another folder's rows never stand in this one's place while its first page comes
-    inner.rows.value = []
-    void inner.reload()
+    inner.value = folderRows(item.id)
+    void inner.value.reload()
   }
 
   function returnClick(): void {
     FolderDisplay.value = true
     superiorId.value = ''
-    void top.reload()
+    top.value = topList()
+    void top.value.reload()
   }
 
   /** The list of the level shown, from page 1. */
@@ -93,7 +92,7 @@ export function useMaterialTree(source: () => MaterialSource | undefined, isLast
     status: computed(() => shown.value.status.value),
     loading: computed(() => shown.value.loading.value),
     folder,
-    ziliao: () => top.reload(),
+    ziliao: () => top.value.reload(),
     folderClick,
     returnClick,
     reloadShown,
