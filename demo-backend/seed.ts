@@ -1,6 +1,7 @@
 /** The seeded state of both systems. Every call builds new objects, so a restart or reset starts clean. */
 import { firmHearings, personalHearings, type HearingsDb } from './seedHearings'
 import { firmCases, personalCases, type CasesDb } from './seedCases'
+import { firmCaseMaterials, personalCaseMaterials, type CaseMaterialsDb } from './seedCaseMaterials'
 import { firmMessages, personalMessages, type MessagesDb } from './seedMessages'
 import { firmWorkbench, personalWorkbench, type WorkbenchDb } from './seedWorkbench'
 
@@ -115,7 +116,7 @@ export interface LoginCountEntry {
   at: string
 }
 
-export interface SystemDb extends WorkbenchDb, MessagesDb, HearingsDb, CasesDb {
+export interface SystemDb extends WorkbenchDb, MessagesDb, HearingsDb, CasesDb, CaseMaterialsDb {
   users: UserRecord[]
   /** Token → userId. */
   tokens: Record<string, number>
@@ -305,6 +306,7 @@ function firmSystem(): SystemDb {
     ...firmMessages(workbench.cases),
     ...firmHearings(workbench.cases),
     ...firmCases(),
+    ...firmCaseMaterials(),
   }
 }
 
@@ -348,6 +350,7 @@ function caseSystem(): SystemDb {
     ...personalMessages(workbench.cases),
     ...personalHearings(workbench.cases),
     ...personalCases(),
+    ...personalCaseMaterials(),
   }
 }
 

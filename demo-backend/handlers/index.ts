@@ -3,6 +3,7 @@ import type { HandlerTable } from '../handler'
 import { accountHandlers } from './account'
 import { calendarHandlers } from './calendar'
 import { caseHandlers } from './cases'
+import { caseMaterialHandlers } from './caseMaterials'
 import { goodNewsHandlers } from './goodNews'
 import { hearingHandlers } from './hearing'
 import { hearingNoticeHandlers } from './hearingNotices'
@@ -18,6 +19,7 @@ export const handlers: HandlerTable = {
   ...shellHandlers,
   ...workbenchHandlers,
   ...caseHandlers,
+  ...caseMaterialHandlers,
   ...goodNewsHandlers,
   ...hearingHandlers,
   ...messageHandlers,
