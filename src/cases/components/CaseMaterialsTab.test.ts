@@ -296,6 +296,7 @@ describe('rows', () => {
     ['a PDF', item(2, 1, { authAffix: 'https://bucket.test/m/a.PDF' }), 'pdf'],
     ['a sheet', item(3, 1, { authAffix: 'https://bucket.test/m/a.xls' }), 'xlsx'],
     ['a text file', item(4, 1, { authAffix: 'https://bucket.test/m/a.txt' }), ''],
+    ['a file without an extension', item(5, 1, { authAffix: 'https://bucket.test/m/readme' }), ''],
   ])('opens %s in the viewer with its type', async (_, row, fileType) => {
     const tab = await open({ top: { 1: rows([row]) } })
     tab.documents.answers.set(row.authAffix, { status: 200, content: new Blob(['doc']) })
