@@ -6,6 +6,7 @@ import { api, useTestBackend } from './testing'
 const t = useTestBackend()
 
 const STAFF = 'demo-staff-token'
+const MANAGER = 'demo-manager-token'
 const SERVICE = 'demo-service-token'
 const CLIENT = 'demo-client-token'
 const PERSONAL = 'demo-case-token'
@@ -58,7 +59,7 @@ describe('case materials', () => {
     expect(newest).toMatchObject({ type: 2, authAffix: 'https://bucket/c.mp4', size: '1.43', level: 1 })
 
     // a folder of another case, an empty queue, an unknown type
-    const otherFolder = (await folders(STAFF, FULL_CASES[1]))[0]
+    const otherFolder = (await folders(MANAGER, FULL_CASES[1]))[0]
     expect(await post(STAFF, 'oper/authenticate/data/save', { type: 3, authenticateId: CASE, list: [file('d.jpg')], level: 2, superiorId: otherFolder.id })).toMatchObject({ code: 500 })
     expect(await post(STAFF, 'oper/authenticate/data/save', { type: 3, authenticateId: CASE, list: [], level: 1 })).toMatchObject({ code: 500, msg: '请上传资料' })
     expect(await post(STAFF, 'oper/authenticate/data/save', { type: 9, authenticateId: CASE, list: [file('e.jpg')], level: 1 })).toMatchObject({ code: 500 })
@@ -68,7 +69,9 @@ describe('case materials', () => {
     expect(await post(STAFF, 'oper/authenticate/data/delete', { id: created.id })).toMatchObject({ code: 500, msg: '文件夹不能删除' })
   })
 
-  it('answers a client only for a case he filed, and a system only for its own cases', async () => {
+  it('answers only those who may see the case: not another lawyer, a client only for his own, a system only for its cases', async () => {
+    expect((await topPage(MANAGER, CASE, 1)).length).toBe(10)
+    expect(await post(STAFF, 'oper/authenticate/data/list', { pageNum: 1, pageSize: 10, auId: FULL_CASES[1], name: '' })).toMatchObject({ code: 500, msg: '案件不存在' })
     expect((await topPage(CLIENT, CLIENT_CASE, 1)).length).toBeGreaterThan(0)
     expect(await post(CLIENT, 'oper/authenticate/data/list', { pageNum: 1, pageSize: 10, auId: CASE, name: '' })).toMatchObject({ code: 500, msg: '案件不存在' })
     const staffFolder = (await folders(STAFF, CASE))[0]

@@ -108,7 +108,7 @@ describe('the case list', () => {
 
   it('answers the personal-case system from its own cases', async () => {
     const rows = await rowsOf(PERSONAL, {}, t.personal)
-    expect(rows.length).toBe(15)
+    expect(rows.length).toBe(9)
     expect(rows.every((row) => String(row.caseName).startsWith('个人-') && row.authHsType === null)).toBe(true)
   })
 

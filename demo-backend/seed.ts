@@ -1,6 +1,6 @@
 /** The seeded state of both systems. Every call builds new objects, so a restart or reset starts clean. */
-import { firmHearings, personalHearings, type HearingsDb } from './seedHearings'
 import { firmCases, personalCases, type CasesDb } from './seedCases'
+import { firmHearings, personalHearings, type HearingsDb } from './seedHearings'
 import { firmCaseMaterials, personalCaseMaterials, type CaseMaterialsDb } from './seedCaseMaterials'
 import { firmMessages, personalMessages, type MessagesDb } from './seedMessages'
 import { firmWorkbench, personalWorkbench, type WorkbenchDb } from './seedWorkbench'
@@ -116,7 +116,7 @@ export interface LoginCountEntry {
   at: string
 }
 
-export interface SystemDb extends WorkbenchDb, MessagesDb, HearingsDb, CasesDb, CaseMaterialsDb {
+export interface SystemDb extends WorkbenchDb, MessagesDb, CasesDb, HearingsDb, CaseMaterialsDb {
   users: UserRecord[]
   /** Token → userId. */
   tokens: Record<string, number>
@@ -304,8 +304,8 @@ function firmSystem(): SystemDb {
     companyCards: firmCompanyCards(),
     ...workbench,
     ...firmMessages(workbench.cases),
-    ...firmHearings(workbench.cases),
     ...firmCases(),
+    ...firmHearings(workbench.cases),
     ...firmCaseMaterials(),
   }
 }
@@ -348,8 +348,8 @@ function caseSystem(): SystemDb {
     companyCards: {},
     ...workbench,
     ...personalMessages(workbench.cases),
-    ...personalHearings(workbench.cases),
     ...personalCases(),
+    ...personalHearings(workbench.cases),
     ...personalCaseMaterials(),
   }
 }

@@ -219,6 +219,18 @@ describe('browser access', () => {
     if (text) expect(await res.text()).toContain(text)
   })
 
+  it.each([
+    ['/site/xieyi/yszc.html', 200, '<h1>隐私政策</h1>'],
+    ['/site/xieyi/yhxy.html', 200, '<h1>用户协议</h1>'],
+    ['/site/xieyi/none.html', 404, '页面不存在'],
+    ['/site/constructor', 404, '页面不存在'],
+  ])('serves the firm site: %s', async (path, status, text) => {
+    const res = await fetch(firm + path)
+    expect(res.status).toBe(status)
+    expect(res.headers.get('content-type')).toBe('text/html; charset=utf-8')
+    expect(await res.text()).toContain(text)
+  })
+
   it.skipIf(!hasIpv6Loopback)('reaches the firm system over ::1 too, where localhost may resolve', async () => {
     const answer = await call(`http://[::1]:${backend.port}`, '/api/system/user/101', { token: 'demo-staff-token' })
     expect(answer.data.userId).toBe(101)

@@ -63,7 +63,8 @@ describe('badges', () => {
     const unread = (rows: Array<{ msgCode: number }>) => rows.filter((row) => row.msgCode === 0).length
     expect(unread(first)).toBeGreaterThan(1)
     expect(unread(rest)).toBeGreaterThan(0)
-    expect((await page(101, 1)).data.data).toEqual([])
+    // another user's conversations are not the agent's to read
+    expect(await page(101, 1)).toEqual({ code: 500, msg: '用户不存在' })
   })
 })
 

@@ -32,7 +32,7 @@ describe('answer shapes', () => {
       data: { insertCluesNumber: expect.any(Number), insertClientNumber: expect.any(Number), insertAuthNumber: expect.any(Number), insertIncome: expect.any(Number) },
     }],
     ['authenticateList', 'POST', '/api/oper/authenticate/list', caseBody(1), { rows: expect.arrayContaining([caseRow]), total: 64 }],
-    ['getyanQiCaseList', 'POST', '/api/oper/authenticate/expireList', caseBody(1, 0), { rows: expect.arrayContaining([caseRow]), total: 9 }],
+    ['getyanQiCaseList', 'POST', '/api/oper/authenticate/expireList', caseBody(1, 0), { rows: expect.arrayContaining([caseRow]), total: 4 }],
     ['noticeList', 'GET', '/api/system/notice/list', { pageNum: 1, pageSize: 1, noticeType: 2 }, {
       rows: [{ noticeId: 11, noticeTitle: expect.any(String), noticeType: '2', createTime: expect.stringMatching(TIME) }],
       total: 3,
@@ -84,7 +84,8 @@ describe('case previews', () => {
 
   it.each([
     ['own cases of 102', 'demo-manager-token', 1, 12],
-    ['every case', STAFF, 0, 84],
+    ['every case, to a manager with case management', 'demo-manager-token', 0, 84],
+    ['only the own cases, to a lawyer without it', STAFF, 0, 64],
   ])('lists %s', async (_what, token, all, total) => {
     expect((await post(t.firm, '/api/oper/authenticate/list', token, caseBody(1, all))).total).toBe(total)
   })
@@ -97,7 +98,8 @@ describe('case previews', () => {
   })
 
   it('lists postponed cases with their deadline, closed ones among them', async () => {
-    const { rows } = await post(t.firm, '/api/oper/authenticate/expireList', STAFF, caseBody(1, 0))
+    const { rows, total } = await post(t.firm, '/api/oper/authenticate/expireList', 'demo-manager-token', caseBody(1, 0))
+    expect(total).toBe(9)
     expect(rows.filter(isOpen).length).toBeGreaterThan(5)
     expect(rows.some((row: { labelName: string }) => !isOpen(row))).toBe(true)
     const mine = await post(t.firm, '/api/oper/authenticate/expireList', STAFF, caseBody(1, 1))

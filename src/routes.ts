@@ -65,7 +65,7 @@ export const routes: readonly RouteRecord[] = [
   { path: 'pageA/case/addCase', title: '', screen: later }, // cases
   { path: 'pageA/case/statePZ', title: '配置状态', screen: later }, // cases
   { path: 'pageA/case/caseDetail', title: '', customBar: true, screen: later }, // cases
-  { path: 'pageA/case/chooseSale', title: '选择负责人', screen: later }, // cases
+  { path: 'pageA/case/chooseSale', title: '选择负责人', screen: () => import('./cases/screens/ChooseSale.vue') }, // cases
   { path: 'pageA/case/caseReports', title: '', customBar: true, screen: later }, // reports
   { path: 'pageA/case/appraisalReports', title: '鉴定统计', customBar: true, pullDown: true, screen: later }, // reports
   { path: 'pageA/case/ranking', title: '销售排行榜', customBar: true, screen: later }, // reports
@@ -84,14 +84,14 @@ export const routes: readonly RouteRecord[] = [
   { path: 'pageA/mine/personal', title: '个人信息', screen: () => import('./app/screens/Personal.vue') }, // app
   { path: 'pageA/mine/notice', title: '历史公告', screen: later }, // office
   { path: 'pageA/mine/casesClass', title: '经典案例', screen: later }, // legal
-  { path: 'pageA/mine/myCase', title: '我的案件', screen: later }, // cases
+  { path: 'pageA/mine/myCase', title: '我的案件', screen: () => import('./cases/screens/MyCase.vue') }, // cases
   { path: 'pageA/mine/information', title: '填写资料', customBar: true, screen: later }, // legal
   { path: 'pageA/mine/myClassicCases', title: '经典案例', screen: later }, // legal
   { path: 'pageA/mine/standard', title: '伤残鉴定标准', screen: later }, // legal
   { path: 'pageA/mine/contact', title: '', customBar: true, screen: later }, // legal
   { path: 'pageA/mine/case', title: '经典案例', screen: later }, // legal
   { path: 'pageA/mine/feedback', title: '举报投诉', screen: later }, // legal
-  { path: 'pageA/mine/postpone', title: '延期案件', screen: later }, // cases
+  { path: 'pageA/mine/postpone', title: '延期案件', screen: () => import('./cases/screens/Postpone.vue') }, // cases
   { path: 'pageA/finance/financeReports', title: '财务报表', customBar: true, screen: later }, // reports
   { path: 'pageA/finance/financeTopDetail', title: '', customBar: true, screen: later }, // reports
   { path: 'pageA/finance/wages', title: '工资统计', customBar: true, screen: later }, // reports

@@ -1,6 +1,7 @@
 /** Sign-in bookkeeping, the app version and the user record. */
-import { fail, ok, type HandlerTable } from '../handler'
-import { findUser, type UserRecord } from '../seed'
+import { ok, type HandlerTable } from '../handler'
+import type { UserRecord } from '../seed'
+import { isOwnRecord, notFound } from './access'
 
 /** What the profile screens may change in a user record. */
 const EDITABLE = ['nickName', 'avatar', 'phonenumber', 'sex', 'email', 'remark'] as const satisfies readonly (keyof UserRecord)[]
@@ -21,9 +22,8 @@ export const accountHandlers: HandlerTable = {
 
   sysUserDetail: {
     signedIn: true,
-    GET: ({ id, db }) => {
-      const user = findUser(db, id)
-      if (!user) return fail(500, '用户不存在')
+    GET: ({ id, user }) => {
+      if (!isOwnRecord(id, user)) return notFound('用户')
       return ok(structuredClone(user), {
         roleIds: [...user.roleIds],
         postIds: [...user.postIds],
@@ -31,9 +31,8 @@ export const accountHandlers: HandlerTable = {
         isLiZhiBanAn: 0,
       })
     },
-    PUT: ({ body, id, db }) => {
-      const user = findUser(db, body.userId ?? id)
-      if (!user) return fail(500, '用户不存在')
+    PUT: ({ body, id, user }) => {
+      if (!isOwnRecord(body.userId ?? id, user)) return notFound('用户')
       for (const field of EDITABLE) {
         const value = body[field]
         if (typeof value === 'string' || typeof value === 'number') user[field] = String(value)

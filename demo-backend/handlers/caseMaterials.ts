@@ -1,13 +1,13 @@
 /**
  * The case file's materials with their folders, lawsuit fees, couriers and collection notices,
- * and the branch materials library. A case's records go only to those who may see the case; a
- * library only to staff, every branch with permission 2366, else their own branch's.
+ * and the branch materials library. A case's records go only to whom may see the case
+ * (`maySeeCase`); a library only to staff, every branch with permission 2366, else their own branch's.
  */
 import { fail, ok, okRows, type Envelope, type HandlerTable, type SignedInContext } from '../handler'
 import type { SystemDb, UserRecord } from '../seed'
 import type { CaseRecord } from '../seedWorkbench'
 import type { MaterialRecord } from '../seedCaseMaterials'
-import { visibleCases } from './cases'
+import { holdsPower, visibleCase as caseById } from './access'
 import { nowText, pictureUrl, text, whole } from './fields'
 import { isStaff } from './signIn'
 
@@ -15,16 +15,12 @@ import { isStaff } from './signIn'
 const EVERY_BRANCH_POWER = '2366'
 const NO_CASE = '案件不存在'
 
-function visibleCase(db: SystemDb, user: UserRecord, id: unknown): CaseRecord | undefined {
-  const wanted = whole(id)
-  return wanted === undefined ? undefined : visibleCases(db, user).find((row) => row.id === wanted)
-}
+const visibleCase = (db: SystemDb, user: UserRecord, id: unknown): CaseRecord | undefined => caseById(db, user, whole(id))
 
 /** The branches whose library this user may read. */
 function mayReadBranch(db: SystemDb, user: UserRecord, merchantId: number | undefined): boolean {
   if (merchantId === undefined || !isStaff(user)) return false
-  const everyBranch = (db.accounts[user.userId]?.powers ?? []).some((id) => String(id) === EVERY_BRANCH_POWER)
-  return everyBranch || user.merchantId === merchantId
+  return holdsPower(db, user, EVERY_BRANCH_POWER) || user.merchantId === merchantId
 }
 
 /** An item as the lists answer it: files carry their URL, and the app's own uploads are named by it. */

@@ -1,7 +1,7 @@
 /**
  * Case management: the case lists with their filters and export, one case, its saves, tracks,
  * reminders' hearing times, return review, and the tables the case screens
- * pick from. Staff see every case of their system; anyone else only the cases they filed.
+ * pick from. A case goes only to whom may see it (`maySeeCase`).
  */
 import { fail, ok, okRows, type Envelope, type HandlerTable, type SignedInContext } from '../handler'
 import { findUser, type SystemDb, type UserRecord } from '../seed'
@@ -20,20 +20,14 @@ import {
   type StageDict,
 } from '../seedCases'
 import { CLOSED_LABELS, type CaseRecord } from '../seedWorkbench'
+import { holdsPower, isOwnCase, maySeeCase, visibleCase } from './access'
 import { nowText, text, whole } from './fields'
 
-const STAFF_TYPES = new Set([3, 4, 5])
 /** The permission that lets a user review return requests. */
 const RETURN_REVIEW_POWER = '2372'
 
-export function visibleCases(db: SystemDb, user: UserRecord): CaseRecord[] {
-  return STAFF_TYPES.has(user.type) ? db.cases : db.cases.filter((row) => row.createBy === user.userName)
-}
-
-function findVisible(db: SystemDb, user: UserRecord, id: unknown): CaseRecord | undefined {
-  const wanted = whole(id)
-  return wanted === undefined ? undefined : visibleCases(db, user).find((row) => row.id === wanted)
-}
+const visibleCases = (db: SystemDb, user: UserRecord): CaseRecord[] => db.cases.filter((row) => maySeeCase(db, user, row))
+const findVisible = (db: SystemDb, user: UserRecord, id: unknown): CaseRecord | undefined => visibleCase(db, user, whole(id))
 
 /** What an answer shows of a case: the record without the demo's own bookkeeping. */
 export function caseRow({ ownerId: _owner, postponed: _postponed, casePlanTime: _stageTime, ...row }: CaseRecord) {
@@ -70,7 +64,7 @@ function caseList(cases: readonly CaseRecord[], body: Record<string, unknown>, u
   const createdBy = text(body.createBy)
   const awaitingOnly = tab === 3 || whole(body.returnState) === RETURN_AWAITING
   return cases
-    .filter((row) => tab !== 1 || row.ownerId === user.userId || row.createBy === user.userName)
+    .filter((row) => tab !== 1 || isOwnCase(row, user))
     .filter((row) => tab !== 2 || !isClosed(row))
     .filter((row) => !awaitingOnly || row.returnState === RETURN_AWAITING)
     .filter((row) => !stages || stages.has(String(row.casePlan)))
@@ -83,10 +77,6 @@ function caseList(cases: readonly CaseRecord[], body: Record<string, unknown>, u
 }
 
 const listed = (cases: CaseRecord[], body: Record<string, unknown>) => okRows(cases.map(caseRow), body)
-
-function holdsPower(db: SystemDb, user: UserRecord, power: string): boolean {
-  return (db.accounts[user.userId]?.powers ?? []).some((id) => String(id) === power)
-}
 
 /** The fields a save may set: anything but the identity and what the server fills itself. */
 function applyFields(record: CaseRecord, body: Record<string, unknown>): void {

@@ -11,11 +11,6 @@ export function whole(value: unknown): number | undefined {
   return /^-?\d+$/.test(written) ? Number(written) : undefined
 }
 
-/** The user a request names, else the signed-in one. */
-export function userIdOf(value: unknown, fallback: number): number {
-  return whole(value) ?? fallback
-}
-
 export function nowText(): string {
   const at = new Date()
   const pad = (n: number) => String(n).padStart(2, '0')

@@ -1,5 +1,6 @@
 /** The hearing-due questionnaire: pending court messages, a case's stage history and its notes. */
 import { fail, ok, type HandlerTable } from '../handler'
+import { notFound, visibleCase } from './access'
 import { nowText, text, whole } from './fields'
 
 export const hearingHandlers: HandlerTable = {
@@ -18,9 +19,9 @@ export const hearingHandlers: HandlerTable = {
 
   putMessageList: {
     signedIn: true,
-    PUT: ({ query, db }) => {
-      const message = db.courtMessages.find((row) => String(row.id) === text(query.id))
-      if (!message) return fail(500, '开庭消息不存在')
+    PUT: ({ query, db, user }) => {
+      const message = db.courtMessages.find((row) => String(row.id) === text(query.id) && row.userId === user.userId)
+      if (!message) return notFound('开庭消息')
       message.done = true
       return ok()
     },
@@ -28,9 +29,10 @@ export const hearingHandlers: HandlerTable = {
 
   selectByAuthId: {
     signedIn: true,
-    POST: ({ body, db }) => {
+    POST: ({ body, db, user }) => {
       const caseId = whole(body.authenticateId)
       if (caseId === undefined) return fail(500, '缺少案件id')
+      if (!visibleCase(db, user, caseId)) return notFound('案件')
       return ok(db.history.filter((entry) => entry.authenticateId === caseId).map((entry) => ({ ...entry })))
     },
   },
@@ -40,7 +42,8 @@ export const hearingHandlers: HandlerTable = {
     POST: ({ body, db, user }) => {
       const historyId = whole(body.historyId)
       if (historyId === undefined) return fail(500, '缺少案件进程')
-      if (!db.history.some((entry) => entry.id === historyId)) return fail(500, '案件进程不存在')
+      const entry = db.history.find((row) => row.id === historyId)
+      if (!entry || !visibleCase(db, user, entry.authenticateId)) return notFound('案件进程')
       db.notes.push({ historyId, type: body.type, note: typeof body.note === 'string' ? body.note : '', by: user.userId, at: nowText() })
       return ok()
     },

@@ -1,8 +1,8 @@
 /** Every served endpoint. Add a module's table here. */
 import type { HandlerTable } from '../handler'
 import { accountHandlers } from './account'
-import { calendarHandlers } from './calendar'
 import { caseHandlers } from './cases'
+import { calendarHandlers } from './calendar'
 import { caseMaterialHandlers } from './caseMaterials'
 import { goodNewsHandlers } from './goodNews'
 import { hearingHandlers } from './hearing'

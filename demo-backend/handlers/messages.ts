@@ -3,13 +3,15 @@ import { fail, ok, okRows, type HandlerTable } from '../handler'
 import { findUser } from '../seed'
 import type { MessageRecord } from '../seedMessages'
 import { storeHearingTime } from './cases'
-import { nowText, text, userIdOf, whole } from './fields'
+import { notFound, ownUserId, visibleCase } from './access'
+import { nowText, text, whole } from './fields'
 
 export const messageHandlers: HandlerTable = {
   messageSelectList: {
     signedIn: true,
     GET: ({ query, db, user }) => {
-      const userId = userIdOf(query.userId, user.userId)
+      const userId = ownUserId(db, query.userId, user)
+      if (userId === null) return notFound('用户')
       return okRows(
         db.messages.filter((message) => message.userId === userId).map((message) => ({ ...message })),
         query,
@@ -17,12 +19,12 @@ export const messageHandlers: HandlerTable = {
     },
   },
 
-  // opening a message reads it, so the 消息 badge drops
+  // opening a message reads it, so the 消息 badge drops; only its recipient may
   messageSelect: {
     signedIn: true,
-    POST: ({ body, db }) => {
-      const message = db.messages.find((row) => row.id === whole(body.id))
-      if (!message) return fail(500, '消息不存在')
+    POST: ({ body, db, user }) => {
+      const message = db.messages.find((row) => row.id === whole(body.id) && row.userId === user.userId)
+      if (!message) return notFound('消息')
       message.isShow = 1
       return ok({ ...message })
     },
@@ -38,6 +40,7 @@ export const messageHandlers: HandlerTable = {
       if (type !== 1 && type !== 2) return fail(500, '提醒类型错误')
       if (!ids.length) return fail(500, '请选择提醒对象')
       if (!remindTime) return fail(500, '请选择提醒时间')
+      if (type === 2 && ids.some((id) => !visibleCase(db, user, whole(id)))) return notFound('案件')
       const caption = text(body.caption) || (type === 1 ? '客户提醒' : whole(body.isAuth) === 1 ? '开庭提醒' : '案件提醒')
       const content = text(body.content)
       const at = nowText()
@@ -71,9 +74,8 @@ export const messageHandlers: HandlerTable = {
   paysheetverify: {
     signedIn: true,
     POST: ({ body, db, user }) => {
-      const payslip = db.payslips.find((row) => row.id === whole(body.id))
-      if (!payslip) return fail(500, '工资条不存在')
-      if (payslip.userId !== user.userId) return fail(500, '无权确认该工资条')
+      const payslip = db.payslips.find((row) => row.id === whole(body.id) && row.userId === user.userId)
+      if (!payslip) return notFound('工资条')
       const auditStatus = whole(body.auditStatus)
       if (auditStatus !== 1 && auditStatus !== 2) return fail(500, '审核状态错误')
       if (payslip.auditStatus !== 0) return fail(500, '工资条已确认')

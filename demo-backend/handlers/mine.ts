@@ -2,6 +2,7 @@
 import { qrKey, DEMO_PICTURE_KEYS } from '../demoObjects'
 import { fail, ok, type Envelope, type HandlerTable, type SignedInContext } from '../handler'
 import { DEMO_SMS_CODE, findUser } from '../seed'
+import { isOwnRecord, notFound } from './access'
 import { pictureUrl, text } from './fields'
 import { apply, byPhone, choose, companiesOf, signIn } from './signIn'
 
@@ -18,9 +19,8 @@ function ownPhone({ body, user }: SignedInContext): Envelope | undefined {
 export const mineHandlers: HandlerTable = {
   generateQrCode: {
     signedIn: true,
-    GET: ({ id, db, origin }) => {
-      const user = findUser(db, id)
-      if (!user) return fail(500, '用户不存在')
+    GET: ({ id, user, origin }) => {
+      if (!isOwnRecord(id, user)) return notFound('用户')
       const key = qrKey(user.userId)
       // users who signed up after the seed have no picture
       if (!QR_KEYS.has(key)) return fail(500, '二维码生成失败')

@@ -1,30 +1,29 @@
 /** What the tab shells poll and show: badges, the service agent's conversations, carousels, forwards. */
-import { fail, ok, type HandlerTable } from '../handler'
-import { findUser, type SystemDb } from '../seed'
+import { fail, ok, type Envelope, type HandlerTable, type SignedInContext } from '../handler'
+import { findUser, type UnreadCounts } from '../seed'
+import { notFound, ownUserId } from './access'
 
-/** The user the request names, else the signed-in one. */
-function userIdOf(value: unknown, fallback: number): string {
-  const named = typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : ''
-  return named || String(fallback)
+/** A count of the user the request names: only the signed-in user's own. */
+function ownCount(ctx: SignedInContext, named: unknown, count: (userId: number) => unknown): Envelope {
+  const userId = ownUserId(ctx.db, named, ctx.user)
+  return userId === null ? notFound('用户') : ok(count(userId))
 }
 
-function unreadOf(db: SystemDb, userId: string) {
-  return db.unread[Number(userId)] ?? { dynamics: 0, chat: 0 }
+function unreadOf(ctx: SignedInContext, userId: number): UnreadCounts {
+  return ctx.db.unread[userId] ?? { dynamics: 0, chat: 0 }
 }
 
 export const shellHandlers: HandlerTable = {
   // the unread messages themselves, so opening one in the detail lowers the badge
   queryReminded: {
     signedIn: true,
-    GET: ({ query, db, user }) => {
-      const userId = Number(userIdOf(query.userId, user.userId))
-      return ok(db.messages.filter((message) => message.userId === userId && message.isShow === 0).length)
-    },
+    GET: (ctx) =>
+      ownCount(ctx, ctx.query.userId, (userId) => ctx.db.messages.filter((message) => message.userId === userId && message.isShow === 0).length),
   },
 
   getUnReadNum: {
     signedIn: true,
-    GET: ({ query, db, user }) => ok({ unReadNum: unreadOf(db, userIdOf(query.userId, user.userId)).dynamics }),
+    GET: (ctx) => ownCount(ctx, ctx.query.userId, (userId) => ({ unReadNum: unreadOf(ctx, userId).dynamics })),
   },
 
   findUser: {
@@ -37,9 +36,10 @@ export const shellHandlers: HandlerTable = {
 
   findFir: {
     signedIn: true,
-    POST: ({ body, db }) => {
-      const id = String(body.id ?? '')
-      const mine = db.conversations.filter((row) => String(row.recUserId) === id || String(row.sendUserId) === id)
+    POST: ({ body, db, user }) => {
+      const id = ownUserId(db, body.id, user)
+      if (id === null) return notFound('用户')
+      const mine = db.conversations.filter((row) => row.recUserId === id || row.sendUserId === id)
       const size = Number(body.pageSize) || 20
       const page = Number(body.pageNum) || 1
       const rows = mine.slice((page - 1) * size, page * size).map((row) => ({ ...row }))
@@ -49,7 +49,7 @@ export const shellHandlers: HandlerTable = {
 
   getNoReadMsgCount: {
     signedIn: true,
-    POST: ({ body, db, user }) => ok(unreadOf(db, userIdOf(body.recUserId, user.userId)).chat),
+    POST: (ctx) => ownCount(ctx, ctx.body.recUserId, (userId) => unreadOf(ctx, userId).chat),
   },
 
   carouselAll: {

@@ -2,7 +2,8 @@
 import { http, HttpResponse, type RequestHandler } from 'msw'
 import type { CaseRecord } from './caseRecord'
 
-export type Row = Partial<Record<keyof CaseRecord, unknown>> & { id: number }
+/** A row as the back end sends it: any field, of any type. */
+export type Row = Partial<Record<keyof CaseRecord | 'lawsuitMoney' | 'lawPic' | 'lawRemark', unknown>> & { id: number }
 
 export const caseRow = (id: number, fields: Omit<Row, 'id'> = {}): Row => ({
   id,

@@ -18,6 +18,7 @@ import { storedPermissions, type PermissionMap } from '@/workbench/permissions'
 import { readCaseRecord, type CaseRecord } from './caseRecord'
 import {
   auditBody,
+  CASE_DETAIL_ROUTE,
   CASE_PAGE_SIZE,
   caseListBody,
   DATE_PANEL,
@@ -29,6 +30,7 @@ import {
   replaceOpenedRow,
   REVIEW_TAB,
   SERVICE_ROLE,
+  STAFF_PICKER_ROUTE,
   STAGE_PANEL,
   STAGE_SECTIONS,
   tabsShown,
@@ -43,9 +45,6 @@ export interface StageChip {
 }
 
 const readStageChip: (value: unknown) => StageChip = fieldsOf({ dictCode: idOf, dictLabel: textOf })
-
-export const CASE_DETAIL_ROUTE = '/pageA/case/caseDetail'
-export const STAFF_PICKER_ROUTE = '/pageA/case/chooseSale'
 
 /** The names stored by the staff picker; anything else reads as none. */
 const storedNames = (): string[] => listOf(storage.get('headName')).map(textOf)

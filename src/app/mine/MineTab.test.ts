@@ -152,12 +152,13 @@ describe('mine tab rows', () => {
     const app = await bootAt(MINE_AT, { storage: signedIn, handlers: mineApi({ ...world, caseRows }) })
     await app.tap('我的案件')
     await vi.waitFor(() => expect(app.top().route).toBe(route), LAZY)
-    const asked = sentTo('oper/authenticate/list').map((r) => r.body)
-    if (route === 'pages/case/case') expect(asked).toEqual([])
+    // the tab's own check is the first list request; the screen it opens asks for its own rows after it
+    const asked = sentTo('oper/authenticate/list').map((r) => r.body as Record<string, unknown>)
+    if (route === 'pages/case/case') expect(asked.filter((body) => 'createBy' in body)).toEqual([])
     else
-      expect(asked).toEqual([
+      expect(asked[0]).toEqual(
         { pageNum: 1, pageSize: 10, all: 1, caseName: '', pactStatus: null, casePlan: null, salesUserIds: null, createBy: '13812345678', beginTime: null, endTime: null, isPay: null },
-      ])
+      )
   })
 
   it.each([

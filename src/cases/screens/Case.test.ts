@@ -1,17 +1,21 @@
-import { describe, expect, it, vi } from 'vitest'
+import { beforeAll, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { events } from '@/platform/events'
 import { storage } from '@/platform/storage'
-import { bootAt, settle, type BootOptions } from '@/test/boot'
+import { bootAt, LAZY, settle } from '@/test/boot'
 import { sentTo } from '@/test/msw'
 import { caseApi, caseRow, caseRows, gate, signedIn, type CaseApi } from '../caseApi.fixture'
+
+// a cold first import of the screens can outlast a test's time
+beforeAll(() => Promise.all([import('./Case.vue')]), 30_000)
 
 type App = Awaited<ReturnType<typeof bootAt>>
 
 const LIST = 'oper/authenticate/list'
-const open = (url: string, api: CaseApi = {}, options: { storage?: Record<string, unknown>; fakeTimers?: boolean; handlers?: BootOptions['handlers'] } = {}) =>
+type Options = NonNullable<Parameters<typeof bootAt>[1]>
+const open = (url: string, api: CaseApi = {}, options: { storage?: Options['storage']; fakeTimers?: boolean; handlers?: Options['handlers'] } = {}) =>
   bootAt(url, {
-    storage: { ...signedIn, ...(options.storage as object) } as BootOptions['storage'],
+    storage: { ...signedIn, ...options.storage },
     handlers: [...(options.handlers ?? []), ...caseApi(api)],
     fakeTimers: options.fakeTimers,
   })
@@ -175,7 +179,7 @@ describe('case list filters', () => {
     const app = await open('/pages/case/case?newStatus=1', { pages: { 1: caseRows(1, 3) } })
     await app.tap('筛选')
     await app.tap('请选择')
-    await vi.waitFor(() => expect(app.routes()).toEqual(['pages/case/case', 'pageA/case/chooseSale']))
+    await vi.waitFor(() => expect(app.routes()).toEqual(['pages/case/case', 'pageA/case/chooseSale']), LAZY)
     expect(app.top().query).toEqual({ newStatus: '1' })
     storage.set('head', [105])
     storage.set('headName', ['刘助理'])
@@ -289,9 +293,9 @@ describe('case card actions', () => {
   it('uploads picked images one by one, saves the queue at level 1, and an upload finishing after the save queues nothing', async () => {
     let release = () => {}
     const late = new Promise<void>((resolve) => (release = resolve))
-    let uploads = 0
-    const bucket = http.post('https://bucket.test', async () => {
-      if (++uploads === 2) await late
+    // the picture b.png finishes only after the save
+    const bucket = http.post('https://bucket.test', async ({ request }) => {
+      if (String((await request.formData()).get('key')).endsWith('.png')) await late
       return new HttpResponse('', { status: 200 })
     })
     const app = await open('/pages/case/case', { pages: { 1: [caseRow(7)] } }, { handlers: [bucket, answer(/oper\/authenticate\/data\/save$/, { code: 200 })] })
@@ -363,7 +367,7 @@ describe('case file and back', () => {
     await app.tap('案件2')
     expect(storage.get('caseIndex')).toBe(1)
     expect(storage.get('isGoDetail')).toBe(1)
-    await vi.waitFor(() => expect(app.routes()).toEqual(['pages/case/case', 'pageA/case/caseDetail']))
+    await vi.waitFor(() => expect(app.routes()).toEqual(['pages/case/case', 'pageA/case/caseDetail']), LAZY)
     expect(app.top().query).toEqual({ id: '2', newStatus: '2' })
 
     events.emit('caseUpdata', { info: { id: 2, caseName: '更新后的案件', labelName: '一次开庭' } })
@@ -392,7 +396,7 @@ describe('the cases tab of the shells', () => {
     expect(pagesAsked()).toEqual([1, 2])
 
     await app.tap('案件12')
-    await vi.waitFor(() => expect(app.routes()).toEqual(['pages/taber', 'pageA/case/caseDetail']))
+    await vi.waitFor(() => expect(app.routes()).toEqual(['pages/taber', 'pageA/case/caseDetail']), LAZY)
     expect(app.top().query).toEqual({ id: '12', newStatus: '1' })
     await app.pressBack()
     expect(pagesAsked()).toEqual([1, 2])

@@ -1,8 +1,9 @@
-import { getCurrentInstance, inject, onUnmounted, type InjectionKey } from 'vue'
+import { getCurrentInstance, inject, onUnmounted, type InjectionKey, type Ref } from 'vue'
 import type { HookName, PageEntry } from './stack'
 import type { PageQuery } from './types'
 
 export const PAGE_ENTRY: InjectionKey<PageEntry> = Symbol('page')
+export const PAGE_TOP_INSET: InjectionKey<Ref<number>> = Symbol('pageTopInset')
 
 /**
  * Registers a page hook. Only the screen a route opened gets page hooks; the same call in a
@@ -30,4 +31,10 @@ export const onBackPress = (hook: (event: { from: 'backbutton' }) => boolean | v
 /** The open screen this component belongs to (route, query, title), for any component in it. */
 export function useCurrentPage(): PageEntry | null {
   return inject(PAGE_ENTRY, null)
+}
+
+/** A screen's own fixed top bar tells its page how high it is, so the pull-down indicator shows below it. */
+export function reservePageTop(height: number): void {
+  const inset = inject(PAGE_TOP_INSET, null)
+  if (inset && height > inset.value) inset.value = height
 }

@@ -26,3 +26,4 @@ export {
 } from './stack'
 export { browserAddressBar, FakeAddressBar, type AddressBar } from './addressBar'
 export { default as PageHost } from './PageHost.vue'
+export { default as TitleBar } from './TitleBar.vue'

@@ -47,7 +47,8 @@ describe('navigation bar', () => {
 
   it.each([
     [{}, true, 2, false],
-    [{ showiocn: false }, false, 2, true],
+    // the solid bar covers the picture's slice: only the backdrop behind the screen is left
+    [{ showiocn: false }, false, 1, true],
     [{ showiocn: false, wrongcustom: false }, false, 0, true],
   ])('with %j: back button %s, %i background pictures, solid blue %s', async (props, back, pictures, solid) => {
     await start()

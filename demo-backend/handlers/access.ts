@@ -1,0 +1,53 @@
+/**
+ * Who may see what: a record goes only to the user it belongs to, anything else is "not found",
+ * so a screen that shows another account's data fails visibly against the demo.
+ */
+import { fail, type Envelope } from '../handler'
+import { findUser, type SystemDb, type UserRecord } from '../seed'
+import type { CaseRecord } from '../seedWorkbench'
+import { text } from './fields'
+
+/** The envelope a real back end gives for a record that is missing or not the asker's. */
+export function notFound(what: string): Envelope {
+  return fail(500, `${what}不存在`)
+}
+
+/** The case management permission: every case of the user's company. */
+const ALL_CASES_POWER = '2331'
+
+/**
+ * The user id a request names, checked against the signed-in user: empty or the user's own gives
+ * theirs, another user of this system gives null (refuse). An id unknown here is kept: nothing
+ * belongs to it (the personal-case shell polls the firm host with its own system's id).
+ */
+export function ownUserId(db: SystemDb, named: unknown, user: UserRecord): number | null {
+  const written = text(named)
+  if (!written || written === String(user.userId)) return user.userId
+  return findUser(db, written) ? null : Number(written)
+}
+
+/** A user record is read and changed only by the user it is. */
+export function isOwnRecord(named: unknown, user: UserRecord): boolean {
+  return text(named) === String(user.userId)
+}
+
+export function holdsPower(db: SystemDb, user: UserRecord, power: string): boolean {
+  return (db.accounts[user.userId]?.powers ?? []).some((held) => String(held) === power)
+}
+
+/** The cases the user is responsible for or filed from their account. */
+export function isOwnCase(row: CaseRecord, user: UserRecord): boolean {
+  return row.ownerId === user.userId || row.createBy === user.userName || row.createBy === user.phonenumber
+}
+
+/** Own cases, and with case management every case whose lawyer works in the user's company. */
+export function maySeeCase(db: SystemDb, user: UserRecord, row: CaseRecord): boolean {
+  if (isOwnCase(row, user)) return true
+  return holdsPower(db, user, ALL_CASES_POWER) && findUser(db, row.ownerId)?.merchantId === user.merchantId
+}
+
+/** The case by id when the user may see it. */
+export function visibleCase(db: SystemDb, user: UserRecord, caseId: number | undefined): CaseRecord | undefined {
+  const row = db.cases.find((entry) => entry.id === caseId)
+  return row && maySeeCase(db, user, row) ? row : undefined
+}
