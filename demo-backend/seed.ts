@@ -275,7 +275,8 @@ function firmSystem(): SystemDb {
       103: {
         password: DEMO_PASSWORD,
         companies: [{ merchantId: 1, roles: [SERVICE] }],
-        powers: mixed([2324, 2328, 2329, 2331, 2351, 2373]),
+        // 办案材料 (2365) without 2366: the branch library shows her own branch only
+        powers: mixed([2324, 2328, 2329, 2331, 2351, 2365, 2373]),
       },
       104: {
         password: DEMO_PASSWORD,
