@@ -44,6 +44,3 @@ export const feeBody = (caseId: Id | undefined, form: FeeForm) => ({
  * and a refused tap frees it 2000 ms later too.
  */
 export const FEE_HOLD: Partial<GuardOptions> = { holdMs: 2000, holdFrom: 'tap', refusalFrees: true }
-
-/** Emitted with the case id after a fee was saved: the materials tab of that case reloads. */
-export const LAWSUIT_SAVED = 'lawsuitSaved'

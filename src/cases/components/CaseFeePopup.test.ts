@@ -1,11 +1,9 @@
 import { describe, expect, it, vi } from 'vitest'
-import { events } from '@/platform/events'
 import { useGuardedSubmit } from '@/shared/useGuardedSubmit'
 import { settle } from '@/test/boot'
 import { sentTo } from '@/test/msw'
 import { bodiesTo, mountPart } from '@/test/mountPart'
 import { caseFileApi, type CaseFileApi } from '../caseFile.fixture'
-import { LAWSUIT_SAVED } from '../lawsuitFees'
 import CaseFeePopup from './CaseFeePopup.vue'
 
 const SAVE = 'lawsuit/save'
@@ -52,9 +50,7 @@ describe('lawsuit fee popup', () => {
     expect(popup.ui.toasts).toEqual([])
   })
 
-  it('saves the fee as typed with an open payment choice, then closes emptied and tells the materials tab', async () => {
-    const told: unknown[] = []
-    events.on(LAWSUIT_SAVED, (caseId: unknown) => told.push(caseId))
+  it('saves the fee as typed with an open payment choice, then closes emptied', async () => {
     const popup = await open()
     await popup.fill('诉讼费', '12.50')
     await popup.attachPicture()
@@ -64,7 +60,6 @@ describe('lawsuit fee popup', () => {
     expect(popup.ui.lastToast).toBe('上传成功')
     expect(popup.wrapper.emitted('close')).toHaveLength(1)
     expect(popup.wrapper.emitted('saved')).toHaveLength(1)
-    expect(told).toEqual(['3008'])
     expect(popup.field('诉讼费').value).toBe('')
     expect(popup.picture().alt).toBe('添加')
   })

@@ -1,11 +1,9 @@
 import { describe, expect, it, vi } from 'vitest'
 import { HttpResponse } from 'msw'
-import { events } from '@/platform/events'
 import { settle } from '@/test/boot'
 import { sentTo, server } from '@/test/msw'
 import { bodiesTo, mountPart } from '@/test/mountPart'
 import { caseFileApi, defaultProps, item, items, rows, type CaseFileApi } from '../caseFile.fixture'
-import { LAWSUIT_SAVED } from '../lawsuitFees'
 import CaseMaterialsTab from './CaseMaterialsTab.vue'
 
 const LIST = 'oper/authenticate/data/list'
@@ -27,7 +25,7 @@ async function open(api: CaseFileApi = {}, props: Record<string, unknown> = {}) 
     reachBottom: () => run(() => vm.reachBottom()),
     names: () => [...document.body.querySelectorAll('.material-row__name')].map((el) => el.textContent),
     folderNames: () => [...document.body.querySelectorAll('.material-folders__name')].map((el) => el.textContent),
-    bar: () => [...document.body.querySelectorAll('.case-bottom-bar button')].map((el) => el.textContent?.trim()),
+    bar: () => [...document.body.querySelectorAll('.case-bar button')].map((el) => el.textContent?.trim()),
     pagesAsked: (path = LIST) => bodiesTo(path).map((body) => body.pageNum),
   }
 }
@@ -322,7 +320,7 @@ describe('rows', () => {
   })
 })
 
-describe('bar and fees', () => {
+describe('bar', () => {
   it('has no bar for users outside the staff bar; "上传诉讼费" asks the case file for the fee popup', async () => {
     const plain = await open({}, { staffBar: false })
     expect(plain.bar()).toEqual([])
@@ -330,17 +328,5 @@ describe('bar and fees', () => {
     const tab = await open()
     await tab.tap('上传诉讼费')
     expect(tab.wrapper.emitted('fee')).toHaveLength(1)
-  })
-
-  it('reloads the fees and level 1 after a fee of its own case was saved, wherever the popup was opened', async () => {
-    const tab = await open()
-    await tab.load()
-    events.emit(LAWSUIT_SAVED, '9999')
-    await settle()
-    expect(sentTo('lawsuit/select')).toHaveLength(1)
-    events.emit(LAWSUIT_SAVED, '3008')
-    await settle()
-    expect(sentTo('lawsuit/select')).toHaveLength(2)
-    expect(tab.pagesAsked()).toEqual([1, 1])
   })
 })
