@@ -275,13 +275,13 @@ function firmSystem(): SystemDb {
       103: {
         password: DEMO_PASSWORD,
         companies: [{ merchantId: 1, roles: [SERVICE] }],
-        // 办案材料 (2365) without 2366: the branch library shows her own branch only
-        powers: mixed([2324, 2328, 2329, 2331, 2351, 2365, 2373]),
+        powers: mixed([2324, 2328, 2329, 2331, 2351, 2373]),
       },
       104: {
         password: DEMO_PASSWORD,
         companies: [{ merchantId: 1, roles: [COURT] }],
-        powers: mixed(EVERY_POWER_ID),
+        // without 2366 the branch materials library shows his own branch only
+        powers: mixed(EVERY_POWER_ID.filter((id) => id !== 2366)),
       },
       201: { companies: [], powers: [] },
     },
