@@ -146,6 +146,8 @@ const PICTURES: Record<string, string> = {
   'write.png': badge(32, '#3A8EFF', '写'),
   'uploadZl.png': badge(32, '#52C41A', '传'),
   'setTx.png': badge(32, '#722ED1', '醒'),
+  // the case file's bar: more actions
+  'more.png': badge(32, '#8C8C8C', '多'),
   'add.jpg': badge(96, '#C8D3E0', '+'),
   // good news: the popup's pictures, and the reaction stickers the app names
   'signing/poster-1.png': poster('喜报', '#D4380D'),

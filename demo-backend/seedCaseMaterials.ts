@@ -83,8 +83,6 @@ export const MATERIAL_KEYS = {
   text: 'materials/notes.txt',
   /** The branch list's library icon. */
   library: 'caiLiao.png',
-  /** The materials tab's "上传诉讼费" icon. */
-  more: 'more.png',
 } as const
 
 const NS = 'xmlns="http://www.w3.org/2000/svg"'
@@ -137,7 +135,6 @@ export function materialObjects(): Map<string, StoredObject> {
   put(MATERIAL_KEYS.pdf, onePagePdf('Demo complaint - demo data only'), 'application/pdf')
   put(MATERIAL_KEYS.text, Buffer.from('办案笔记（演示数据）\r\n一、事故经过\r\n二、伤情与鉴定\r\n', 'utf8'), 'text/plain; charset=utf-8')
   put(MATERIAL_KEYS.library, Buffer.from(icon('#3A8EFF', '材')), SVG)
-  put(MATERIAL_KEYS.more, Buffer.from(icon('#FA8C16', '…')), SVG)
   return objects
 }
 
