@@ -18,11 +18,11 @@ test('staff open the branch library from the home, page a branch by its total, o
   await top(page).getByText('办案材料', { exact: true }).click()
   await expect(page).toHaveURL(/#\/pageA\/caseCaiLiao\/caseCaiLiao$/)
   // 2366: every branch
-  await expect(top(page).locator('.branch-list__name')).toHaveText(['总所', '分所一', '天津分所', '石家庄分所'])
+  await expect(top(page).locator('.case-icon-grid__name')).toHaveText(['总所', '分所一', '天津分所', '石家庄分所'])
 
   await top(page).getByText('总所', { exact: true }).click()
   await expect(page).toHaveURL(/#\/pageA\/caiLiaoDetail\/caiLiaoDetail\?merchantId=1$/)
-  await expect(top(page).locator('.material-folders__name')).toHaveText(['常用文书模板', '培训视频', '法律法规'])
+  await expect(top(page).locator('.case-icon-grid__name')).toHaveText(['常用文书模板', '培训视频', '法律法规'])
   await expect(rows(page)).toHaveCount(10)
   await toEnd(page)
   await expect(rows(page)).toHaveCount(20)
@@ -35,7 +35,7 @@ test('staff open the branch library from the home, page a branch by its total, o
   await top(page).getByText('常用文书模板', { exact: true }).click()
   await expect(top(page).getByText('返回上一级')).toBeVisible()
   await expect(rows(page)).toHaveCount(10)
-  await expect(top(page).locator('.material-folders__name')).toHaveCount(0)
+  await expect(top(page).locator('.case-icon-grid__name')).toHaveCount(0)
 
   // a picture of the folder in the full-screen preview, served by the store
   await rows(page).filter({ hasText: '图片' }).first().click()
@@ -47,7 +47,7 @@ test('staff open the branch library from the home, page a branch by its total, o
 
   await top(page).getByText('返回上一级').click()
   await expect(rows(page)).toHaveCount(10)
-  await expect(top(page).locator('.material-folders__name')).toHaveCount(3)
+  await expect(top(page).locator('.case-icon-grid__name')).toHaveCount(3)
 })
 
 test('a video of the library plays on the video page', async ({ page }) => {
@@ -65,7 +65,7 @@ test('a lawyer without 2366 sees only his own branch', async ({ page }) => {
   // as his home stores them: the permission map without 2366, and his record of 总所
   await seedStorage(page, { token: 'demo-court-token', userId: 104, accessControlInfo: { '2365': true, '2366': false }, userInfo: JSON.stringify({ userId: 104, merchantId: 1 }) })
   await page.goto('./#/pageA/caseCaiLiao/caseCaiLiao')
-  await expect(top(page).locator('.branch-list__name')).toHaveText(['总所'])
+  await expect(top(page).locator('.case-icon-grid__name')).toHaveText(['总所'])
   await top(page).getByText('总所', { exact: true }).click()
   await expect(rows(page)).toHaveCount(10)
 })

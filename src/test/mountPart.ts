@@ -32,6 +32,11 @@ export async function mountPart(component: Component, props: Record<string, unkn
   const visible = (el: Element) => !el.closest('[style*="display: none"]')
   return {
     wrapper,
+    /** Calls a method the component exposes and lets what it starts settle. */
+    async call(method: string) {
+      ;(wrapper.vm as unknown as Record<string, () => void>)[method]()
+      await settle()
+    },
     ui,
     picker,
     documents,

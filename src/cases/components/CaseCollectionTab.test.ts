@@ -19,15 +19,10 @@ const page = (from: number, count: number, total: unknown) => ({ code: 200, data
 
 async function open(api: CaseFileApi = {}, props: Record<string, unknown> = {}) {
   const tab = await mountPart(CaseCollectionTab, { ...defaultProps(), ...props }, caseFileApi(api))
-  const vm = tab.wrapper.vm as unknown as { load(): void; reachBottom(): void }
-  const run = async (action: () => void) => {
-    action()
-    await settle()
-  }
   return {
     ...tab,
-    load: () => run(() => vm.load()),
-    reachBottom: () => run(() => vm.reachBottom()),
+    load: () => tab.call('load'),
+    reachBottom: () => tab.call('reachBottom'),
     blocks: () => [...document.body.querySelectorAll('.case-notices__block')].map((block) => block.textContent),
     pagesAsked: () => sentTo(LIST).map((request) => request.url.searchParams.get('pageNum')),
     lines: () => document.body.querySelectorAll('.case-notices__form-line').length,

@@ -22,15 +22,10 @@ const couriers = (from: number, count: number) => Array.from({ length: count }, 
 
 async function open(api: CaseFileApi = {}, props: Record<string, unknown> = {}) {
   const tab = await mountPart(CaseCourierTab, { ...defaultProps(), ...props }, caseFileApi(api))
-  const vm = tab.wrapper.vm as unknown as { load(): void; reachBottom(): void }
-  const run = async (action: () => void) => {
-    action()
-    await settle()
-  }
   return {
     ...tab,
-    load: () => run(() => vm.load()),
-    reachBottom: () => run(() => vm.reachBottom()),
+    load: () => tab.call('load'),
+    reachBottom: () => tab.call('reachBottom'),
     cards: () => [...document.body.querySelectorAll<HTMLElement>('.case-couriers__card')],
     pagesAsked: () => sentTo(LIST).map((request) => request.url.searchParams.get('pageNum')),
   }

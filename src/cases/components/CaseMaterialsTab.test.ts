@@ -14,17 +14,12 @@ const FOLDERS = { code: 200, data: [item(1, 4, { affixName: '起诉材料' }), i
 
 async function open(api: CaseFileApi = {}, props: Record<string, unknown> = {}) {
   const tab = await mountPart(CaseMaterialsTab, { ...defaultProps(), ...props }, caseFileApi({ folders: FOLDERS, ...api }))
-  const vm = tab.wrapper.vm as unknown as { load(): void; reachBottom(): void }
-  const run = async (action: () => void) => {
-    action()
-    await settle()
-  }
   return {
     ...tab,
-    load: () => run(() => vm.load()),
-    reachBottom: () => run(() => vm.reachBottom()),
+    load: () => tab.call('load'),
+    reachBottom: () => tab.call('reachBottom'),
     names: () => [...document.body.querySelectorAll('.material-row__name')].map((el) => el.textContent),
-    folderNames: () => [...document.body.querySelectorAll('.material-folders__name')].map((el) => el.textContent),
+    folderNames: () => [...document.body.querySelectorAll('.case-icon-grid__name')].map((el) => el.textContent),
     bar: () => [...document.body.querySelectorAll('.case-bar button')].map((el) => el.textContent?.trim()),
     pagesAsked: (path = LIST) => bodiesTo(path).map((body) => body.pageNum),
   }

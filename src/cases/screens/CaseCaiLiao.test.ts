@@ -15,7 +15,7 @@ const open = (storage: Record<string, unknown>, answer: JsonBodyType = { code: 2
     handlers: [http.get(/\/api\/oper\/merchant\/list/, () => HttpResponse.json(answer))],
   })
 
-const shown = (app: Awaited<ReturnType<typeof open>>) => [...app.screen().querySelectorAll('.branch-list__name')].map((el) => el.textContent)
+const shown = (app: Awaited<ReturnType<typeof open>>) => [...app.screen().querySelectorAll('.case-icon-grid__name')].map((el) => el.textContent)
 
 describe('branch list', () => {
   it.each([
