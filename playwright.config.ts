@@ -1,16 +1,6 @@
 import { defineConfig } from '@playwright/test'
-import { execFileSync } from 'node:child_process'
 import { E2E_PORT } from './e2e/port'
-
-// Debian's Chromium (or the one a setting names); Playwright downloads no browser of its own
-function chromium(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  try {
-    return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], { encoding: 'utf8' }).trim()
-  } catch {
-    return '/usr/bin/chromium'
-  }
-}
+import { findChromium } from './scripts/chromium'
 
 export default defineConfig({
   testDir: 'e2e',
@@ -25,7 +15,8 @@ export default defineConfig({
     hasTouch: true,
     locale: 'zh-CN',
     launchOptions: {
-      executablePath: chromium(),
+      // Debian's Chromium (or the one a setting names); Playwright downloads no browser of its own
+      executablePath: findChromium() ?? '/usr/bin/chromium',
       args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
     },
   },

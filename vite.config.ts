@@ -4,6 +4,7 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { existsSync, readdirSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
+import { kitIcons } from './scripts/build/kitIcons.ts'
 
 // every style entry of the kit, which the component resolver adds at transform time
 const kitDir = fileURLToPath(new URL('./node_modules/vant/es', import.meta.url))
@@ -14,7 +15,7 @@ const kitStyles = readdirSync(kitDir, { withFileTypes: true })
 export default defineConfig({
   // relative asset paths: the web build is served from a sub-path ("/h5/") of the firm host
   base: './',
-  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false })],
+  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), kitIcons()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: {
     manifest: true,

@@ -1,7 +1,8 @@
 /** The seeded state of both systems. Every call builds new objects, so a restart or reset starts clean. */
-import { firmCases, personalCases, type CasesDb } from './seedCases'
 import { firmHearings, personalHearings, type HearingsDb } from './seedHearings'
+import { firmCaseFile, personalCaseFile, type CaseFileDb } from './seedCaseFile'
 import { firmCaseMaterials, personalCaseMaterials, type CaseMaterialsDb } from './seedCaseMaterials'
+import { firmCases, personalCases, type CasesDb } from './seedCases'
 import { firmMessages, personalMessages, type MessagesDb } from './seedMessages'
 import { firmWorkbench, personalWorkbench, type WorkbenchDb } from './seedWorkbench'
 
@@ -116,7 +117,7 @@ export interface LoginCountEntry {
   at: string
 }
 
-export interface SystemDb extends WorkbenchDb, MessagesDb, CasesDb, HearingsDb, CaseMaterialsDb {
+export interface SystemDb extends WorkbenchDb, MessagesDb, HearingsDb, CasesDb, CaseFileDb, CaseMaterialsDb {
   users: UserRecord[]
   /** Token → userId. */
   tokens: Record<string, number>
@@ -247,6 +248,7 @@ function tabBarCarousel(): CarouselRow[] {
 
 function firmSystem(): SystemDb {
   const workbench = firmWorkbench()
+  const cases = firmCases()
   return {
     users: [
       staff({ userId: 101, userName: 'zhanglvshi', nickName: '张律师', phonenumber: '13800000001', type: 3, roleName: '律师', role: 2, deptId: 121, deptName: '诉讼一部' }),
@@ -305,8 +307,9 @@ function firmSystem(): SystemDb {
     companyCards: firmCompanyCards(),
     ...workbench,
     ...firmMessages(workbench.cases),
-    ...firmCases(),
     ...firmHearings(workbench.cases),
+    ...cases,
+    ...firmCaseFile(workbench, cases),
     ...firmCaseMaterials(),
   }
 }
@@ -323,6 +326,7 @@ const CASE_REPORT_SCOPES = [2355, 2357]
 
 function caseSystem(): SystemDb {
   const workbench = personalWorkbench()
+  const cases = personalCases()
   return {
     users: [
       caseUser(9101, '张律师（个人）', '13800000001', 3, 901),
@@ -349,8 +353,9 @@ function caseSystem(): SystemDb {
     companyCards: {},
     ...workbench,
     ...personalMessages(workbench.cases),
-    ...personalCases(),
     ...personalHearings(workbench.cases),
+    ...cases,
+    ...personalCaseFile(workbench, cases),
     ...personalCaseMaterials(),
   }
 }

@@ -6,7 +6,7 @@ import { extname, resolve, sep } from 'node:path'
 
 export const STATIC_PREFIX = '/h5/'
 
-const CONTENT_TYPES: Record<string, string> = {
+export const CONTENT_TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
   '.mjs': 'text/javascript; charset=utf-8',

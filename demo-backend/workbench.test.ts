@@ -206,7 +206,7 @@ describe('the hearing-due questionnaire', () => {
 
     const history = (await post(t.firm, '/api/oper/authenticate/history/selectByAuthId', token, { authenticateId: first.authId })).data
     expect(history.length).toBeGreaterThan(1)
-    expect(history[0]).toEqual({ id: expect.any(Number), authenticateId: 3201, stageName: expect.any(String), createTime: expect.stringMatching(TIME) })
+    expect(history[0]).toMatchObject({ id: expect.any(Number), authenticateId: 3201, dictLabel: expect.any(String), createsTime: expect.stringMatching(TIME) })
     const historyId = history.at(-1).id
     const note = ['1、当事人是否参加开庭', '本人', '联系方式13900000002'].join('\n')
     expect((await post(t.firm, '/api/oper/authenticate/history/note/save', token, { historyId, type: 1, note })).code).toBe(200)

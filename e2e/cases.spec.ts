@@ -104,6 +104,22 @@ test('a return request is reviewed from its card and leaves the review tab', asy
   expect((await bodiesOf(request, 'authenticateAudit')).map((body) => body.auditState)).toEqual([1])
 })
 
+test('a hearing time is set on its card through the date and time picker', async ({ page, request }) => {
+  await seedStorage(page, { token: 'demo-manager-token', userId: 102, jsname: '主管' })
+  await page.goto('./#/pages/case/case?status=1&newStatus=1')
+  const card = cards(page).filter({ hasText: '冯先生劳动争议案' })
+  await card.getByRole('button', { name: '设置开庭时间' }).click()
+  await top(page).getByRole('button', { name: '请选择' }).click()
+  await page.locator('.van-picker-group').getByRole('button', { name: '确认' }).click()
+  await expect(top(page).getByRole('button', { name: /^\d{4}-\d\d-\d\d 09:00$/ })).toBeVisible()
+  await top(page).getByRole('button', { name: '保存' }).click()
+  // the list reloads at once, and its loading indicator takes the toast's place
+  await expect(card).toContainText(/执行开庭时间：\d{4}-\d\d-\d\d 09:00/)
+  await expect(card.getByRole('button', { name: '修改开庭时间' })).toBeVisible()
+  const [saved] = await bodiesOf(request, 'messageSave')
+  expect(saved).toMatchObject({ type: 2, isAuth: 1, labelName: '执行', remindTime: expect.stringMatching(/ 09:00$/) })
+})
+
 test.describe('on a 320 px screen', () => {
   test.use({ viewport: { width: 320, height: 700 } })
 

@@ -32,6 +32,8 @@ test('a tapped post notification opens the post 1000 ms after the shell shows', 
   await seedStorage(page, { token: 'demo-staff-token', userId: 101 })
   await page.goto('./')
   await expect(barItems(page).first()).toBeVisible()
+  // the start's own look for a tapped notification, 1000 ms after the first show, has passed
+  await page.waitForTimeout(1100)
   // the notification is tapped while the app is in the background; it returns to the shell
   await page.evaluate(() => {
     new BroadcastChannel('demo-push').postMessage({ tap: 'type=news&masterId=12' })

@@ -1,14 +1,17 @@
 // Every check and test: type check, lint, unit and component tests, the production build with
-// its size report, and the browser tests. Ends with one line of counts over both test runners.
+// its size report, and the browser tests (installing Chromium first where it is missing). Ends
+// with one line of counts over both test runners.
 import { spawnSync } from 'node:child_process'
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs'
 import { ossKeysToEnv, randomOssKeys } from '../demo-backend/config'
+import { ensureChromium } from './chromium'
 
-const steps: [name: string, command: string[]][] = [
+const steps: [name: string, command: string[] | (() => boolean)][] = [
   ['type check', ['npx', 'vue-tsc', '-b']],
   ['lint', ['npx', 'eslint', '.']],
   ['unit and component tests', ['npx', 'vitest', 'run', '--reporter=default', '--reporter=json', '--outputFile=reports/unit.json']],
   ['production build', ['npx', 'tsx', 'scripts/build-demo.ts']],
+  ['browser set-up', ensureChromium],
   ['browser tests', ['npx', 'playwright', 'test']],
 ]
 
@@ -19,10 +22,10 @@ rmSync('reports', { recursive: true, force: true })
 mkdirSync('reports', { recursive: true })
 
 let failedStep = ''
-for (const [name, [command, ...args]] of steps) {
-  console.log(`\n=== ${name}: ${[command, ...args].join(' ')}`)
-  const result = spawnSync(command, args, { stdio: 'inherit' })
-  if (result.status !== 0) {
+for (const [name, step] of steps) {
+  console.log(`\n=== ${name}${Array.isArray(step) ? `: ${step.join(' ')}` : ''}`)
+  const passed = Array.isArray(step) ? spawnSync(step[0], step.slice(1), { stdio: 'inherit' }).status === 0 : step()
+  if (!passed) {
     failedStep = name
     break
   }

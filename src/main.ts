@@ -8,6 +8,8 @@ import { watchForeground } from '@/platform/foreground'
 import { useStorageBackend } from '@/platform/storage'
 import { useUi } from '@/platform/ui'
 import { BrowserPush, usePushService } from '@/platform/adapters/push'
+import { browserSharing, useSharing } from '@/platform/adapters/share'
+import { webAddressOf } from '@/shared/webAddress'
 import { browserUi } from '@/platform/browserUi'
 import './styles.css'
 
@@ -17,5 +19,6 @@ if (settingsProblems.length > 0) {
   useStorageBackend(window.localStorage)
   useUi(browserUi)
   usePushService(new BrowserPush())
+  useSharing(browserSharing(webAddressOf))
   void bootApp('#app', browserAddressBar(window)).then(() => watchForeground(foregroundChanged))
 }

@@ -1,4 +1,5 @@
 import type { RouteRecord } from '@/platform/pages'
+import Taber from './app/screens/Taber.vue'
 
 /** Screens whose subsystem has not landed yet: an empty screen with the route's bar. */
 const later: RouteRecord['screen'] = () => import('./app/screens/PendingScreen.vue')
@@ -9,7 +10,8 @@ const later: RouteRecord['screen'] = () => import('./app/screens/PendingScreen.v
  */
 export const routes: readonly RouteRecord[] = [
   // pages — the tab shell, the update screen and the tab screens
-  { path: 'pages/taber', title: '首页', customBar: true, pullDown: true, quit: true, screen: () => import('./app/screens/Taber.vue') }, // app
+  // the entry screen comes with the entry's own code: the first screen waits for no second round
+  { path: 'pages/taber', title: '首页', customBar: true, pullDown: true, quit: true, screen: async () => ({ default: Taber }) }, // app
   { path: 'pages/app-update', title: 'APP更新', customBar: true, transparent: true, screen: () => import('./app/screens/AppUpdate.vue') }, // app
   { path: 'pages/index/index', title: '首页', customBar: true, pullDown: true, reachBottomDistance: 150, screen: later }, // workbench
   { path: 'pages/index/index_z', title: '首页', pullDown: true, reachBottomDistance: 150, screen: later }, // legal
@@ -63,8 +65,8 @@ export const routes: readonly RouteRecord[] = [
   { path: 'pageA/auth/loginAppBypassword', title: '密码登录', screen: () => import('./app/auth/screens/LoginAppBypassword.vue') }, // app
   { path: 'pageA/auth/editloginApp', title: '修改密码', screen: () => import('./app/auth/screens/EditloginApp.vue') }, // app
   { path: 'pageA/case/addCase', title: '', screen: later }, // cases
-  { path: 'pageA/case/statePZ', title: '配置状态', screen: later }, // cases
-  { path: 'pageA/case/caseDetail', title: '', customBar: true, screen: later }, // cases
+  { path: 'pageA/case/statePZ', title: '配置状态', screen: () => import('./cases/screens/StatePZ.vue') }, // cases
+  { path: 'pageA/case/caseDetail', title: '', customBar: true, screen: () => import('./cases/screens/CaseDetail.vue') }, // cases
   { path: 'pageA/case/chooseSale', title: '选择负责人', screen: () => import('./cases/screens/ChooseSale.vue') }, // cases
   { path: 'pageA/case/caseReports', title: '', customBar: true, screen: later }, // reports
   { path: 'pageA/case/appraisalReports', title: '鉴定统计', customBar: true, pullDown: true, screen: later }, // reports

@@ -84,6 +84,8 @@ function applyFields(record: CaseRecord, body: Record<string, unknown>): void {
   Object.assign(record, fields)
   const stage = stageByCode(record.casePlan)
   if (stage) record.labelName = stage.entry.dictLabel
+  // the appraisal centre's name follows its id, as the server fills it
+  if ('authenticateId' in fields) Object.assign(record, { appName: APPRAISAL_CENTRES.find((centre) => String(centre.id) === text(fields.authenticateId))?.appraisalName ?? '' })
 }
 
 function saveCase({ body, db, user }: SignedInContext, mode: 'create' | 'whole' | 'fields'): Envelope {

@@ -1,9 +1,10 @@
 /** Every served endpoint. Add a module's table here. */
 import type { HandlerTable } from '../handler'
 import { accountHandlers } from './account'
-import { caseHandlers } from './cases'
 import { calendarHandlers } from './calendar'
+import { caseFileHandlers } from './caseFile'
 import { caseMaterialHandlers } from './caseMaterials'
+import { caseHandlers } from './cases'
 import { goodNewsHandlers } from './goodNews'
 import { hearingHandlers } from './hearing'
 import { hearingNoticeHandlers } from './hearingNotices'
@@ -19,6 +20,7 @@ export const handlers: HandlerTable = {
   ...shellHandlers,
   ...workbenchHandlers,
   ...caseHandlers,
+  ...caseFileHandlers,
   ...caseMaterialHandlers,
   ...goodNewsHandlers,
   ...hearingHandlers,

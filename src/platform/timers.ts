@@ -30,6 +30,12 @@ export const timers = {
   },
 }
 
+/** Runs `fn` once the browser has painted what the current task put on screen. */
+export function afterPaint(fn: () => void): void {
+  // the first frame paints the screen; the second starts after it
+  requestAnimationFrame(() => requestAnimationFrame(fn))
+}
+
 export function sleep(ms: number): Promise<void> {
   return new Promise((resolve) => timers.setTimeout(resolve, ms))
 }

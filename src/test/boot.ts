@@ -15,6 +15,7 @@ import { FakeAddressBar, fireHook, openPages, startPullDownRefresh, topPage, typ
 import { setSystemInfo, type SystemInfo } from '@/platform/system'
 import { storage, useStorageBackend, type StoredValue } from '@/platform/storage'
 import { useUi } from '@/platform/ui'
+import { lateBodiesArrived } from '@/shared/useLateBody'
 import { onCleanup } from './cleanup'
 import { server } from './msw'
 
@@ -28,13 +29,18 @@ export interface BootOptions {
   fakeTimers?: boolean
   /** What downloads of these URLs answer (anything else fails). */
   downloads?: Record<string, { status: number; content?: Blob }>
+  /** The test holds back some tab body's code: settling does not wait for it. */
+  holdLateBodies?: boolean
 }
 
-/** Lets pending promises, answers and renders run. */
+let waitForLateBodies = true
+
+/** Lets pending promises, answers and renders run, and the tab bodies' code arrive. */
 export async function settle(rounds = 5): Promise<void> {
   for (let i = 0; i < rounds; i++) {
     await new Promise((resolve) => setImmediate(resolve))
     await nextTick()
+    if (waitForLateBodies) await lateBodiesArrived()
   }
 }
 
@@ -43,6 +49,10 @@ export async function settle(rounds = 5): Promise<void> {
  * seeded, the API answered by handlers and recording fakes for the device services.
  */
 export async function bootAt(url: string, options: BootOptions = {}) {
+  if (options.holdLateBodies) {
+    waitForLateBodies = false
+    onCleanup(() => (waitForLateBodies = true))
+  }
   if (options.fakeTimers) vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
   const store = new MemoryStore()
   useStorageBackend(store)

@@ -19,11 +19,12 @@ const message: ShareMessage = {
 }
 
 const withShare = (share: (data: ShareData) => Promise<void>) => ({ share }) as unknown as Navigator
+const webAddress = (path: string) => `https://firm.test/h5/#${path}`
 
 describe('browser sharing', () => {
   it('sends the card as the post\'s web address, and the timeline message as its own link', async () => {
     const share = vi.fn(async () => {})
-    const sharing = browserSharing(withShare(share))
+    const sharing = browserSharing(webAddress, withShare(share))
     await sharing.shareCard(card)
     const [service] = await sharing.services()
     await sharing.send(service, message)
@@ -35,13 +36,13 @@ describe('browser sharing', () => {
   })
 
   it('a share the user cancels is a failure', async () => {
-    const sharing = browserSharing(withShare(() => Promise.reject(new DOMException('cancelled', 'AbortError'))))
+    const sharing = browserSharing(webAddress, withShare(() => Promise.reject(new DOMException('cancelled', 'AbortError'))))
     await expect(sharing.shareCard(card)).rejects.toThrow()
     await expect(sharing.send({ id: 'weixin' }, message)).rejects.toThrow()
   })
 
   it('without the Web Share API the card fails and there is no service', async () => {
-    const sharing = browserSharing({} as Navigator)
+    const sharing = browserSharing(webAddress, {} as Navigator)
     await expect(sharing.shareCard(card)).rejects.toThrow()
     expect(await sharing.services()).toEqual([])
   })

@@ -2,7 +2,6 @@
  * Sharing to the social platform: a chat card opening a post in the firm's mini-program, and
  * share services (the timeline among them) that take a web message.
  */
-import { settings } from '@/api/settings'
 
 export interface ShareCard {
   provider: 'weixin'
@@ -43,11 +42,6 @@ export interface Sharing {
   send(service: ShareService, message: ShareMessage): Promise<void>
 }
 
-/** The web build's address of a route: where the card's mini-program path opens in a browser. */
-export function webAddressOf(path: string): string {
-  return `${settings.apiScheme}://${settings.firmHost}/h5/#${path}`
-}
-
 type WebShare = (data: { title?: string; text?: string; url?: string }) => Promise<void>
 
 function webShareOf(nav: Navigator | undefined): WebShare | undefined {
@@ -55,13 +49,16 @@ function webShareOf(nav: Navigator | undefined): WebShare | undefined {
   return typeof share === 'function' ? share.bind(nav) : undefined
 }
 
-/** No bridge to the social app in a browser: the Web Share API stands in where there is one. */
-export function browserSharing(nav: Navigator | undefined = globalThis.navigator): Sharing {
+/**
+ * No bridge to the social app in a browser: the Web Share API stands in where there is one. The
+ * app says where a card's mini-program path opens in a browser (`webAddress`).
+ */
+export function browserSharing(webAddress: (path: string) => string, nav: Navigator | undefined = globalThis.navigator): Sharing {
   return {
     async shareCard(card) {
       const share = webShareOf(nav)
       if (!share) throw new Error('share:fail no share service')
-      await share({ title: card.title, text: card.title, url: webAddressOf(card.miniProgram.path) })
+      await share({ title: card.title, text: card.title, url: webAddress(card.miniProgram.path) })
     },
     async services() {
       return webShareOf(nav) ? [{ id: 'weixin', description: '分享' }] : []
@@ -96,13 +93,18 @@ export class FakeSharing implements Sharing {
   }
 }
 
-let current: Sharing | null = null
+// until the app installs one: no share service
+const none: Sharing = {
+  shareCard: () => Promise.reject(new Error('share:fail no share service')),
+  services: async () => [],
+  send: () => Promise.reject(new Error('share:fail no share service')),
+}
+let current: Sharing = none
 
 export function useSharing(next: Sharing): void {
   current = next
 }
 
 export function sharing(): Sharing {
-  current ??= browserSharing()
   return current
 }

@@ -21,6 +21,7 @@ export {
   useAddressBar,
   fireHook,
   HOME_URL,
+  CODE_FETCH_FAILED,
   type PageEntry,
   type HookName,
 } from './stack'

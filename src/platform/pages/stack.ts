@@ -35,6 +35,8 @@ let queue: Promise<unknown> = Promise.resolve()
 let generation = 0
 
 export const HOME_URL = '/pages/taber?value=0'
+/** What a screen or a part of one says when its code cannot be fetched. */
+export const CODE_FETCH_FAILED = '页面加载失败，请检查网络后重试'
 
 export function installRoutes(records: readonly RouteRecord[]): void {
   routes.clear()
@@ -90,7 +92,7 @@ async function createEntry(url: string): Promise<PageEntry> {
   if (!record) throw new Error(`no screen at route "${path}"`)
   const module = await record.screen().catch((error: unknown) => {
     // a screen's code could not be fetched (offline, or a new build replaced the old files)
-    showToast('页面加载失败，请检查网络后重试')
+    showToast(CODE_FETCH_FAILED)
     throw error
   })
   let markMounted = () => {}

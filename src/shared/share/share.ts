@@ -7,10 +7,11 @@ import { settings } from '@/api/settings'
 import { documents } from '@/platform/adapters/documents'
 import { localFile } from '@/platform/adapters/files'
 import { images } from '@/platform/adapters/images'
-import { sharing, webAddressOf, type ShareCard, type ShareMessage } from '@/platform/adapters/share'
+import { sharing, type ShareCard, type ShareMessage } from '@/platform/adapters/share'
 import { storage } from '@/platform/storage'
 import { showToast } from '@/platform/ui'
 import { ImgUrl } from '@/shared/imgUrl'
+import { webAddressOf } from '@/shared/webAddress'
 
 /** The post a host hands the popup; hosts pass their own records, so other fields may come along. */
 export interface ShareItem {
