@@ -69,3 +69,38 @@ test('a lawyer without 2366 sees only his own branch', async ({ page }) => {
   await top(page).getByText('总所', { exact: true }).click()
   await expect(rows(page)).toHaveCount(10)
 })
+
+// a tiny real PNG: 1×1 blue pixel
+const png = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==', 'base64')
+
+test('staff upload a picture into a folder of a case, stored and listed there', async ({ page, request }) => {
+  await seedStorage(page, staff)
+  await page.goto('./#/pageA/case/caseDetail?id=3008&newStatus=1&kuaidi=2')
+  const screen = top(page)
+  await expect(screen.locator('.case-icon-grid__name')).toHaveText(['起诉材料', '证据材料', '庭审记录'])
+  await expect(screen.getByText('诉讼费：5000')).toBeVisible()
+  await screen.getByText('证据材料', { exact: true }).click()
+  await expect(rows(page)).toHaveCount(3)
+
+  await screen.getByRole('button', { name: '上传资料' }).click()
+  await page.getByText('上传图片', { exact: true }).click()
+  const chooser = page.waitForEvent('filechooser')
+  await page.locator('.van-popup img[alt="添加"]').click()
+  await (await chooser).setFiles({ name: 'scene.png', mimeType: 'image/png', buffer: png })
+  await expect(page.locator('.van-popup [aria-label="删除"]')).toHaveCount(1)
+  await page.getByRole('button', { name: '提交' }).click()
+  await expect(page.getByText('提交成功')).toBeVisible()
+
+  await expect(rows(page)).toHaveCount(4)
+  const [save] = await expectCalls(request, 'authdataSave', 1)
+  expect(save.body).toMatchObject({ type: 3, authenticateId: '3008', level: 2, list: [{ size: '0.00' }] })
+  const url = (save.body as { list: { authAffix: string }[] }).list[0].authAffix
+  expect(url).toMatch(/\/bucket\/rideroveImg\/[0-9a-z]+-\d{13}-101\.png$/)
+  await expect(rows(page).first()).toContainText(url)
+  expect(Buffer.from(await (await request.get(url)).body())).toEqual(png)
+
+  // back at the top the folder's new picture is not among the case's own rows
+  await screen.getByText('返回', { exact: true }).click()
+  await expect(screen.locator('.case-icon-grid__name')).toHaveCount(3)
+  await expect(rows(page).filter({ hasText: url })).toHaveCount(0)
+})
