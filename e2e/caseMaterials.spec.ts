@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { closeGoodNews, expectCalls, resetDemo, seedStorage, staff, top } from './demo'
+import { finishProblems } from './layout'
 
 test.beforeEach(async ({ request }) => resetDemo(request))
 
@@ -103,4 +104,65 @@ test('staff upload a picture into a folder of a case, stored and listed there', 
   await screen.getByText('返回', { exact: true }).click()
   await expect(screen.locator('.case-icon-grid__name')).toHaveCount(3)
   await expect(rows(page).filter({ hasText: url })).toHaveCount(0)
+})
+
+test.describe('on a 320 px screen', () => {
+  test.use({ viewport: { width: 320, height: 700 } })
+
+  test('the library, the case file\'s materials, courier and collection tabs and their popups fit', async ({ page }) => {
+    await seedStorage(page, { token: 'demo-manager-token', userId: 102, jsname: '主管', accessControlInfo: { '2366': true } })
+    const problems: string[] = []
+    // the case file's own header and its sideways-scrolling tab strip are the case file's to check
+    const frame = /case-file__tab|"王先生交通事故案"/
+    const look = async (where: string) => problems.push(...(await finishProblems(page, where)).filter((problem) => !frame.test(problem)))
+    const popup = () => page.locator('.van-popup:visible').last()
+    const closePopup = async () => {
+      await popup().locator('.van-popup__close-icon').click()
+      await expect(page.locator('.van-popup:visible')).toHaveCount(0)
+    }
+
+    await page.goto('./#/pageA/caseCaiLiao/caseCaiLiao')
+    await expect(top(page).getByText('石家庄分所')).toBeVisible()
+    await look('the branch list')
+    await page.goto('about:blank')
+    await page.goto('./#/pageA/caiLiaoDetail/caiLiaoDetail?merchantId=1')
+    await expect(rows(page)).toHaveCount(10)
+    await look('the library')
+
+    await page.goto('about:blank')
+    await page.goto('./#/pageA/case/caseDetail?id=3008&newStatus=1&kuaidi=2')
+    await expect(top(page).getByText('诉讼费：5000')).toBeVisible()
+    await look('the materials tab')
+    for (const [entry, shown] of [
+      ['创建文件夹', '请输入文件夹名称'],
+      ['上传诉讼费', '请输入备注'],
+    ]) {
+      await top(page).getByRole('button', { name: entry }).click()
+      await expect(page.getByPlaceholder(shown)).toBeVisible()
+      await look(`the ${entry} popup`)
+      await closePopup()
+    }
+    await top(page).getByRole('button', { name: '上传资料' }).click()
+    await page.getByText('上传视频', { exact: true }).click()
+    await expect(popup().getByRole('button', { name: '提交' })).toBeVisible()
+    await look('the upload popup')
+    await closePopup()
+
+    await top(page).getByText('快递中心', { exact: true }).click()
+    await expect(top(page).getByText(/^快递单号：/).first()).toBeVisible()
+    await look('the courier tab')
+    await top(page).getByText(/^快递单号：/).first().click()
+    await expect(popup().getByText('修改快递')).toBeVisible()
+    await look('the courier form')
+    await closePopup()
+
+    await top(page).getByText('收款通知', { exact: true }).click()
+    await expect(top(page).getByText(/^赔偿支付方：/).first()).toBeVisible()
+    await look('the collection tab')
+    await top(page).getByRole('button', { name: '新增收款' }).click()
+    await popup().getByText('+增加收款项').click()
+    await expect(popup().getByPlaceholder('请输入赔偿支付方')).toHaveCount(2)
+    await look('the collection notice form')
+    expect(problems).toEqual([])
+  })
 })
