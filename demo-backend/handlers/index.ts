@@ -3,6 +3,7 @@ import type { HandlerTable } from '../handler'
 import { accountHandlers } from './account'
 import { calendarHandlers } from './calendar'
 import { caseFileHandlers } from './caseFile'
+import { caseMaterialHandlers } from './caseMaterials'
 import { caseHandlers } from './cases'
 import { customerHandlers } from './customers'
 import { goodNewsHandlers } from './goodNews'
@@ -21,6 +22,7 @@ export const handlers: HandlerTable = {
   ...workbenchHandlers,
   ...caseHandlers,
   ...caseFileHandlers,
+  ...caseMaterialHandlers,
   ...goodNewsHandlers,
   ...hearingHandlers,
   ...messageHandlers,
