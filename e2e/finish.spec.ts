@@ -161,7 +161,11 @@ test('pulling the home down moves its content and leaves both bars where they ar
   await expect(name).toBeVisible()
   const bars = () =>
     page.evaluate(() => {
-      const fixed = [...document.querySelectorAll('section.page *')].filter((el) => getComputedStyle(el).position === 'fixed' && el.getBoundingClientRect().height > 0)
+      // bars only: a fading overlay or popup of the start is fixed too
+      const fixed = [...document.querySelectorAll('section.page *')].filter((el) => {
+        const height = el.getBoundingClientRect().height
+        return getComputedStyle(el).position === 'fixed' && height > 0 && height < 200
+      })
       return fixed.map((el) => Math.round(el.getBoundingClientRect().top))
     })
   const before = { bars: await bars(), name: (await name.boundingBox())!.y }
