@@ -1,5 +1,6 @@
 /** The seeded state of both systems. Every call builds new objects, so a restart or reset starts clean. */
 import { firmHearings, personalHearings, type HearingsDb } from './seedHearings'
+import { firmClients, personalClients, type ClientsDb } from './seedClients'
 import { firmCaseFile, personalCaseFile, type CaseFileDb } from './seedCaseFile'
 import { firmCases, personalCases, type CasesDb } from './seedCases'
 import { firmMessages, personalMessages, type MessagesDb } from './seedMessages'
@@ -116,7 +117,7 @@ export interface LoginCountEntry {
   at: string
 }
 
-export interface SystemDb extends WorkbenchDb, MessagesDb, HearingsDb, CasesDb, CaseFileDb {
+export interface SystemDb extends WorkbenchDb, MessagesDb, HearingsDb, CasesDb, CaseFileDb, ClientsDb {
   users: UserRecord[]
   /** Token → userId. */
   tokens: Record<string, number>
@@ -308,6 +309,7 @@ function firmSystem(): SystemDb {
     ...firmHearings(workbench.cases),
     ...cases,
     ...firmCaseFile(workbench, cases),
+    ...firmClients(),
   }
 }
 
@@ -353,6 +355,7 @@ function caseSystem(): SystemDb {
     ...personalHearings(workbench.cases),
     ...cases,
     ...personalCaseFile(workbench, cases),
+    ...personalClients(),
   }
 }
 

@@ -4,6 +4,7 @@
  */
 import { fail, type Envelope } from '../handler'
 import { findUser, type SystemDb, type UserRecord } from '../seed'
+import type { ClientSeed } from '../seedClients'
 import type { CaseRecord } from '../seedWorkbench'
 import { text } from './fields'
 
@@ -50,4 +51,13 @@ export function maySeeCase(db: SystemDb, user: UserRecord, row: CaseRecord): boo
 export function visibleCase(db: SystemDb, user: UserRecord, caseId: number | undefined): CaseRecord | undefined {
   const row = db.cases.find((entry) => entry.id === caseId)
   return row && maySeeCase(db, user, row) ? row : undefined
+}
+
+/** The customer permission: every client of the user's company. */
+const ALL_CLIENTS_POWER = '2329'
+
+/** Clients the user owns or filed, and with the customer permission every client of the user's company. */
+export function maySeeClient(db: SystemDb, user: UserRecord, row: ClientSeed): boolean {
+  if (row.salesUserId === user.userId || row.createBy === user.userName) return true
+  return holdsPower(db, user, ALL_CLIENTS_POWER) && row.merchantId === user.merchantId
 }

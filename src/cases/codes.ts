@@ -1,11 +1,9 @@
 /** The codes of the case record and the wording that depends on the system (`newStatus`). */
 import type { Id } from '@/api/fields'
+import { isFirmWording } from '@/shared/system'
 import type { CaseRecord, HearingField } from './caseRecord'
 
-/** The firm's wording and firm-only fields show only for exactly "1"; absent is the personal-case wording. */
-export function isFirmWording(newStatus: unknown): boolean {
-  return newStatus === '1' || newStatus === 1
-}
+export { DEPARTMENTS, isFirmWording } from '@/shared/system'
 
 export interface Choice {
   code: number
@@ -100,15 +98,6 @@ export const HEARING_STAGES: readonly HearingStage[] = [
 /** The hearing stage of a label, or undefined for any other stage. */
 export const hearingStageOf = (labelName: string): HearingStage | undefined => HEARING_STAGES.find((stage) => stage.labelName === labelName)
 
-/** Departments asked of `selectUserOfDept`. */
-export const DEPARTMENTS = {
-  office: 112,
-  field: 124,
-  lawyers: 113,
-  salesAssistants: 115,
-  cityLeads: 127,
-  onlineBusiness: 138,
-} as const
 
 /** Client source that brings `onlineBusinessUserId` at create. */
 export const ONLINE_BUSINESS_SOURCE = 176
