@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { assignRoute, clueQuery, dutyLabel, needsBirthday, ownerSummary, readClueRow, replaceStoredRow, shiftBody, type ClueFilter } from './clueList'
+import { assignRoute, clueQuery, needsBirthday, ownerSummary, readClueRow, replaceStoredRow, shiftBody, type ClueFilter } from './clueList'
 
-const none: ClueFilter = { page: 1, name: '', createBy: '', head: [], beginTime: '', endTime: '', statuses: [], sources: [], selectType: '', selectTime: '' }
+const none: ClueFilter = { pageNum: 1, name: '', createBy: '', salesUserIds: [], beginTime: '', endTime: '', userStatus: [], userSource: [], selectType: '', selectTime: '' }
 
 describe('the clue list query', () => {
   it('sends every parameter in order, empty when unset', () => {
@@ -11,7 +11,7 @@ describe('the clue list query', () => {
   })
 
   it('joins choices with "," and encodes every value', () => {
-    const url = clueQuery('u', { ...none, page: 3, name: '张 三&x=1', head: [7, 8], statuses: [201, -1], sources: [176], beginTime: '2026-01-01', selectType: '1', selectTime: '2026-12' })
+    const url = clueQuery('u', { ...none, pageNum: 3, name: '张 三&x=1', salesUserIds: [7, 8], userStatus: [201, -1], userSource: [176], beginTime: '2026-01-01', selectType: '1', selectTime: '2026-12' })
     const params = new URL(url, 'https://h.test').searchParams
     expect(url).toContain('name=%E5%BC%A0%20%E4%B8%89%26x%3D1')
     expect(Object.fromEntries(params)).toMatchObject({ pageNum: '3', name: '张 三&x=1', salesUserIds: '7,8', userStatus: '201,-1', userSource: '176', beginTime: '2026-01-01', selectTime: '2026-12' })
@@ -40,10 +40,6 @@ describe('assignment rules', () => {
 })
 
 describe('card and conversion rules', () => {
-  it.each([[0, ''], [8, ''], [null, ''], [1, '无责'], ['5', '全责'], [7, '无法认定']])('duty %s reads "%s"', (duty, label) => {
-    expect(dutyLabel(duty)).toBe(label)
-  })
-
   it('asks for the birthday only in the firm system', () => {
     expect(needsBirthday('', '1')).toBe(true)
     expect(needsBirthday('', '2')).toBe(false)

@@ -14,13 +14,13 @@ import { storage } from '@/platform/storage'
 import { timers } from '@/platform/timers'
 import { hideLoading, showLoading, showModal, showToast } from '@/platform/ui'
 import { readRowsAndTotal, usePagedList } from '@/shared/usePagedList'
+import { CONVERTED_STATUS } from './codes'
 import {
   assignRoute,
   CLUE_DETAIL_ROUTE,
   CLUE_FORM_ROUTE,
   CLUE_PAGE_SIZE,
   clueQuery,
-  CONVERTED_CHIP,
   CUSTOMER_DETAIL_ROUTE,
   MEMBER_PICKER_ROUTE,
   needsBirthday,
@@ -79,14 +79,14 @@ export function useClueList(mode: Readonly<Ref<ClueListMode>>, options: { allott
   function filterFor(page: number): ClueFilter {
     const own = mode.value.mine || active.value === 1
     return {
-      page,
+      pageNum: page,
       name: searchName.value,
       createBy: own ? (userInfo.value?.userName ?? '') : '',
-      head: head.value,
+      salesUserIds: head.value,
       beginTime: creatStartTime.value,
       endTime: creatEndTime.value,
-      statuses: statuses.value,
-      sources: sources.value,
+      userStatus: statuses.value,
+      userSource: sources.value,
       selectType: mode.value.selectType,
       selectTime: mode.value.selectTime,
     }
@@ -129,7 +129,7 @@ export function useClueList(mode: Readonly<Ref<ClueListMode>>, options: { allott
   function start(): void {
     if (mode.value.mine) setNavigationBarTitle('我的线索')
     loadUser()
-    loadChips('clue_stage', statusChips, [{ ...CONVERTED_CHIP }])
+    loadChips('clue_stage', statusChips, [{ ...CONVERTED_STATUS }])
     loadChips('customer_source', sourceChips)
     request(url('selectSalesUser'), { type: 2 }, 'POST').then((answer) => {
       ownerRowShown.value = answer.data !== null && answer.data !== undefined
