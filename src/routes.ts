@@ -78,7 +78,7 @@ export const routes: readonly RouteRecord[] = [
   { path: 'pageA/clue/clue', title: '线索管理', pullDown: true, screen: () => import('./clients/screens/Clue.vue') }, // clients
   { path: 'pageA/clue/kefuClue', title: '线索管理', pullDown: true, screen: later }, // clients
   { path: 'pageA/clue/addClue', title: '新增线索', screen: later }, // clients
-  { path: 'pageA/clue/clueDetail', title: '线索详情', screen: later }, // clients
+  { path: 'pageA/clue/clueDetail', title: '线索详情', screen: () => import('./clients/screens/ClueDetail.vue') }, // clients
   { path: 'pageA/collection/collection', title: '收款管理', customBar: true, pullDown: true, screen: later }, // clients
   { path: 'pageA/collection/collectionDetail', title: '收款管理', screen: later }, // clients
   { path: 'pageA/collection/addCollection', title: '添加收款记录', customBar: true, screen: later }, // clients
