@@ -186,7 +186,7 @@ describe('clue list', () => {
     await app.tap('线索2')
     await settle()
     expect(storage.get('clueOPIndex')).toBe(1)
-    expect(app.top()).toMatchObject({ route: 'pageA/clue/clueDetail', query: { id: '2', xsType: '2', newStatus: '1' } })
+    await vi.waitFor(() => expect(app.top()).toMatchObject({ route: 'pageA/clue/clueDetail', query: { id: '2', xsType: '2', newStatus: '1' } }))
     events.emit('clueUpdata', { info: { userId: 2, nickName: '改名' } })
     events.emit('clueUpdata', { info: { userId: 9, nickName: '别人' } })
     await app.pressBack()
