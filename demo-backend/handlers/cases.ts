@@ -20,7 +20,9 @@ import {
   type StageDict,
 } from '../seedCases'
 import { CLOSED_LABELS, type CaseRecord } from '../seedWorkbench'
+import { CLIENT_DICTS, isClientDict } from '../seedClients'
 import { holdsPower, isOwnCase, maySeeCase, visibleCase } from './access'
+import { saveClueMaterials } from './clues'
 import { nowText, text, whole } from './fields'
 
 /** The permission that lets a user review return requests. */
@@ -171,6 +173,8 @@ export const caseHandlers: HandlerTable = {
   authRecordSave: {
     signedIn: true,
     POST: ({ body, db, user }) => {
+      // a clue's materials name the client, not a case
+      if (body.authenticateId === undefined && body.userId !== undefined) return saveClueMaterials(db, user, body)
       const record = findVisible(db, user, body.authenticateId)
       if (!record) return fail(500, '案件不存在')
       const detail = text(body.detail)
@@ -203,6 +207,8 @@ export const caseHandlers: HandlerTable = {
   authdataSave: {
     signedIn: true,
     POST: ({ body, db, user }) => {
+      // a clue's materials name the client, not a case
+      if (body.authenticateId === undefined && body.userId !== undefined) return saveClueMaterials(db, user, body)
       const record = findVisible(db, user, body.authenticateId)
       if (!record) return fail(500, '案件不存在')
       const type = whole(body.type)
@@ -233,7 +239,9 @@ export const caseHandlers: HandlerTable = {
   dictList: {
     signedIn: true,
     GET: ({ query }) => {
-      const type = text(query.dictType) as StageDict
+      const name = text(query.dictType)
+      if (isClientDict(name)) return okRows(CLIENT_DICTS[name].map((entry) => ({ ...entry })), {})
+      const type = name as StageDict
       return okRows(STAGE_DICT_NAMES.includes(type) ? STAGE_DICTS[type].map((entry) => ({ ...entry })) : [], {})
     },
   },

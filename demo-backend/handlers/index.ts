@@ -4,6 +4,7 @@ import { accountHandlers } from './account'
 import { calendarHandlers } from './calendar'
 import { caseFileHandlers } from './caseFile'
 import { caseHandlers } from './cases'
+import { clueHandlers } from './clues'
 import { goodNewsHandlers } from './goodNews'
 import { hearingHandlers } from './hearing'
 import { hearingNoticeHandlers } from './hearingNotices'
@@ -26,4 +27,5 @@ export const handlers: HandlerTable = {
   ...mineHandlers,
   ...calendarHandlers,
   ...hearingNoticeHandlers,
+  ...clueHandlers,
 }

@@ -1,0 +1,266 @@
+/**
+ * Clues and the record operations the clue screens use: both clue lists and their export, one
+ * record, status changes, assignment, conversion, deletion, track records, the operation log and
+ * the clue materials. A client goes only to whom may see it (`maySeeClient`).
+ */
+import { fail, ok, okRows, type HandlerTable, type SignedInContext } from '../handler'
+import type { SystemDb, UserRecord } from '../seed'
+import { CLIENT_DICTS, labelOf, type ClientSeed } from '../seedClients'
+import { DEPARTMENT_STAFF } from '../seedCases'
+import { maySeeClient, notFound } from './access'
+import { nowText, pictureUrl, text, whole } from './fields'
+
+/** Allotted clues: those that came in through the online division's sources. */
+const ALLOTTED_SOURCES: readonly number[] = [84, 176]
+const CONVERTED = -1
+
+const visible = (db: SystemDb, user: UserRecord) => db.clientRecords.filter((row) => maySeeClient(db, user, row))
+const findVisible = (db: SystemDb, user: UserRecord, userId: unknown) => visible(db, user).find((row) => row.userId === whole(userId))
+
+/** Customer-service settings of an allotted clue and the clue materials, kept beside the seed. */
+interface ClueExtras {
+  customRemark: Map<number, string>
+  materials: ClueMaterial[]
+  converted: Set<number>
+}
+interface ClueMaterial {
+  id: number
+  userId: number
+  type: number
+  authAffix: string
+  affixName: string
+  size: string
+  createTime: string
+}
+const extrasOf = new WeakMap<SystemDb, ClueExtras>()
+
+/** The first clues carry a picture, a video and a document; the others start without materials. */
+function extras(db: SystemDb): ClueExtras {
+  let kept = extrasOf.get(db)
+  if (!kept) {
+    const clues = db.clientRecords.filter((row) => row.type === 2)
+    const materials = clues.slice(0, 3).flatMap((clue, i) => [
+      { id: 3 * i + 1, userId: clue.userId, type: 3, authAffix: 'demo/client-a.png', affixName: '现场照片.png', size: '0.10', createTime: '2026-12-01 10:00:00' },
+      { id: 3 * i + 2, userId: clue.userId, type: 2, authAffix: 'demo/clip.mp4', affixName: '行车记录.mp4', size: '2.00', createTime: '2026-12-02 10:00:00' },
+      { id: 3 * i + 3, userId: clue.userId, type: 1, authAffix: 'demo/report.pdf', affixName: '事故认定书.pdf', size: '0.30', createTime: '2026-12-03 10:00:00' },
+    ])
+    kept = { customRemark: new Map(), materials, converted: new Set() }
+    extrasOf.set(db, kept)
+  }
+  return kept
+}
+
+/** What an answer shows of a record: its labels filled in, its bookkeeping left out. */
+function clueRow(db: SystemDb, { merchantId: _company, createBy: _by, ...row }: ClientSeed) {
+  const statusLabel = labelOf(row.type === 1 ? 'customer_life_cycle' : 'clue_stage', row.status)
+  const biaoLabel = labelOf('customer_source', row.source)
+  return {
+    ...row,
+    statusLabel,
+    biaoLabel,
+    statusName: statusLabel,
+    sourceName: biaoLabel,
+    onlineUserName: row.onlineBusinessUserName,
+    customRemark: extras(db).customRemark.get(row.userId) ?? '',
+  }
+}
+
+function idSet(value: unknown): Set<string> | undefined {
+  const ids = text(value).split(',').map((item) => item.trim()).filter(Boolean)
+  return ids.length ? new Set(ids) : undefined
+}
+
+/** The hand-built list query: type, keyword (name or phone), owner, owners, dates, statuses (-1 converted), sources, month. */
+function clueList(ctx: SignedInContext, allotted: boolean): ClientSeed[] {
+  const { query, db, user } = ctx
+  const converted = extras(db).converted
+  const statuses = idSet(query.userStatus)
+  const sources = idSet(query.userSource)
+  const owners = idSet(query.salesUserIds)
+  const name = text(query.name)
+  const createBy = text(query.createBy)
+  const begin = text(query.beginTime)
+  const end = text(query.endTime)
+  const month = text(query.selectTime)
+  return visible(db, user)
+    .filter((row) => (statuses?.has(String(CONVERTED)) && converted.has(row.userId)) || row.type === 2)
+    .filter((row) => !allotted || ALLOTTED_SOURCES.includes(row.source))
+    .filter((row) => !statuses || statuses.has(String(row.status)) || (statuses.has(String(CONVERTED)) && converted.has(row.userId)))
+    .filter((row) => !sources || sources.has(String(row.source)))
+    .filter((row) => !owners || owners.has(String(row.salesUserId)))
+    .filter((row) => !name || row.nickName.includes(name) || row.phonenumber.includes(name))
+    .filter((row) => !createBy || row.createBy === createBy || String(row.salesUserId) === String(user.userId))
+    .filter((row) => (!begin || row.createTime.slice(0, 10) >= begin) && (!end || row.createTime.slice(0, 10) <= end))
+    .filter((row) => !month || row.createTime.startsWith(month))
+}
+
+const staffName = (userId: number | undefined) =>
+  Object.values(DEPARTMENT_STAFF)
+    .flat()
+    .find((member) => member.userId === userId)?.nickName
+
+const log = (db: SystemDb, user: UserRecord, userId: number, operContent: string) =>
+  db.clientLogs.unshift({ operThirdId: userId, operContent, operName: user.nickName, operTime: nowText() })
+
+export const clueHandlers: HandlerTable = {
+  clueSelectList: { signedIn: true, GET: (ctx) => okRows(clueList(ctx, false).map((row) => clueRow(ctx.db, row)), ctx.query) },
+
+  selectAllotClueList: { signedIn: true, GET: (ctx) => okRows(clueList(ctx, true).map((row) => clueRow(ctx.db, row)), ctx.query) },
+
+  clueSelectListExcel: {
+    signedIn: true,
+    GET: (ctx) => ({ code: 200, msg: `${ctx.origin}/bucket/demo/clues-${clueList(ctx, false).length}.xlsx` }),
+  },
+
+  clueSelectListDetail: {
+    signedIn: true,
+    POST: ({ body, db, user, origin }) => {
+      const row = findVisible(db, user, body.userId)
+      if (!row) return notFound('线索')
+      const shown = clueRow(db, row)
+      return ok({ ...shown, picture: shown.picture.split(',').filter(Boolean).map((key) => pictureUrl(origin, key)).join(',') })
+    },
+  },
+
+  clueUpdates: {
+    signedIn: true,
+    POST: ({ body, db, user }) => {
+      const row = findVisible(db, user, body.userId)
+      if (!row || row.id !== whole(body.id)) return notFound('线索')
+      const dictName = row.type === 1 ? 'customer_life_cycle' : 'clue_stage'
+      const status = CLIENT_DICTS[dictName].find((entry) => entry.dictCode === whole(body.status))
+      if (!status) return fail(500, '状态不存在')
+      row.status = status.dictCode
+      log(db, user, row.userId, `修改状态为${status.dictLabel}`)
+      return ok()
+    },
+  },
+
+  shiftUser: {
+    signedIn: true,
+    POST: ({ body, db, user }) => {
+      const ids = Array.isArray(body.userIds) ? body.userIds : []
+      const owner = whole(body.salesUserId)
+      const name = staffName(owner)
+      if (owner === undefined || !name) return fail(500, '请选择跟进者')
+      const rows = ids.map((id) => findVisible(db, user, id))
+      if (!rows.length || rows.some((row) => !row)) return notFound('线索')
+      for (const row of rows as ClientSeed[]) {
+        row.salesUserId = owner
+        row.salesUserName = name
+        log(db, user, row.userId, `分配给${name}`)
+      }
+      return ok()
+    },
+  },
+
+  changeClient: {
+    signedIn: true,
+    POST: ({ body, db, user }) => {
+      const ids = Array.isArray(body.userIds) ? body.userIds : []
+      const rows = ids.map((id) => findVisible(db, user, id))
+      if (!rows.length || rows.some((row) => !row || row.type !== 2)) return fail(500, '线索不存在或已转化')
+      for (const row of rows as ClientSeed[]) {
+        row.type = 1
+        row.status = CLIENT_DICTS.customer_life_cycle[0].dictCode
+        extras(db).converted.add(row.userId)
+        log(db, user, row.userId, '线索转为客户')
+      }
+      return ok()
+    },
+  },
+
+  clueDelete: {
+    signedIn: true,
+    POST: ({ body, db, user }) => {
+      const row = findVisible(db, user, body.userId)
+      if (!row) return notFound('线索')
+      db.clientRecords = db.clientRecords.filter((entry) => entry !== row)
+      return ok()
+    },
+  },
+
+  modifyClue: {
+    signedIn: true,
+    POST: ({ body, db, user }) => {
+      const row = findVisible(db, user, body.clueId)
+      if (!row) return notFound('线索')
+      const city = whole(body.salesUserId)
+      const lead = whole(body.onlineBusinessUserId)
+      const source = whole(body.source)
+      if (city !== undefined && staffName(city)) Object.assign(row, { salesUserId: city, salesUserName: staffName(city) })
+      if (lead !== undefined && staffName(lead)) Object.assign(row, { onlineBusinessUserId: lead, onlineBusinessUserName: staffName(lead) })
+      if (source !== undefined && labelOf('customer_source', source)) row.source = source
+      if (typeof body.customRemark === 'string') extras(db).customRemark.set(row.userId, body.customRemark)
+      return ok()
+    },
+  },
+
+  recordSave: {
+    signedIn: true,
+    POST: ({ body, db, user }) => {
+      const row = findVisible(db, user, body.userId)
+      if (!row) return notFound('线索')
+      const remark = text(body.remark)
+      if (!remark) return fail(500, '请填写跟踪内容')
+      const id = Math.max(0, ...db.clientTracks.map((track) => track.id)) + 1
+      db.clientTracks.unshift({ id, userId: row.userId, remark: remark.slice(0, 1000), remindTime: text(body.remindTime), createTime: nowText() })
+      return ok()
+    },
+  },
+
+  recordSelectList: {
+    signedIn: true,
+    GET: ({ query, db, user }) => {
+      const row = findVisible(db, user, query.userId)
+      if (!row) return notFound('线索')
+      return okRows(db.clientTracks.filter((track) => track.userId === row.userId), query)
+    },
+  },
+
+  getOpLog: {
+    signedIn: true,
+    GET: ({ query, db, user }) => {
+      const row = findVisible(db, user, query.operThirdId)
+      if (!row) return notFound('线索')
+      return okRows(db.clientLogs.filter((entry) => entry.operThirdId === row.userId), query)
+    },
+  },
+
+  // only an item of a clue the user may see
+  authdataDelete: {
+    signedIn: true,
+    POST: ({ body, db, user }) => {
+      const kept = extras(db)
+      const item = kept.materials.find((entry) => entry.id === whole(body.id))
+      if (!item || !findVisible(db, user, item.userId)) return notFound('资料')
+      kept.materials = kept.materials.filter((entry) => entry !== item)
+      return ok()
+    },
+  },
+
+  userAuthenticateDatalist: {
+    signedIn: true,
+    POST: ({ body, db, user, origin }) => {
+      const row = findVisible(db, user, body.userId)
+      if (!row) return notFound('线索')
+      const items = extras(db).materials.filter((item) => item.userId === row.userId).map((item) => ({ ...item, authAffix: pictureUrl(origin, item.authAffix) }))
+      return okRows(items, body)
+    },
+  },
+}
+
+/** The clue materials save (authdataSave with `userId` and no case): the case handler hands it on here. */
+export function saveClueMaterials(db: SystemDb, user: UserRecord, body: Record<string, unknown>) {
+  const row = findVisible(db, user, body.userId)
+  if (!row) return notFound('线索')
+  const type = whole(body.type)
+  if (type !== 2 && type !== 3) return fail(500, '资料类型错误')
+  const files = (Array.isArray(body.list) ? body.list : []).filter((file): file is Record<string, unknown> => typeof file === 'object' && file !== null && text((file as Record<string, unknown>).authAffix) !== '')
+  if (!files.length) return fail(500, '请上传资料')
+  const kept = extras(db).materials
+  let id = Math.max(0, ...kept.map((item) => item.id))
+  for (const file of files) kept.push({ id: ++id, userId: row.userId, type, authAffix: text(file.authAffix), affixName: text(file.affixName), size: text(file.size), createTime: nowText() })
+  return ok()
+}
+
