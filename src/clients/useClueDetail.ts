@@ -160,7 +160,7 @@ export function useClueDetail() {
     }
     const { confirm } = await showModal({ title: '提示', content: '确定要将这些线索转换为客户?' })
     if (!confirm) return
-    const answer = await request(url('changeClient'), changeClientBody(q.value.id), 'POST').catch(() => undefined)
+    const answer = await request(url('changeClient'), changeClientBody(detailInfo.value?.userId ?? q.value.id), 'POST').catch(() => undefined)
     if (!answer) return
     if (!isOk(answer)) return showToast('转化失败')
     showToast('转化成功')
