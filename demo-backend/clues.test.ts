@@ -39,7 +39,7 @@ describe('demo clues', () => {
     expect(rows.every((row) => [31, 32].includes(row.status) && row.source === 81)).toBe(true)
   })
 
-  it('assigns, tracks and converts a clue; the converted one lists under -1 and its log tells', async () => {
+  it('assigns, tracks and converts a clue; the converted one leaves the clue list and its log tells', async () => {
     const [clue] = await clues(MANAGER)
     expect((await post(MANAGER, '/api/sys/user/extend/shiftUser', { userIds: [clue.userId], salesUserId: '' })).code).not.toBe(200)
     expect((await post(MANAGER, '/api/sys/user/extend/shiftUser', { userIds: [clue.userId], salesUserId: 106 })).code).toBe(200)
@@ -48,11 +48,10 @@ describe('demo clues', () => {
     expect(tracks.rows[0]).toMatchObject({ remark: '已电话联系' })
     expect((await post(MANAGER, '/api/sys/user/extend/changeClient', { userIds: [clue.userId] })).code).toBe(200)
     expect((await clues(MANAGER)).some((row) => row.userId === clue.userId)).toBe(false)
-    expect((await clues(MANAGER, { userStatus: '-1' })).map((row) => row.userId)).toEqual([clue.userId])
     const detail = await post(MANAGER, '/api/sys/user/extend/select', { userId: clue.userId })
     expect(detail.data).toMatchObject({ type: 1, salesUserName: '陈助理' })
     const log = await get(MANAGER, '/api/monitor/operlog/listByThirdId', { pageNum: 1, pageSize: 10, operThirdId: clue.userId })
-    expect(log.rows.map((row: { operContent: string }) => row.operContent).slice(0, 2)).toEqual(['线索转为客户', '分配给陈助理'])
+    expect(log.rows.map((row: { operContent: string }) => row.operContent).slice(0, 2)).toEqual(['线索转为客户', '转移给陈助理'])
   })
 
   it('keeps clue materials: list, save and delete only for a clue the user may see', async () => {

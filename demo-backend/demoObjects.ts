@@ -148,6 +148,12 @@ const PICTURES: Record<string, string> = {
   // the case file's bar: more actions
   'more.png': badge(32, '#8C8C8C', '多'),
   'add.jpg': badge(96, '#C8D3E0', '+'),
+  // the customer cards' transfer icon, the customer detail's dial button, and the client records' materials
+  'fenpei.jpg': badge(32, '#13C2C2', '转'),
+  'phone.png': badge(32, '#52C41A', '拨'),
+  'demo/client-a.png': poster('事故照片', '#5B7DB1'),
+  'demo/client-b.png': poster('诊断证明', '#3F8F6B'),
+  'demo/client-c.png': poster('责任认定书', '#8E6BB8'),
   // good news: the popup's pictures, and the reaction stickers the app names
   'signing/poster-1.png': poster('喜报', '#D4380D'),
   'signing/poster-2.png': poster('捷报', '#C41D7F'),

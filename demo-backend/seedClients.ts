@@ -145,7 +145,8 @@ function clientSet(set: ClientSet): ClientSeed[] {
       contacts: set.type === 2 ? `${FAMILY[(i + 3) % FAMILY.length]}女士` : '',
       weNumber: set.type === 2 && set.firm ? `wx_${userId}` : '',
       source,
-      status: set.statuses[i % set.statuses.length].dictCode,
+      // shifted every round of sources, so stages and sources meet in every pairing
+      status: set.statuses[(i + Math.floor(i / sources.length)) % set.statuses.length].dictCode,
       salesUserId: owner.userId,
       salesUserName: owner.nickName,
       onlineBusinessUserId: withLead ? LEAD.userId : '',

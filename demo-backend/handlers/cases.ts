@@ -19,8 +19,8 @@ import {
   stageByCode,
   type StageDict,
 } from '../seedCases'
-import { CLOSED_LABELS, type CaseRecord } from '../seedWorkbench'
 import { CLIENT_DICTS, isClientDict } from '../seedClients'
+import { CLOSED_LABELS, type CaseRecord } from '../seedWorkbench'
 import { holdsPower, isOwnCase, maySeeCase, visibleCase } from './access'
 import { saveClueMaterials } from './clues'
 import { nowText, text, whole } from './fields'
@@ -173,8 +173,6 @@ export const caseHandlers: HandlerTable = {
   authRecordSave: {
     signedIn: true,
     POST: ({ body, db, user }) => {
-      // a clue's materials name the client, not a case
-      if (body.authenticateId === undefined && body.userId !== undefined) return saveClueMaterials(db, user, body)
       const record = findVisible(db, user, body.authenticateId)
       if (!record) return fail(500, '案件不存在')
       const detail = text(body.detail)

@@ -1,27 +1,26 @@
 /**
- * Clues and the record operations the clue screens use: both clue lists and their export, one
- * record, status changes, assignment, conversion, deletion, track records, the operation log and
- * the clue materials. A client goes only to whom may see it (`maySeeClient`).
+ * What the clue screens use beyond the client record's endpoints: the allotted-clue list and its
+ * customer-service settings, conversion, and the clue materials. A client goes only to whom may
+ * see it (`maySeeClient`).
  */
 import { fail, ok, okRows, type HandlerTable, type SignedInContext } from '../handler'
 import type { SystemDb, UserRecord } from '../seed'
 import { CLIENT_DICTS, labelOf, type ClientSeed } from '../seedClients'
 import { DEPARTMENT_STAFF } from '../seedCases'
 import { maySeeClient, notFound } from './access'
+import { clientAnswer } from './customers'
 import { nowText, pictureUrl, text, whole } from './fields'
 
 /** Allotted clues: those that came in through the online division's sources. */
 const ALLOTTED_SOURCES: readonly number[] = [84, 176]
-const CONVERTED = -1
 
 const visible = (db: SystemDb, user: UserRecord) => db.clientRecords.filter((row) => maySeeClient(db, user, row))
 const findVisible = (db: SystemDb, user: UserRecord, userId: unknown) => visible(db, user).find((row) => row.userId === whole(userId))
 
-/** Customer-service settings of an allotted clue and the clue materials, kept beside the seed. */
+/** Customer-service remarks of allotted clues and the clue materials, kept beside the seed. */
 interface ClueExtras {
   customRemark: Map<number, string>
   materials: ClueMaterial[]
-  converted: Set<number>
 }
 interface ClueMaterial {
   id: number
@@ -44,36 +43,28 @@ function extras(db: SystemDb): ClueExtras {
       { id: 3 * i + 2, userId: clue.userId, type: 2, authAffix: 'demo/clip.mp4', affixName: '行车记录.mp4', size: '2.00', createTime: '2026-12-02 10:00:00' },
       { id: 3 * i + 3, userId: clue.userId, type: 1, authAffix: 'demo/report.pdf', affixName: '事故认定书.pdf', size: '0.30', createTime: '2026-12-03 10:00:00' },
     ])
-    kept = { customRemark: new Map(), materials, converted: new Set() }
+    kept = { customRemark: new Map(), materials }
     extrasOf.set(db, kept)
   }
   return kept
 }
 
-/** What an answer shows of a record: its labels filled in, its bookkeeping left out. */
-function clueRow(db: SystemDb, { merchantId: _company, createBy: _by, ...row }: ClientSeed) {
-  const statusLabel = labelOf(row.type === 1 ? 'customer_life_cycle' : 'clue_stage', row.status)
-  const biaoLabel = labelOf('customer_source', row.source)
-  return {
-    ...row,
-    statusLabel,
-    biaoLabel,
-    statusName: statusLabel,
-    sourceName: biaoLabel,
-    onlineUserName: row.onlineBusinessUserName,
-    customRemark: extras(db).customRemark.get(row.userId) ?? '',
-  }
+/** An allotted-clue row: the record with its labels under the allotment list's own names. */
+function allottedRow({ db, origin }: SignedInContext, row: ClientSeed) {
+  const shown = clientAnswer(origin, row)
+  return { ...shown, statusName: shown.statusLabel, sourceName: shown.biaoLabel, onlineUserName: row.onlineBusinessUserName, customRemark: extras(db).customRemark.get(row.userId) ?? '' }
 }
 
 function idSet(value: unknown): Set<string> | undefined {
-  const ids = text(value).split(',').map((item) => item.trim()).filter(Boolean)
+  const ids = text(value)
+    .split(',')
+    .map((item) => item.trim())
+    .filter(Boolean)
   return ids.length ? new Set(ids) : undefined
 }
 
-/** The hand-built list query: type, keyword (name or phone), owner, owners, dates, statuses (-1 converted), sources, month. */
-function clueList(ctx: SignedInContext, allotted: boolean): ClientSeed[] {
-  const { query, db, user } = ctx
-  const converted = extras(db).converted
+/** Allotted clues under the hand-built list query's filters. */
+function allottedClues({ query, db, user }: SignedInContext): ClientSeed[] {
   const statuses = idSet(query.userStatus)
   const sources = idSet(query.userSource)
   const owners = idSet(query.salesUserIds)
@@ -83,13 +74,12 @@ function clueList(ctx: SignedInContext, allotted: boolean): ClientSeed[] {
   const end = text(query.endTime)
   const month = text(query.selectTime)
   return visible(db, user)
-    .filter((row) => (statuses?.has(String(CONVERTED)) && converted.has(row.userId)) || row.type === 2)
-    .filter((row) => !allotted || ALLOTTED_SOURCES.includes(row.source))
-    .filter((row) => !statuses || statuses.has(String(row.status)) || (statuses.has(String(CONVERTED)) && converted.has(row.userId)))
+    .filter((row) => row.type === 2 && ALLOTTED_SOURCES.includes(row.source))
+    .filter((row) => !statuses || statuses.has(String(row.status)))
     .filter((row) => !sources || sources.has(String(row.source)))
     .filter((row) => !owners || owners.has(String(row.salesUserId)))
     .filter((row) => !name || row.nickName.includes(name) || row.phonenumber.includes(name))
-    .filter((row) => !createBy || row.createBy === createBy || String(row.salesUserId) === String(user.userId))
+    .filter((row) => !createBy || row.createBy === createBy)
     .filter((row) => (!begin || row.createTime.slice(0, 10) >= begin) && (!end || row.createTime.slice(0, 10) <= end))
     .filter((row) => !month || row.createTime.startsWith(month))
 }
@@ -103,56 +93,7 @@ const log = (db: SystemDb, user: UserRecord, userId: number, operContent: string
   db.clientLogs.unshift({ operThirdId: userId, operContent, operName: user.nickName, operTime: nowText() })
 
 export const clueHandlers: HandlerTable = {
-  clueSelectList: { signedIn: true, GET: (ctx) => okRows(clueList(ctx, false).map((row) => clueRow(ctx.db, row)), ctx.query) },
-
-  selectAllotClueList: { signedIn: true, GET: (ctx) => okRows(clueList(ctx, true).map((row) => clueRow(ctx.db, row)), ctx.query) },
-
-  clueSelectListExcel: {
-    signedIn: true,
-    GET: (ctx) => ({ code: 200, msg: `${ctx.origin}/bucket/demo/clues-${clueList(ctx, false).length}.xlsx` }),
-  },
-
-  clueSelectListDetail: {
-    signedIn: true,
-    POST: ({ body, db, user, origin }) => {
-      const row = findVisible(db, user, body.userId)
-      if (!row) return notFound('线索')
-      const shown = clueRow(db, row)
-      return ok({ ...shown, picture: shown.picture.split(',').filter(Boolean).map((key) => pictureUrl(origin, key)).join(',') })
-    },
-  },
-
-  clueUpdates: {
-    signedIn: true,
-    POST: ({ body, db, user }) => {
-      const row = findVisible(db, user, body.userId)
-      if (!row || row.id !== whole(body.id)) return notFound('线索')
-      const dictName = row.type === 1 ? 'customer_life_cycle' : 'clue_stage'
-      const status = CLIENT_DICTS[dictName].find((entry) => entry.dictCode === whole(body.status))
-      if (!status) return fail(500, '状态不存在')
-      row.status = status.dictCode
-      log(db, user, row.userId, `修改状态为${status.dictLabel}`)
-      return ok()
-    },
-  },
-
-  shiftUser: {
-    signedIn: true,
-    POST: ({ body, db, user }) => {
-      const ids = Array.isArray(body.userIds) ? body.userIds : []
-      const owner = whole(body.salesUserId)
-      const name = staffName(owner)
-      if (owner === undefined || !name) return fail(500, '请选择跟进者')
-      const rows = ids.map((id) => findVisible(db, user, id))
-      if (!rows.length || rows.some((row) => !row)) return notFound('线索')
-      for (const row of rows as ClientSeed[]) {
-        row.salesUserId = owner
-        row.salesUserName = name
-        log(db, user, row.userId, `分配给${name}`)
-      }
-      return ok()
-    },
-  },
+  selectAllotClueList: { signedIn: true, GET: (ctx) => okRows(allottedClues(ctx).map((row) => allottedRow(ctx, row)), ctx.query) },
 
   changeClient: {
     signedIn: true,
@@ -163,19 +104,8 @@ export const clueHandlers: HandlerTable = {
       for (const row of rows as ClientSeed[]) {
         row.type = 1
         row.status = CLIENT_DICTS.customer_life_cycle[0].dictCode
-        extras(db).converted.add(row.userId)
         log(db, user, row.userId, '线索转为客户')
       }
-      return ok()
-    },
-  },
-
-  clueDelete: {
-    signedIn: true,
-    POST: ({ body, db, user }) => {
-      const row = findVisible(db, user, body.userId)
-      if (!row) return notFound('线索')
-      db.clientRecords = db.clientRecords.filter((entry) => entry !== row)
       return ok()
     },
   },
@@ -193,37 +123,6 @@ export const clueHandlers: HandlerTable = {
       if (source !== undefined && labelOf('customer_source', source)) row.source = source
       if (typeof body.customRemark === 'string') extras(db).customRemark.set(row.userId, body.customRemark)
       return ok()
-    },
-  },
-
-  recordSave: {
-    signedIn: true,
-    POST: ({ body, db, user }) => {
-      const row = findVisible(db, user, body.userId)
-      if (!row) return notFound('线索')
-      const remark = text(body.remark)
-      if (!remark) return fail(500, '请填写跟踪内容')
-      const id = Math.max(0, ...db.clientTracks.map((track) => track.id)) + 1
-      db.clientTracks.unshift({ id, userId: row.userId, remark: remark.slice(0, 1000), remindTime: text(body.remindTime), createTime: nowText() })
-      return ok()
-    },
-  },
-
-  recordSelectList: {
-    signedIn: true,
-    GET: ({ query, db, user }) => {
-      const row = findVisible(db, user, query.userId)
-      if (!row) return notFound('线索')
-      return okRows(db.clientTracks.filter((track) => track.userId === row.userId), query)
-    },
-  },
-
-  getOpLog: {
-    signedIn: true,
-    GET: ({ query, db, user }) => {
-      const row = findVisible(db, user, query.operThirdId)
-      if (!row) return notFound('线索')
-      return okRows(db.clientLogs.filter((entry) => entry.operThirdId === row.userId), query)
     },
   },
 

@@ -5,6 +5,7 @@ import { calendarHandlers } from './calendar'
 import { caseFileHandlers } from './caseFile'
 import { caseHandlers } from './cases'
 import { clueHandlers } from './clues'
+import { customerHandlers } from './customers'
 import { goodNewsHandlers } from './goodNews'
 import { hearingHandlers } from './hearing'
 import { hearingNoticeHandlers } from './hearingNotices'
@@ -27,5 +28,6 @@ export const handlers: HandlerTable = {
   ...mineHandlers,
   ...calendarHandlers,
   ...hearingNoticeHandlers,
+  ...customerHandlers,
   ...clueHandlers,
 }

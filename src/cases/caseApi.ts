@@ -52,18 +52,7 @@ export async function jugleCaseIsExec(newStatus: unknown, authId: Id): Promise<b
   return answer ? numberOf(recordOf(answer.data).isExec) === 2 : null
 }
 
-export interface StaffMember {
-  userId?: Id
-  nickName: string
-}
-
-export const readStaffMember: (value: unknown) => StaffMember = fieldsOf({ userId: idOf, nickName: textOf })
-
-/** The staff of one department (`DEPARTMENTS`). */
-export async function selectUserOfDept(newStatus: unknown, deptId: number): Promise<StaffMember[] | null> {
-  const answer = await loaded(withQuery(endpoint('selectUserOfDept', newStatus), [['deptId', deptId]]))
-  return answer ? rowsOf(answer.data).map(readStaffMember) : null
-}
+export { readStaffMember, selectUserOfDept, type StaffMember } from '@/shared/staffOfDept'
 
 /** Whether the merchant keeps field staff on litigation cases too (`isShowAuthWaiqin` 1). */
 export async function getCurrentMerchant(newStatus: unknown): Promise<{ showsFieldStaff: boolean } | null> {

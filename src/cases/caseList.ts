@@ -2,8 +2,9 @@
  * The rules of the case list and case tab: its modes, tabs, filter bodies in their fixed order,
  * the lines of a card, the checks and bodies of its popups, and the row replacement.
  */
-import { idOf, type Id } from '@/api/fields'
+import type { Id } from '@/api/fields'
 import type { PageQuery } from '@/platform/pages'
+import { replaceOpenedRow as replaceRow, withoutRow } from '@/shared/replaceRow'
 import { holds, type PermissionMap } from '@/workbench/permissions'
 import type { CaseRecord } from './caseRecord'
 import { appraisalKindLabel, hearingStageOf, isClosedOrSettled, isFirmWording, ownerPrefix } from './codes'
@@ -147,11 +148,7 @@ export function exportBody(filter: CaseFilter, isYq: boolean) {
 /** The overdue list leaves closed and settled cases out. */
 export const keepsOverdueRow = (row: Pick<CaseRecord, 'labelName'>): boolean => !isClosedOrSettled(row.labelName)
 
-/** The owner line: the first name "等" n "人" for several, the name for one, "请选择" for none. */
-export function ownerLineText(names: readonly string[]): string {
-  if (names.length >= 2) return `${names[0]}等${names.length}人`
-  return names[0] ?? '请选择'
-}
+export { ownerLineText } from '@/shared/staffHandoff'
 
 export interface CaseCardView {
   caseName: string
@@ -236,20 +233,9 @@ export function clampHearingTime(value: string): string {
 export const auditBody = (caseId: Id | undefined, pass: boolean, reason: string) =>
   pass ? { authId: caseId, auditState: 1 } : { authId: caseId, auditState: 2, returnAuditCause: reason }
 
-const sameId = (a: unknown, b: unknown): boolean => {
-  const left = idOf(a)
-  return left !== undefined && String(left) === String(idOf(b))
-}
-
-/**
- * The rows with `info` in place of the row at the stored index, only when that row is the same
- * case: a stale index, or a case file opened from elsewhere, never overwrites another case.
- */
-export function replaceOpenedRow(rows: readonly CaseRecord[], index: unknown, info: CaseRecord): CaseRecord[] | null {
-  const at = typeof index === 'number' ? index : Number.parseInt(String(index ?? ''), 10)
-  if (!Number.isInteger(at) || at < 0 || at >= rows.length || !sameId(rows[at].id, info.id)) return null
-  return rows.map((row, i) => (i === at ? info : row))
-}
+/** The rows with `info` in place of the row at the stored index, only when that row is the same case. */
+export const replaceOpenedRow = (rows: readonly CaseRecord[], index: unknown, info: CaseRecord): CaseRecord[] | null =>
+  replaceRow(rows, index, info, (row) => row.id)
 
 /** The rows without the case whose return request was reviewed. */
-export const withoutCase = (rows: readonly CaseRecord[], caseId: Id | undefined): CaseRecord[] => rows.filter((row) => !sameId(row.id, caseId))
+export const withoutCase = (rows: readonly CaseRecord[], caseId: Id | undefined): CaseRecord[] => withoutRow(rows, caseId, (row) => row.id)

@@ -6,13 +6,14 @@
 import { computed, onBeforeUnmount, ref, watch, type Ref } from 'vue'
 import { withId, withQuery } from '@/api/callForms'
 import { isOk, messageOf, type ApiEnvelope } from '@/api/envelope'
-import { fieldsOf, idOf, isRecord, listOf, recordOf, rowsOf, textOf, type Id } from '@/api/fields'
+import { fieldsOf, idOf, isRecord, recordOf, rowsOf, textOf, type Id } from '@/api/fields'
 import { endpoint } from '@/api/registry'
 import { request } from '@/api/request'
 import { events } from '@/platform/events'
 import { buildUrl, navigateTo, pageScrollTo, stopPullDownRefresh } from '@/platform/pages'
 import { storage } from '@/platform/storage'
 import { hideLoading, showLoading, showModal, showToast } from '@/platform/ui'
+import { clearHeadHandoff, storedHeadIds, storedHeadNames } from '@/shared/staffHandoff'
 import { readRowsAndTotal, usePagedList } from '@/shared/usePagedList'
 import { storedPermissions, type PermissionMap } from '@/workbench/permissions'
 import { readCaseRecord, type CaseRecord } from './caseRecord'
@@ -46,9 +47,6 @@ export interface StageChip {
 
 const readStageChip: (value: unknown) => StageChip = fieldsOf({ dictCode: idOf, dictLabel: textOf })
 
-/** The names stored by the staff picker; anything else reads as none. */
-const storedNames = (): string[] => listOf(storage.get('headName')).map(textOf)
-const storedIds = (): Id[] => listOf(storage.get('head')).map(idOf).filter((id): id is Id => id !== undefined)
 
 export function useCaseList(query: Readonly<Ref<CaseListQuery>>) {
   const newStatus = computed(() => query.value.newStatus)
@@ -161,7 +159,7 @@ export function useCaseList(query: Readonly<Ref<CaseListQuery>>) {
     } else if (storage.text('token')) getList()
     else stopPullDownRefresh()
     accessControlInfo.value = storedPermissions()
-    headName.value = storedNames()
+    headName.value = storedHeadNames()
     if (!listening) {
       listening = true
       events.on('caseUpdata', onCaseUpdata)
@@ -170,7 +168,7 @@ export function useCaseList(query: Readonly<Ref<CaseListQuery>>) {
   onBeforeUnmount(() => events.off('caseUpdata', onCaseUpdata))
 
   function showHeadName(): void {
-    headName.value = storedNames()
+    headName.value = storedHeadNames()
   }
 
   function chooseTab(number: number): void {
@@ -206,8 +204,7 @@ export function useCaseList(query: Readonly<Ref<CaseListQuery>>) {
       creatEndTime.value = ''
       head.value = []
       headName.value = []
-      storage.remove('head')
-      storage.remove('headName')
+      clearHeadHandoff()
     }
     screenShow.value = false
     activeScreen.value = 0
@@ -216,7 +213,7 @@ export function useCaseList(query: Readonly<Ref<CaseListQuery>>) {
 
   function confirmPanel(): void {
     screenShow.value = false
-    head.value = storedIds()
+    head.value = storedHeadIds()
     getList()
   }
 

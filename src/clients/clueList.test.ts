@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { assignRoute, clueQuery, needsBirthday, ownerSummary, readClueRow, replaceStoredRow, shiftBody, type ClueFilter } from './clueList'
+import { assignRoute, clueQuery, needsBirthday, readClueRow, replaceStoredRow, shiftBody, type ClueFilter } from './clueList'
 
 const none: ClueFilter = { pageNum: 1, name: '', createBy: '', salesUserIds: [], beginTime: '', endTime: '', userStatus: [], userSource: [], selectType: '', selectTime: '' }
 
@@ -45,12 +45,6 @@ describe('card and conversion rules', () => {
     expect(needsBirthday('', '2')).toBe(false)
     expect(needsBirthday('', '')).toBe(false)
     expect(needsBirthday('1990-01-01', '1')).toBe(false)
-  })
-
-  it('sums up the owners', () => {
-    expect(ownerSummary([])).toBe('请选择')
-    expect(ownerSummary(['刘'])).toBe('刘')
-    expect(ownerSummary(['刘', '陈', '周'])).toBe('刘等3人')
   })
 
   it('replaces the stored row only when it is the same clue', () => {

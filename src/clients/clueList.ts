@@ -1,5 +1,6 @@
 /** The clue lists: their query, their cards' lines, and the rules of assignment and conversion. */
-import { fieldsOf, idOf, isRecord, listOf, numberOf, recordOf, textOf, type Id } from '@/api/fields'
+import { numberOf, recordOf, type Id } from '@/api/fields'
+import { replaceOpenedRow } from '@/shared/replaceRow'
 import { isFirmWording } from '@/shared/system'
 import { clientListQuery, type ClientListFilter } from './clientApi'
 import { readClientRecord, type ClientRecord } from './clientRecord'
@@ -58,12 +59,6 @@ export const cardStatus = (row: ClueRow, xsType: string): string => (xsType === 
 export const cardTags = (row: ClueRow, newStatus: string): string[] =>
   isFirmWording(newStatus) ? [row.address, row.insuranceCompany, row.woundedText].filter(Boolean) : []
 
-/** The owner line of the filter sheet. */
-export function ownerSummary(names: readonly string[]): string {
-  if (names.length > 1) return `${names[0]}等${names.length}人`
-  return names[0] ?? '请选择'
-}
-
 /** Where an assignment picks its person. */
 export type AssignRoute = { kind: 'refused' } | { kind: 'member' } | { kind: 'department'; deptId: number }
 
@@ -74,18 +69,6 @@ export function assignRoute(userStatus: unknown, xsType: string, newStatus: stri
   return { kind: 'department', deptId: ownerDepartment(newStatus) }
 }
 
-/** A staff row offered for assignment. */
-export interface StaffRow {
-  userId?: Id
-  nickName: string
-}
-
-export const readStaffRows = (value: unknown): StaffRow[] =>
-  listOf(value)
-    .filter(isRecord)
-    .map(fieldsOf({ userId: idOf, nickName: textOf }))
-    .filter((row) => row.userId !== undefined)
-
 /** The assignment body; null while nobody is chosen, so a lead is never left without an owner. */
 export function shiftBody(clueId: Id | undefined, salesUserId: Id | '' | undefined): { userIds: Id[]; salesUserId: Id } | null {
   if (clueId === undefined || salesUserId === undefined || salesUserId === '') return null
@@ -95,16 +78,6 @@ export function shiftBody(clueId: Id | undefined, salesUserId: Id | '' | undefin
 /** The firm system converts a clue only once its birthday is known. */
 export const needsBirthday = (birthday: string, newStatus: string): boolean => isFirmWording(newStatus) && birthday === ''
 
-/**
- * The row at the stored index becomes the detail's record (or its deleted marker), only when it is
- * that clue: an index stored by another list or an older opening must not overwrite a stranger's row.
- */
-export function replaceStoredRow(rows: readonly ClueRow[], storedIndex: unknown, info: unknown): ClueRow[] | null {
-  const at = numberOf(storedIndex)
-  if (at === undefined || !Number.isInteger(at) || at < 0 || at >= rows.length) return null
-  const record = readClueRow(info)
-  if (record.userId === undefined || String(record.userId) !== String(rows[at]?.userId)) return null
-  const next = [...rows]
-  next[at] = record
-  return next
-}
+/** The row at the stored index becomes the detail's record (or its deleted marker), only for the same clue. */
+export const replaceStoredRow = (rows: readonly ClueRow[], storedIndex: unknown, info: unknown): ClueRow[] | null =>
+  replaceOpenedRow(rows, storedIndex, readClueRow(info), (row) => row.userId)

@@ -11,11 +11,12 @@ import { storage } from '@/platform/storage'
 import { timers } from '@/platform/timers'
 import { showModal, showToast } from '@/platform/ui'
 import { emptyPage, holdsTotal, readRowsAndTotal, usePagedList } from '@/shared/usePagedList'
+import { selectUserOfDept, type StaffMember } from '@/shared/staffOfDept'
 import { useGuardedSubmit } from '@/shared/useGuardedSubmit'
 import { changeClientBody, deleteBody, statusChangeBody } from './clientApi'
 import { readClientRecord, readClientTrack, readOperationLogEntry, type ClientRecord } from './clientRecord'
 import { detailDepartment, isFolder, readMaterialRow, TAB, type MaterialRow } from './clueDetail'
-import { CLUE_FORM_ROUTE, CUSTOMER_DETAIL_ROUTE, needsBirthday, readStaffRows, shiftBody, type StaffRow } from './clueList'
+import { CLUE_FORM_ROUTE, CUSTOMER_DETAIL_ROUTE, needsBirthday, shiftBody } from './clueList'
 import { CLIENT_TYPE } from './codes'
 
 interface StageItem {
@@ -130,17 +131,17 @@ export function useClueDetail() {
   }
 
   // assignment
-  const serviceList = ref<StaffRow[]>([])
+  const serviceList = ref<StaffMember[]>([])
   const radio = ref<Id | ''>('')
   const assignShown = ref(false)
 
   function startAssign(): void {
-    request(withQuery(url('selectUserOfDept'), [['deptId', detailDepartment(q.value.newStatus, q.value.xsType)]])).then((answer) => {
-      if (!isOk(answer)) return
-      serviceList.value = readStaffRows(answer.data)
-      if (!serviceList.value.length) return showToast('暂无跟进者')
+    void selectUserOfDept(q.value.newStatus, detailDepartment(q.value.newStatus, q.value.xsType)).then((staff) => {
+      if (!staff) return
+      serviceList.value = staff
+      if (!staff.length) return showToast('暂无跟进者')
       assignShown.value = true
-    }, () => {})
+    })
   }
 
   async function confirmAssign(): Promise<void> {

@@ -5,7 +5,7 @@
 import { computed, onBeforeUnmount, ref, type Ref } from 'vue'
 import { withId, withQuery } from '@/api/callForms'
 import { isOk, messageOf } from '@/api/envelope'
-import { fieldsOf, idOf, isRecord, listOf, rowsOf, textOf, type Id } from '@/api/fields'
+import { fieldsOf, idOf, isRecord, rowsOf, textOf, type Id } from '@/api/fields'
 import { endpoint } from '@/api/registry'
 import { request } from '@/api/request'
 import { events } from '@/platform/events'
@@ -13,6 +13,8 @@ import { buildUrl, navigateTo, setNavigationBarTitle, stopPullDownRefresh } from
 import { storage } from '@/platform/storage'
 import { timers } from '@/platform/timers'
 import { hideLoading, showLoading, showModal, showToast } from '@/platform/ui'
+import { clearHeadHandoff, storedHeadIds, storedHeadNames } from '@/shared/staffHandoff'
+import { selectUserOfDept, type StaffMember } from '@/shared/staffOfDept'
 import { readRowsAndTotal, usePagedList } from '@/shared/usePagedList'
 import { CONVERTED_STATUS } from './codes'
 import {
@@ -25,14 +27,12 @@ import {
   MEMBER_PICKER_ROUTE,
   needsBirthday,
   readClueRow,
-  readStaffRows,
   replaceStoredRow,
   shiftBody,
   STAFF_PICKER_ROUTE,
   type ClueFilter,
   type ClueListMode,
   type ClueRow,
-  type StaffRow,
 } from './clueList'
 
 export interface Chip {
@@ -42,8 +42,6 @@ export interface Chip {
 
 const readChip: (value: unknown) => Chip = fieldsOf({ dictCode: idOf, dictLabel: textOf })
 
-const storedIds = (): Id[] => listOf(storage.get('head')).map(idOf).filter((id): id is Id => id !== undefined)
-const storedNames = (): string[] => listOf(storage.get('headName')).map(textOf)
 
 export interface ClueUser {
   type: unknown
@@ -134,7 +132,7 @@ export function useClueList(mode: Readonly<Ref<ClueListMode>>, options: { allott
     request(url('selectSalesUser'), { type: 2 }, 'POST').then((answer) => {
       ownerRowShown.value = answer.data !== null && answer.data !== undefined
     }, () => {})
-    headName.value = storedNames()
+    headName.value = storedHeadNames()
     events.on('clueUpdata', onClueUpdata)
   }
   onBeforeUnmount(() => events.off('clueUpdata', onClueUpdata))
@@ -145,7 +143,7 @@ export function useClueList(mode: Readonly<Ref<ClueListMode>>, options: { allott
       storage.remove('isAddClue')
       reload()
     }
-    headName.value = storedNames()
+    headName.value = storedHeadNames()
   }
 
   function chooseTab(number: number): void {
@@ -166,8 +164,7 @@ export function useClueList(mode: Readonly<Ref<ClueListMode>>, options: { allott
     creatEndTime.value = ''
     head.value = []
     headName.value = []
-    storage.remove('head')
-    storage.remove('headName')
+    clearHeadHandoff()
     sheetShown.value = false
     reload()
   }
@@ -175,7 +172,7 @@ export function useClueList(mode: Readonly<Ref<ClueListMode>>, options: { allott
   /** "确定": owners from the picker when it left any, else the ones in force stay. */
   function confirmSheet(): void {
     sheetShown.value = false
-    const ids = storedIds()
+    const ids = storedHeadIds()
     if (ids.length) head.value = ids
     reload()
   }
@@ -217,7 +214,7 @@ export function useClueList(mode: Readonly<Ref<ClueListMode>>, options: { allott
 
   // assignment: the card whose popup is open, its staff and the choice made in this opening
   const assignRow = ref<ClueRow>()
-  const serviceList = ref<StaffRow[]>([])
+  const serviceList = ref<StaffMember[]>([])
   const radio = ref<Id | ''>('')
   const assignShown = ref(false)
   let waiting: ((payload: unknown) => void) | undefined
@@ -251,16 +248,15 @@ export function useClueList(mode: Readonly<Ref<ClueListMode>>, options: { allott
       void navigateTo(buildUrl(MEMBER_PICKER_ROUTE, { isXS: 1 }))
       return
     }
-    request(withQuery(url('selectUserOfDept'), [['deptId', route.deptId]])).then((answer) => {
-      if (!isOk(answer)) return
-      const staff = readStaffRows(answer.data)
+    void selectUserOfDept(newStatus.value, route.deptId).then((staff) => {
+      if (!staff) return
       if (!staff.length) return showToast('暂无跟进者')
       serviceList.value = staff
       assignRow.value = row
       // a choice made for another card never carries over
       radio.value = ''
       assignShown.value = true
-    }, () => {})
+    })
   }
   onBeforeUnmount(() => {
     if (waiting) events.off('chooseUser', waiting)

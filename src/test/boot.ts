@@ -8,6 +8,7 @@ import { FakePermissions, usePermissions } from '@/platform/adapters/permissions
 import { FakeClipboard, useClipboard } from '@/platform/adapters/clipboard'
 import { FakeDocuments, useDocuments } from '@/platform/adapters/documents'
 import { FakeImages, useImages } from '@/platform/adapters/images'
+import { FakePhone, usePhone } from '@/platform/adapters/phone'
 import { FakeSharing, useSharing } from '@/platform/adapters/share'
 import { FakeUi } from '@/platform/fakes/fakeUi'
 import { MemoryStore } from '@/platform/fakes/memoryStore'
@@ -72,6 +73,8 @@ export async function bootAt(url: string, options: BootOptions = {}) {
   useClipboard(copied)
   const images = new FakeImages()
   useImages(images)
+  const phone = new FakePhone()
+  usePhone(phone)
   const sharing = new FakeSharing()
   useSharing(sharing)
   setSystemInfo({ platform: 'web', osName: 'android', statusBarHeight: 0, ...options.system })
@@ -102,6 +105,7 @@ export async function bootAt(url: string, options: BootOptions = {}) {
     documents,
     clipboard: copied,
     images,
+    phone,
     sharing,
     store,
     addressBar,

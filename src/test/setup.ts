@@ -6,6 +6,7 @@ import { FakeUi } from '@/platform/fakes/fakeUi'
 import { RecordingPush, usePushService } from '@/platform/adapters/push'
 import { FakeUpdater, useUpdater } from '@/platform/adapters/update'
 import { FakeClipboard, useClipboard } from '@/platform/adapters/clipboard'
+import { FakePhone, usePhone } from '@/platform/adapters/phone'
 import { FakeDocuments, useDocuments } from '@/platform/adapters/documents'
 import { FakeImages, useImages } from '@/platform/adapters/images'
 import { FakeSharing, useSharing } from '@/platform/adapters/share'
@@ -54,6 +55,7 @@ beforeEach(() => {
   useDocuments(new FakeDocuments())
   useClipboard(new FakeClipboard())
   useImages(new FakeImages())
+  usePhone(new FakePhone())
   useSharing(new FakeSharing())
   // the test DOM loads no frames and says so on every one, through the process console
   const print = nodeConsole.error.bind(nodeConsole)
