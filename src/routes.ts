@@ -76,7 +76,7 @@ export const routes: readonly RouteRecord[] = [
   { path: 'pageA/customer/customerDetail', title: '客户详情', screen: later }, // clients
   { path: 'pageA/webview/webview', title: '', screen: () => import('./app/screens/Webview.vue') }, // app
   { path: 'pageA/clue/clue', title: '线索管理', pullDown: true, screen: () => import('./clients/screens/Clue.vue') }, // clients
-  { path: 'pageA/clue/kefuClue', title: '线索管理', pullDown: true, screen: later }, // clients
+  { path: 'pageA/clue/kefuClue', title: '线索管理', pullDown: true, screen: () => import('./clients/screens/KefuClue.vue') }, // clients
   { path: 'pageA/clue/addClue', title: '新增线索', screen: later }, // clients
   { path: 'pageA/clue/clueDetail', title: '线索详情', screen: () => import('./clients/screens/ClueDetail.vue') }, // clients
   { path: 'pageA/collection/collection', title: '收款管理', customBar: true, pullDown: true, screen: later }, // clients
