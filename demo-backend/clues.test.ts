@@ -68,3 +68,12 @@ describe('demo clues', () => {
     expect((await list()).length).toBe(3)
   })
 })
+
+describe('demo member picker', () => {
+  it('lists the departments and the staff of one, with their company', async () => {
+    const depts = await get(MANAGER, '/api/system/dept/list', {})
+    expect(depts.data.map((dept: { deptId: number }) => dept.deptId)).toContain(127)
+    const staff = await get(MANAGER, '/api/sys/user/staff/selectStaffList', { pageNum: 1, pageSize: 9999, type: 2, merchantId: 0, deptId: 127 })
+    expect(staff.rows[0]).toMatchObject({ userId: 111, nickName: '城市负责人吴', merchantName: '总所' })
+  })
+})

@@ -52,7 +52,7 @@ export const routes: readonly RouteRecord[] = [
   { path: 'pageA/attendance/setUp', title: '设置', screen: later }, // office
   { path: 'pageA/attendance/setUpInfo', title: '考勤规则', screen: later }, // office
   { path: 'pageA/attendance/workClick', title: '外勤打卡', screen: later }, // office
-  { path: 'pageA/attendance/clockMember', title: '选择人员', screen: later }, // office
+  { path: 'pageA/attendance/clockMember', title: '选择人员', screen: () => import('./office/screens/ClockMember.vue') }, // office
   { path: 'pageA/attendance/askforleave', title: '', screen: later }, // office
   { path: 'pageA/attendance/leaveRecord', title: '', pullDown: true, screen: later }, // office
   { path: 'pageA/attendance/replacement', title: '申请补卡', screen: later }, // office

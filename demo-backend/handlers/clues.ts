@@ -92,7 +92,27 @@ const staffName = (userId: number | undefined) =>
 const log = (db: SystemDb, user: UserRecord, userId: number, operContent: string) =>
   db.clientLogs.unshift({ operThirdId: userId, operContent, operName: user.nickName, operTime: nowText() })
 
+/** The member picker's tree: the firm's departments under one root, each holding the staff of one department id. */
+const PICKER_DEPTS = [
+  { deptId: 100, parentId: 0, deptName: '律所' },
+  { deptId: 115, parentId: 100, deptName: '销售助理部' },
+  { deptId: 127, parentId: 100, deptName: '城市负责人' },
+  { deptId: 138, parentId: 100, deptName: '线上事业部' },
+  { deptId: 113, parentId: 100, deptName: '律师部' },
+]
+
 export const clueHandlers: HandlerTable = {
+  allDeptList: { signedIn: true, GET: () => ok(PICKER_DEPTS.map((dept) => ({ ...dept }))) },
+
+  selectStaffList: {
+    signedIn: true,
+    GET: ({ query, db }) => {
+      const company = db.merchants[0]?.merchantName ?? ''
+      return okRows((DEPARTMENT_STAFF[whole(query.deptId) ?? -1] ?? []).map((member) => ({ ...member, merchantName: company })), query)
+    },
+  },
+
+
   selectAllotClueList: { signedIn: true, GET: (ctx) => okRows(allottedClues(ctx).map((row) => allottedRow(ctx, row)), ctx.query) },
 
   changeClient: {

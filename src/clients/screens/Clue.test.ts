@@ -163,7 +163,7 @@ describe('clue list', () => {
     expect(sentTo('sys/user/extend/changeClient')[0].body).toEqual({ userIds: [2] })
     expect(app.ui.lastToast).toBe('转化成功')
     await vi.advanceTimersByTimeAsync(1000)
-    expect(app.top()).toMatchObject({ route: 'pageA/customer/customerDetail', query: { id: '2', isShowTan: '1', newStatus: '1' } })
+    await vi.waitFor(() => expect(app.top()).toMatchObject({ route: 'pageA/customer/customerDetail', query: { id: '2', isShowTan: '1', newStatus: '1' } }))
   })
 
   it('a failed track save keeps the text; a saved one clears it', async () => {
