@@ -2,6 +2,7 @@
 import { firmHearings, personalHearings, type HearingsDb } from './seedHearings'
 import { firmClients, personalClients, type ClientsDb } from './seedClients'
 import { firmCaseFile, personalCaseFile, type CaseFileDb } from './seedCaseFile'
+import { firmCaseMaterials, personalCaseMaterials, type CaseMaterialsDb } from './seedCaseMaterials'
 import { firmCases, personalCases, type CasesDb } from './seedCases'
 import { firmMessages, personalMessages, type MessagesDb } from './seedMessages'
 import { firmWorkbench, personalWorkbench, type WorkbenchDb } from './seedWorkbench'
@@ -117,7 +118,7 @@ export interface LoginCountEntry {
   at: string
 }
 
-export interface SystemDb extends WorkbenchDb, MessagesDb, HearingsDb, CasesDb, CaseFileDb, ClientsDb {
+export interface SystemDb extends WorkbenchDb, MessagesDb, HearingsDb, CasesDb, CaseFileDb, CaseMaterialsDb, ClientsDb {
   users: UserRecord[]
   /** Token → userId. */
   tokens: Record<string, number>
@@ -282,7 +283,8 @@ function firmSystem(): SystemDb {
       104: {
         password: DEMO_PASSWORD,
         companies: [{ merchantId: 1, roles: [COURT] }],
-        powers: mixed(EVERY_POWER_ID),
+        // without 2366 the branch materials library shows his own branch only
+        powers: mixed(EVERY_POWER_ID.filter((id) => id !== 2366)),
       },
       201: { companies: [], powers: [] },
     },
@@ -310,6 +312,7 @@ function firmSystem(): SystemDb {
     ...cases,
     ...firmCaseFile(workbench, cases),
     ...firmClients(),
+    ...firmCaseMaterials(),
   }
 }
 
@@ -356,6 +359,7 @@ function caseSystem(): SystemDb {
     ...cases,
     ...personalCaseFile(workbench, cases),
     ...personalClients(),
+    ...personalCaseMaterials(),
   }
 }
 

@@ -330,24 +330,8 @@ export interface TrackRecord {
   at: string
 }
 
-/** One uploaded material (authdataSave): a file of a case at a level of its material tree. */
-export interface MaterialRecord {
-  id: number
-  authenticateId: number
-  /** 2 video, 3 image. */
-  type: number
-  level: number
-  superiorId: number | null
-  authAffix: string
-  size: string
-  affixName: string
-  by: number
-  at: string
-}
-
 export interface CasesDb {
   caseTracks: TrackRecord[]
-  caseMaterials: MaterialRecord[]
   salesDepartments: readonly SalesDepartment[]
   /** Users with overdue cases awaiting handling: the stage of their other cases may not change (isExec 2). */
   execBlocked: number[]
@@ -356,9 +340,9 @@ export interface CasesDb {
 }
 
 export function firmCases(): CasesDb {
-  return { caseTracks: [], caseMaterials: [], salesDepartments: FIRM_SALES_DEPARTMENTS, execBlocked: [101], fieldStaffMerchants: [1] }
+  return { caseTracks: [], salesDepartments: FIRM_SALES_DEPARTMENTS, execBlocked: [101], fieldStaffMerchants: [1] }
 }
 
 export function personalCases(): CasesDb {
-  return { caseTracks: [], caseMaterials: [], salesDepartments: PERSONAL_SALES_DEPARTMENTS, execBlocked: [], fieldStaffMerchants: [] }
+  return { caseTracks: [], salesDepartments: PERSONAL_SALES_DEPARTMENTS, execBlocked: [], fieldStaffMerchants: [] }
 }

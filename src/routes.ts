@@ -21,8 +21,8 @@ export const routes: readonly RouteRecord[] = [
   { path: 'pages/message/message', title: '消息', screen: () => import('./workbench/screens/Message.vue') }, // workbench
   { path: 'pages/mine/mine', title: '我的', screen: () => import('./app/screens/Mine.vue') }, // app
   // pageA — feature screens
-  { path: 'pageA/caseCaiLiao/caseCaiLiao', title: '分公司列表', screen: later }, // cases
-  { path: 'pageA/caiLiaoDetail/caiLiaoDetail', title: '办案材料', screen: later }, // cases
+  { path: 'pageA/caseCaiLiao/caseCaiLiao', title: '分公司列表', screen: () => import('./cases/screens/CaseCaiLiao.vue') }, // cases
+  { path: 'pageA/caiLiaoDetail/caiLiaoDetail', title: '办案材料', screen: () => import('./cases/screens/CaiLiaoDetail.vue') }, // cases
   { path: 'pageA/search/search', title: '', customBar: true, screen: later }, // community
   { path: 'pageA/qzShare/qzShare', title: '', customBar: true, screen: later }, // legal
   { path: 'pageA/qzCase/qzCase', title: '', customBar: true, screen: later }, // legal
@@ -104,7 +104,7 @@ export const routes: readonly RouteRecord[] = [
   { path: 'pageA/courseDetail/courseDetail', title: '详情', screen: later }, // community
   { path: 'pageA/webController/webController', title: '', screen: () => import('./app/screens/WebController.vue') }, // app
   { path: 'pageA/messageDetail/messageDetail', title: '消息详情', screen: () => import('./workbench/screens/MessageDetail.vue') }, // workbench
-  { path: 'pageA/playVideo/playVideo', title: '视频详情', screen: later }, // community
+  { path: 'pageA/playVideo/playVideo', title: '视频详情', screen: () => import('./community/screens/PlayVideo.vue') }, // community
   { path: 'pageA/release/richtext', title: '发布', screen: later }, // community
   { path: 'pageA/release/upImageTextInfo', title: '图文', screen: later }, // community
   { path: 'pageA/release/editor', title: '图文', screen: later }, // community

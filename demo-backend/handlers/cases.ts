@@ -1,6 +1,6 @@
 /**
  * Case management: the case lists with their filters and export, one case, its saves, tracks,
- * reminders' hearing times, return review, material uploads, and the tables the case screens
+ * reminders' hearing times, return review, and the tables the case screens
  * pick from. A case goes only to whom may see it (`maySeeCase`).
  */
 import { fail, ok, okRows, type Envelope, type HandlerTable, type SignedInContext } from '../handler'
@@ -22,7 +22,6 @@ import {
 import { CLIENT_DICTS, isClientDict } from '../seedClients'
 import { CLOSED_LABELS, type CaseRecord } from '../seedWorkbench'
 import { holdsPower, isOwnCase, maySeeCase, visibleCase } from './access'
-import { saveClueMaterials } from './clues'
 import { nowText, text, whole } from './fields'
 
 /** The permission that lets a user review return requests. */
@@ -199,38 +198,6 @@ export const caseHandlers: HandlerTable = {
       record.returnAuditCause = cause
       record.returnAuditTime = nowText()
       return { code: 200, msg: auditState === 1 ? '审核通过' : '已拒绝退案' }
-    },
-  },
-
-  authdataSave: {
-    signedIn: true,
-    POST: ({ body, db, user }) => {
-      // a clue's materials name the client, not a case
-      if (body.authenticateId === undefined && body.userId !== undefined) return saveClueMaterials(db, user, body)
-      const record = findVisible(db, user, body.authenticateId)
-      if (!record) return fail(500, '案件不存在')
-      const type = whole(body.type)
-      if (type !== 2 && type !== 3) return fail(500, '资料类型错误')
-      const files = Array.isArray(body.list) ? body.list : []
-      const entries = files.filter((file): file is Record<string, unknown> => typeof file === 'object' && file !== null && text((file as Record<string, unknown>).authAffix) !== '')
-      if (!entries.length) return fail(500, '请上传资料')
-      let id = Math.max(0, ...db.caseMaterials.map((row) => row.id))
-      const at = nowText()
-      for (const file of entries) {
-        db.caseMaterials.push({
-          id: ++id,
-          authenticateId: record.id,
-          type,
-          level: whole(body.level) ?? 1,
-          superiorId: whole(body.superiorId) ?? null,
-          authAffix: text(file.authAffix),
-          size: text(file.size),
-          affixName: text(file.affixName),
-          by: user.userId,
-          at,
-        })
-      }
-      return ok()
     },
   },
 

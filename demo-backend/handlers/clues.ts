@@ -3,16 +3,24 @@
  * customer-service settings, conversion, and the clue materials. A client goes only to whom may
  * see it (`maySeeClient`).
  */
-import { fail, ok, okRows, type HandlerTable, type SignedInContext } from '../handler'
+import { fail, ok, okRows, type Envelope, type HandlerTable, type SignedInContext } from '../handler'
 import type { SystemDb, UserRecord } from '../seed'
 import { CLIENT_DICTS, labelOf, type ClientSeed } from '../seedClients'
 import { DEPARTMENT_STAFF } from '../seedCases'
 import { maySeeClient, notFound } from './access'
+import { caseMaterialHandlers } from './caseMaterials'
 import { clientAnswer } from './customers'
 import { nowText, pictureUrl, text, whole } from './fields'
 
 /** Allotted clues: those that came in through the online division's sources. */
 const ALLOTTED_SOURCES: readonly number[] = [84, 176]
+
+/** The case materials' own handler of a key both share. */
+function caseMaterials(key: 'authdataSave' | 'authdataDelete', ctx: SignedInContext): Envelope | Promise<Envelope> {
+  const handler = caseMaterialHandlers[key]
+  const post = handler?.signedIn ? handler.POST : undefined
+  return post ? post(ctx) : fail(500, '资料不存在')
+}
 
 const visible = (db: SystemDb, user: UserRecord) => db.clientRecords.filter((row) => maySeeClient(db, user, row))
 const findVisible = (db: SystemDb, user: UserRecord, userId: unknown) => visible(db, user).find((row) => row.userId === whole(userId))
@@ -32,6 +40,8 @@ interface ClueMaterial {
   createTime: string
 }
 const extrasOf = new WeakMap<SystemDb, ClueExtras>()
+/** Clue materials number from here, so one delete endpoint tells them from a case's. */
+const CLUE_MATERIAL_BASE = 900000
 
 /** The first clues carry a picture, a video and a document; the others start without materials. */
 function extras(db: SystemDb): ClueExtras {
@@ -39,9 +49,9 @@ function extras(db: SystemDb): ClueExtras {
   if (!kept) {
     const clues = db.clientRecords.filter((row) => row.type === 2)
     const materials = clues.slice(0, 3).flatMap((clue, i) => [
-      { id: 3 * i + 1, userId: clue.userId, type: 3, authAffix: 'demo/client-a.png', affixName: '现场照片.png', size: '0.10', createTime: '2026-12-01 10:00:00' },
-      { id: 3 * i + 2, userId: clue.userId, type: 2, authAffix: 'demo/clip.mp4', affixName: '行车记录.mp4', size: '2.00', createTime: '2026-12-02 10:00:00' },
-      { id: 3 * i + 3, userId: clue.userId, type: 1, authAffix: 'demo/report.pdf', affixName: '事故认定书.pdf', size: '0.30', createTime: '2026-12-03 10:00:00' },
+      { id: CLUE_MATERIAL_BASE + 3 * i + 1, userId: clue.userId, type: 3, authAffix: 'demo/client-a.png', affixName: '现场照片.png', size: '0.10', createTime: '2026-12-01 10:00:00' },
+      { id: CLUE_MATERIAL_BASE + 3 * i + 2, userId: clue.userId, type: 2, authAffix: 'demo/clip.mp4', affixName: '行车记录.mp4', size: '2.00', createTime: '2026-12-02 10:00:00' },
+      { id: CLUE_MATERIAL_BASE + 3 * i + 3, userId: clue.userId, type: 1, authAffix: 'demo/report.pdf', affixName: '事故认定书.pdf', size: '0.30', createTime: '2026-12-03 10:00:00' },
     ])
     kept = { customRemark: new Map(), materials }
     extrasOf.set(db, kept)
@@ -146,13 +156,23 @@ export const clueHandlers: HandlerTable = {
     },
   },
 
-  // only an item of a clue the user may see
+  // the materials endpoints serve cases and clues: a clue's save names the client, its items number apart
+  authdataSave: {
+    signedIn: true,
+    POST: (ctx) => {
+      if (ctx.body.authenticateId === undefined && ctx.body.userId !== undefined) return saveClueMaterials(ctx.db, ctx.user, ctx.body)
+      return caseMaterials('authdataSave', ctx)
+    },
+  },
+
   authdataDelete: {
     signedIn: true,
-    POST: ({ body, db, user }) => {
+    POST: (ctx) => {
+      const { body, db, user } = ctx
       const kept = extras(db)
       const item = kept.materials.find((entry) => entry.id === whole(body.id))
-      if (!item || !findVisible(db, user, item.userId)) return notFound('资料')
+      if (!item) return caseMaterials('authdataDelete', ctx)
+      if (!findVisible(db, user, item.userId)) return notFound('资料')
       kept.materials = kept.materials.filter((entry) => entry !== item)
       return ok()
     },
@@ -169,8 +189,8 @@ export const clueHandlers: HandlerTable = {
   },
 }
 
-/** The clue materials save (authdataSave with `userId` and no case): the case handler hands it on here. */
-export function saveClueMaterials(db: SystemDb, user: UserRecord, body: Record<string, unknown>) {
+/** The clue materials save (authdataSave with `userId` and no case). */
+function saveClueMaterials(db: SystemDb, user: UserRecord, body: Record<string, unknown>) {
   const row = findVisible(db, user, body.userId)
   if (!row) return notFound('线索')
   const type = whole(body.type)
@@ -178,7 +198,7 @@ export function saveClueMaterials(db: SystemDb, user: UserRecord, body: Record<s
   const files = (Array.isArray(body.list) ? body.list : []).filter((file): file is Record<string, unknown> => typeof file === 'object' && file !== null && text((file as Record<string, unknown>).authAffix) !== '')
   if (!files.length) return fail(500, '请上传资料')
   const kept = extras(db).materials
-  let id = Math.max(0, ...kept.map((item) => item.id))
+  let id = Math.max(CLUE_MATERIAL_BASE, ...kept.map((item) => item.id))
   for (const file of files) kept.push({ id: ++id, userId: row.userId, type, authAffix: text(file.authAffix), affixName: text(file.affixName), size: text(file.size), createTime: nowText() })
   return ok()
 }

@@ -3,6 +3,7 @@ import type { HandlerTable } from '../handler'
 import { accountHandlers } from './account'
 import { calendarHandlers } from './calendar'
 import { caseFileHandlers } from './caseFile'
+import { caseMaterialHandlers } from './caseMaterials'
 import { caseHandlers } from './cases'
 import { clueHandlers } from './clues'
 import { customerHandlers } from './customers'
@@ -22,6 +23,7 @@ export const handlers: HandlerTable = {
   ...workbenchHandlers,
   ...caseHandlers,
   ...caseFileHandlers,
+  ...caseMaterialHandlers,
   ...goodNewsHandlers,
   ...hearingHandlers,
   ...messageHandlers,

@@ -1,4 +1,4 @@
-/** The case list's upload popup: what it queues, how it names sizes, and what its save sends. */
+/** The upload popup of the case list and the case file: what it queues, how it names sizes, and what its save sends. */
 import type { Id } from '@/api/fields'
 
 /** A material's file part as the save sends it. */
@@ -23,5 +23,16 @@ export const queuedFile = (url: string, bytes: number): QueuedFile => ({ authAff
 
 export const uploadProblem = (queue: readonly QueuedFile[]): string | undefined => (queue.length === 0 ? '请上传资料~' : undefined)
 
-/** The list's save: level 1, no folder. */
-export const uploadBody = (type: MaterialType, caseId: Id | undefined, list: readonly QueuedFile[]) => ({ type, authenticateId: caseId, list: [...list], level: 1 })
+/** Where the case file's save lands: level 1 with no folder, or level 2 inside the open one. */
+export interface MaterialLevel {
+  level: 1 | 2
+  superiorId: Id | ''
+}
+
+export const TOP_LEVEL: MaterialLevel = { level: 1, superiorId: '' }
+
+/** The save: at the case file's level, or from the case list at level 1 without any folder. */
+export function uploadBody(type: MaterialType, caseId: Id | undefined, list: readonly QueuedFile[], at?: MaterialLevel) {
+  const body = { type, authenticateId: caseId, list: [...list] }
+  return at ? { ...body, level: at.level, superiorId: at.superiorId } : { ...body, level: 1 }
+}

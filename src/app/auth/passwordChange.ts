@@ -6,6 +6,7 @@ import { buildUrl, isAlone, navigateBack, reLaunch, type PageQuery } from '@/pla
 import { storage } from '@/platform/storage'
 import { timers } from '@/platform/timers'
 import { showToast } from '@/platform/ui'
+import { storedUserRecord } from '@/shared/user'
 
 export interface PasswordChangeForm {
   phone: string
@@ -28,22 +29,10 @@ export const freshPasswordChangeForm = (): PasswordChangeForm => ({
   user: { oldPassword: '', newPassword: '' },
 })
 
-function storedUser(): { phonenumber?: unknown } | null {
-  const value = storage.get<unknown>('userInfo')
-  if (value === undefined || value === null || value === '') return null
-  if (typeof value === 'object') return value
-  try {
-    const parsed: unknown = JSON.parse(String(value))
-    return parsed && typeof parsed === 'object' ? parsed : null
-  } catch {
-    return null
-  }
-}
-
 /** On load: who opened the screen decides where it leaves to; a signed-in user keeps their account. */
 export function openPasswordChange(form: PasswordChangeForm, query: PageQuery): void {
   if ('type' in query) form.nav = 2
-  const user = storedUser()
+  const user = storedUserRecord()
   if (user) {
     form.phone = user.phonenumber === undefined || user.phonenumber === null ? '' : String(user.phonenumber)
     form.type = true

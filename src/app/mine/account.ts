@@ -1,6 +1,7 @@
 /** Rules of the mine tab's header and rows that need no screen. */
 import { fieldsOf, idOf, isRecord, rawOf, textOf, type Id } from '@/api/fields'
 import { storage } from '@/platform/storage'
+import { storedUserRecord } from '@/shared/user'
 
 /** The fields of a user record the mine tab reads. */
 export interface MineUser {
@@ -32,17 +33,7 @@ export const readMineUser: (value: unknown) => MineUser = fieldsOf({
 })
 
 /** The stored (firm) user record: JSON text as the shell writes it, or null when none or unreadable. */
-export function storedUser(): MineUser | null {
-  const value = storage.get<unknown>('userInfo')
-  if (value === undefined || value === null || value === '') return null
-  if (typeof value === 'object') return value as MineUser
-  try {
-    const parsed: unknown = JSON.parse(String(value))
-    return parsed && typeof parsed === 'object' ? (parsed as MineUser) : null
-  } catch {
-    return null
-  }
-}
+export const storedUser = (): MineUser | null => storedUserRecord() as MineUser | null
 
 export const present = (value: unknown): boolean => value !== undefined && value !== null && value !== ''
 

@@ -25,7 +25,9 @@ async function open(query = '?id=3008&newStatus=1', api: CaseFileApi = {}, optio
 const record = (fields: Record<string, unknown>) => ({ code: 200, data: { ...litigationCase, ...fields } })
 const tabs = (app: App) => [...app.screen().querySelectorAll('[role="tab"]')].map((tab) => [tab.textContent?.trim(), tab.getAttribute('aria-selected')])
 const selectedTab = (app: App) => tabs(app).find(([, selected]) => selected === 'true')?.[0]
-const barTexts = (app: App) => [...app.screen().querySelectorAll('nav button')].map((button) => button.textContent?.trim())
+/** The bar on screen: the bars of tabs not shown stay in the page, hidden. */
+const barTexts = (app: App) =>
+  [...app.screen().querySelectorAll<HTMLElement>('nav button')].filter((button) => !button.closest('[style*="display: none"]')).map((button) => button.textContent?.trim())
 /** The open popup: bottom sheets stay in the page, hidden, once shown. */
 const openPopup = (app: App) => [...app.screen().querySelectorAll<HTMLElement>('[role="dialog"]')].find((el) => el.style.display !== 'none')
 async function tapInPopup(app: App, label: string) {
@@ -143,23 +145,28 @@ describe('tabs and bars', () => {
   })
 
   it.each([
-    ['a lawyer, litigation', { type: 3, roleName: '律师' }, {}, {}, ['编辑', '写跟踪', '更多']],
-    ['a manager, settlement', { type: 4 }, { state: 2 }, {}, ['编辑', '写跟踪', '一键转诉讼']],
-    ['staff, new occupational injury', { type: 4 }, { state: 3 }, {}, ['编辑', '写跟踪']],
-    ['type 5 in customer service', { type: 5, roleName: '客服' }, {}, {}, ['编辑', '写跟踪', '更多']],
-    ['a lawyer whose stored role is customer service', { type: 3, roleName: '律师' }, {}, { jsname: '客服' }, []],
-    ['a lawyer in customer service', { type: 3, roleName: '客服' }, {}, {}, []],
-    ['a client', { type: 1, roleName: '客户' }, {}, {}, []],
-    ['type 2', { type: 2 }, {}, {}, []],
-  ])('%s gets the bar %o on tabs 0 to 3 and none beyond', async (_, user, fields, stored, bar) => {
+    ['a lawyer, litigation', { type: 3, roleName: '律师' }, {}, {}, ['编辑', '写跟踪', '更多'], true],
+    ['a manager, settlement', { type: 4 }, { state: 2 }, {}, ['编辑', '写跟踪', '一键转诉讼'], true],
+    ['staff, new occupational injury', { type: 4 }, { state: 3 }, {}, ['编辑', '写跟踪'], true],
+    ['type 5 in customer service', { type: 5, roleName: '客服' }, {}, {}, ['编辑', '写跟踪', '更多'], false],
+    ['a lawyer whose stored role is customer service', { type: 3, roleName: '律师' }, {}, { jsname: '客服' }, [], false],
+    ['a lawyer in customer service', { type: 3, roleName: '客服' }, {}, {}, [], false],
+    ['a client', { type: 1, roleName: '客户' }, {}, {}, [], false],
+    ['type 2', { type: 2 }, {}, {}, [], true],
+  ])('%s gets the bar %o on tabs 0 to 3, and the bars of the tabs beyond as its user class has them', async (_, user, fields, stored, bar, collects) => {
     const app = await open('?id=3008&newStatus=1', { user, record: record(fields) }, { storage: stored })
     for (const tab of ['案件流程', '基本信息', '鉴定记录', '跟踪记录']) {
       await app.tap(tab)
       expect([tab, barTexts(app)]).toEqual([tab, bar])
     }
-    for (const tab of ['资料管理', '快递中心', '收款通知']) {
+    const staffBar = bar.length > 0
+    for (const [tab, beyond] of [
+      ['资料管理', staffBar ? ['创建文件夹', '上传资料', '上传诉讼费'] : []],
+      ['快递中心', staffBar ? ['新增快递'] : []],
+      ['收款通知', collects ? ['新增收款'] : []],
+    ] as const) {
       await app.tap(tab)
-      expect([tab, barTexts(app)]).toEqual([tab, []])
+      expect([tab, barTexts(app)]).toEqual([tab, beyond])
     }
   })
 

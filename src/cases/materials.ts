@@ -1,0 +1,80 @@
+/**
+ * Material items: the files and folders kept for a case, a client or a branch library. How they
+ * read, what their saves send, and how an item opens by its type.
+ */
+import { fieldsOf, idOf, numberOf, textOf, type Id } from '@/api/fields'
+import { documents } from '@/platform/adapters/documents'
+import { buildUrl, navigateTo } from '@/platform/pages'
+import { showToast } from '@/platform/ui'
+import { isWebUrl } from '@/shared/safeUrl'
+
+/** 1 document, 2 video, 3 image, 4 folder (5 audio exists only among a client's materials). */
+export const FOLDER_TYPE = 4
+
+export const readMaterialItem = fieldsOf({
+  id: idOf,
+  type: numberOf,
+  affixName: textOf,
+  authAffix: textOf,
+  createTime: textOf,
+})
+
+export type MaterialItem = ReturnType<typeof readMaterialItem>
+
+/** Folders are drawn only in the folder grid, never as rows. */
+export const isListedRow = (item: MaterialItem): boolean => item.type !== FOLDER_TYPE
+
+/** The tag of a row: any type but document and video reads as an image. */
+export function materialTag(type: number | undefined): string {
+  if (type === 1) return '文件'
+  if (type === 2) return '视频'
+  return '图片'
+}
+
+/** The viewer's document type from the text after the URL's last "."; '' lets the viewer decide. */
+export function documentTypeOf(url: string): string {
+  const at = url.lastIndexOf('.')
+  const ending = at < 0 ? '' : url.slice(at + 1)
+  if (ending === 'docx' || ending === 'doc') return 'docx'
+  if (ending === 'pdf' || ending === 'PDF') return 'pdf'
+  if (ending === 'xlsx' || ending === 'xls') return 'xlsx'
+  return ''
+}
+
+/** Downloads a document and shows it in the system viewer; a failed download or viewer shows nothing. */
+async function openDocumentAt(url: string): Promise<void> {
+  if (!isWebUrl(url)) return
+  try {
+    const file = await documents().download(url)
+    if (file.statusCode === 200) documents().open(file.localPath, documentTypeOf(url), true)
+  } catch {
+    // nothing downloaded, nothing to show
+  }
+}
+
+/**
+ * Opens an item by its type: a document in the viewer, a video on the video page, an image in the
+ * full-screen preview the screen owns; other types do nothing.
+ */
+export function openMaterial(item: Pick<MaterialItem, 'type' | 'authAffix'>, preview: (url: string) => void): void {
+  if (item.type === 1) {
+    if (!item.authAffix) showToast('暂无文件')
+    else void openDocumentAt(item.authAffix)
+  } else if (item.type === 2) {
+    navigateTo(buildUrl('/pageA/playVideo/playVideo', { shipinUrl: item.authAffix }))
+  } else if (item.type === 3) {
+    preview(item.authAffix)
+  }
+}
+
+/** The folder popup's one check: only an empty name is refused; blanks are a name. */
+export const folderProblem = (name: string): string | undefined => (name === '' ? '请输入文件夹名称' : undefined)
+
+/** A new folder of a case: a type-4 item at level 1, named as typed. */
+export const folderBody = (caseId: Id | undefined, name: string) => ({
+  superiorId: '',
+  level: 1,
+  type: FOLDER_TYPE,
+  list: [{ affixName: name, authAffix: '', size: '' }],
+  authenticateId: caseId,
+})
