@@ -311,8 +311,8 @@ function firmSystem(): SystemDb {
     ...firmHearings(workbench.cases),
     ...cases,
     ...firmCaseFile(workbench, cases),
-    ...firmClients(),
     ...firmCaseMaterials(),
+    ...firmClients(),
   }
 }
 
@@ -358,8 +358,8 @@ function caseSystem(): SystemDb {
     ...personalHearings(workbench.cases),
     ...cases,
     ...personalCaseFile(workbench, cases),
-    ...personalClients(),
     ...personalCaseMaterials(),
+    ...personalClients(),
   }
 }
 

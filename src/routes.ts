@@ -73,7 +73,7 @@ export const routes: readonly RouteRecord[] = [
   { path: 'pageA/case/ranking', title: '销售排行榜', customBar: true, screen: later }, // reports
   { path: 'pageA/case/rankingPJ', title: '评价排行榜', customBar: true, screen: later }, // reports
   { path: 'pageA/customer/addCustomer', title: '新增客户', screen: later }, // clients
-  { path: 'pageA/customer/customerDetail', title: '客户详情', screen: later }, // clients
+  { path: 'pageA/customer/customerDetail', title: '客户详情', screen: () => import('./clients/screens/CustomerDetail.vue') }, // clients
   { path: 'pageA/webview/webview', title: '', screen: () => import('./app/screens/Webview.vue') }, // app
   { path: 'pageA/clue/clue', title: '线索管理', pullDown: true, screen: () => import('./clients/screens/Clue.vue') }, // clients
   { path: 'pageA/clue/kefuClue', title: '线索管理', pullDown: true, screen: () => import('./clients/screens/KefuClue.vue') }, // clients

@@ -30,6 +30,11 @@ export interface ClientApi {
   dicts?: Record<string, { dictCode: number; dictLabel: string }[]>
   /** Codes of the writes, by path end. */
   codes?: Record<string, number>
+  /** The record `clueSelectListDetail` answers. */
+  detail?: Row
+  tracks?: Record<number, unknown[]>
+  logs?: Record<number, unknown[]>
+  logTotal?: number
 }
 
 const DEFAULT_DICTS: Record<string, { dictCode: number; dictLabel: string }[]> = {
@@ -63,6 +68,15 @@ export function clientApi(api: ClientApi = {}): RequestHandler[] {
     http.get(/\/api\/sys\/user\/staff\/selectUserOfDept/, () =>
       HttpResponse.json({ code: 200, data: api.staff ?? [{ userId: 105, nickName: '刘助理' }, { userId: 106, nickName: '陈助理' }] }),
     ),
+    http.post(/\/api\/sys\/user\/extend\/select$/, () => HttpResponse.json(api.detail ? { code: 200, data: api.detail } : { code: 500, msg: '客户不存在' })),
+    http.get(/\/api\/sys\/user\/record\/selectList/, ({ request }) => {
+      const page = Number(new URL(request.url).searchParams.get('pageNum'))
+      return HttpResponse.json({ code: 200, rows: api.tracks?.[page] ?? [] })
+    }),
+    http.get(/\/api\/monitor\/operlog\/listByThirdId/, ({ request }) => {
+      const page = Number(new URL(request.url).searchParams.get('pageNum'))
+      return HttpResponse.json({ code: 200, rows: api.logs?.[page] ?? [], total: api.logTotal ?? 0 })
+    }),
     write(api, 'sys/user/extend/shiftUser'),
     write(api, 'sys/user/record/save'),
     write(api, 'oper/message/save'),

@@ -230,3 +230,42 @@ describe('customer popups', () => {
     expect(app.ui.lastToast).toBe('添加成功')
   })
 })
+
+describe('the owner hand-off of the page build', () => {
+  it('drops its owners when hidden and takes what the picker stored when shown again', async () => {
+    const app = await open('/pages/customer/customer', { pages: { 1: clientRows(1, 2) } }, { storage: { head: [105], headName: ['刘助理'] } })
+    await app.tap('筛选')
+    expect(app.text()).toContain('所属助理刘助理')
+    await app.tap('刘助理')
+    await vi.waitFor(() => expect(app.top().route).toBe('pageA/case/chooseSale'))
+    expect(app.top().query).toEqual({ newStatus: '1' })
+    expect(storage.has('head')).toBe(false)
+    storage.set('head', [106, 107])
+    storage.set('headName', ['陈助理', '周助理'])
+    await app.pressBack()
+    expect(app.text()).toContain('陈助理等2人')
+  })
+})
+
+describe('the customers tab of the shells', () => {
+  it('starts with the tab, pages on "onReachBottom1" from 200 ms after mounting, and keeps its cards when back from a detail', async () => {
+    const app = await open('/pages/taber?value=1', { pages: { 1: clientRows(1, 10), 2: clientRows(11, 3) } }, { fakeTimers: true, storage: { accessControlInfo: { '2329': true } } })
+    await vi.waitFor(() => expect(names(app)).toHaveLength(10))
+    expect(queries()[0].get('createBy')).toBe('')
+    events.emit('onReachBottom1')
+    await settle()
+    expect(pagesAsked()).toEqual(['1'])
+    await vi.advanceTimersByTimeAsync(200)
+    events.emit('onReachBottom1')
+    await settle()
+    expect(pagesAsked()).toEqual(['1', '2'])
+
+    ;(app.screen().querySelectorAll('.customer-card')[11] as HTMLElement).click()
+    await vi.waitFor(() => expect(app.routes()).toEqual(['pages/taber', 'pageA/customer/customerDetail']))
+    expect(app.top().query).toEqual({ id: '12', newStatus: '1' })
+    await app.pressBack()
+    expect(pagesAsked()).toEqual(['1', '2'])
+    expect(names(app)).toHaveLength(13)
+    expect(storage.has('isGoDetail')).toBe(false)
+  })
+})
