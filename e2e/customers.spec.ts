@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { closeGoodNews, requestsTo, resetDemo, seedStorage, top } from './demo'
+import { finishProblems } from './layout'
 
 test.beforeEach(async ({ request }) => resetDemo(request))
 
@@ -51,4 +52,29 @@ test('a manager opens the customers tab, filters by owner through the staff pick
   await page.goBack()
   await expect(page).toHaveURL(/#\/pages\/taber\?value=1$/)
   await expect(cards(page)).toHaveCount(8)
+})
+
+test.describe('on a 320 px screen', () => {
+  test.use({ viewport: { width: 320, height: 700 } })
+
+  test('the customer list, its sheet and popups, and the customer detail fit', async ({ page }) => {
+    await seedStorage(page, { token: 'demo-manager-token', userId: 102, jsname: '主管' })
+    const problems: string[] = []
+    const look = async (where: string) => problems.push(...(await finishProblems(page, where)))
+    await page.goto('./#/pages/customer/customer?newStatus=1')
+    await expect(cards(page).first()).toBeVisible()
+    await look('the customer list')
+    await top(page).getByRole('button', { name: '筛选' }).click()
+    await expect(top(page).getByRole('button', { name: '重置' })).toBeVisible()
+    await look('the filter sheet')
+    await top(page).getByRole('button', { name: '确定' }).click()
+    await cards(page).first().getByRole('button', { name: '写跟踪' }).click()
+    await expect(top(page).getByPlaceholder('请输入内容')).toBeVisible()
+    await look('the track popup')
+    await page.goto('about:blank')
+    await page.goto('./#/pageA/customer/customerDetail?id=3001&newStatus=1')
+    await expect(top(page).getByText('事故时间')).toBeVisible()
+    await look('the customer detail')
+    expect(problems).toEqual([])
+  })
 })

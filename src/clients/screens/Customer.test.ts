@@ -1,4 +1,5 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest'
+import { http, HttpResponse } from 'msw'
 import { events } from '@/platform/events'
 import { storage } from '@/platform/storage'
 import { bootAt, settle } from '@/test/boot'
@@ -123,6 +124,24 @@ describe('customer list query', () => {
     const app = await bootAt('/pages/customer/customer', { storage: { userId: 101 }, handlers: clientApi({ pages: { 1: [clientRow(1)] } }) })
     expect(sentTo(LIST)).toEqual([])
     expect(app.text()).toContain('暂无数据')
+  })
+})
+
+describe('customer list export', () => {
+  it.each([
+    [200, 'https://firm.test/bucket/export/list.csv', true],
+    [500, '导出失败了', false],
+  ])('code %i with msg %s: the link popup %s', async (code, msg, popup) => {
+    const app = await bootAt('/pages/customer/customer', {
+      storage: signedIn,
+      handlers: [http.get(/\/api\/sys\/user\/extend\/excel/, () => HttpResponse.json({ code, msg })), ...clientApi({ pages: { 1: [clientRow(1)] } })],
+    })
+    await app.tap('导出')
+    await answerModal(app, true)
+    expect(queries('sys/user/extend/excel')[0].get('pageNum')).toBe('1')
+    expect(app.text().includes('手机复制链接，在电脑的浏览器打开，即可下载文件')).toBe(popup)
+    if (!popup) expect(app.ui.lastToast).toBe(msg)
+    expect(app.ui.loading).toBe(false)
   })
 })
 
