@@ -52,7 +52,7 @@ export const routes: readonly RouteRecord[] = [
   { path: 'pageA/attendance/setUp', title: '设置', screen: later }, // office
   { path: 'pageA/attendance/setUpInfo', title: '考勤规则', screen: later }, // office
   { path: 'pageA/attendance/workClick', title: '外勤打卡', screen: later }, // office
-  { path: 'pageA/attendance/clockMember', title: '选择人员', screen: later }, // office
+  { path: 'pageA/attendance/clockMember', title: '选择人员', screen: () => import('./office/screens/ClockMember.vue') }, // office
   { path: 'pageA/attendance/askforleave', title: '', screen: later }, // office
   { path: 'pageA/attendance/leaveRecord', title: '', pullDown: true, screen: later }, // office
   { path: 'pageA/attendance/replacement', title: '申请补卡', screen: later }, // office
@@ -75,10 +75,10 @@ export const routes: readonly RouteRecord[] = [
   { path: 'pageA/customer/addCustomer', title: '新增客户', screen: later }, // clients
   { path: 'pageA/customer/customerDetail', title: '客户详情', screen: () => import('./clients/screens/CustomerDetail.vue') }, // clients
   { path: 'pageA/webview/webview', title: '', screen: () => import('./app/screens/Webview.vue') }, // app
-  { path: 'pageA/clue/clue', title: '线索管理', pullDown: true, screen: later }, // clients
-  { path: 'pageA/clue/kefuClue', title: '线索管理', pullDown: true, screen: later }, // clients
+  { path: 'pageA/clue/clue', title: '线索管理', pullDown: true, screen: () => import('./clients/screens/Clue.vue') }, // clients
+  { path: 'pageA/clue/kefuClue', title: '线索管理', pullDown: true, screen: () => import('./clients/screens/KefuClue.vue') }, // clients
   { path: 'pageA/clue/addClue', title: '新增线索', screen: later }, // clients
-  { path: 'pageA/clue/clueDetail', title: '线索详情', screen: later }, // clients
+  { path: 'pageA/clue/clueDetail', title: '线索详情', screen: () => import('./clients/screens/ClueDetail.vue') }, // clients
   { path: 'pageA/collection/collection', title: '收款管理', customBar: true, pullDown: true, screen: later }, // clients
   { path: 'pageA/collection/collectionDetail', title: '收款管理', screen: later }, // clients
   { path: 'pageA/collection/addCollection', title: '添加收款记录', customBar: true, screen: later }, // clients

@@ -5,6 +5,7 @@ import { calendarHandlers } from './calendar'
 import { caseFileHandlers } from './caseFile'
 import { caseMaterialHandlers } from './caseMaterials'
 import { caseHandlers } from './cases'
+import { clueHandlers } from './clues'
 import { customerHandlers } from './customers'
 import { goodNewsHandlers } from './goodNews'
 import { hearingHandlers } from './hearing'
@@ -30,4 +31,5 @@ export const handlers: HandlerTable = {
   ...calendarHandlers,
   ...hearingNoticeHandlers,
   ...customerHandlers,
+  ...clueHandlers,
 }
