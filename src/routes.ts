@@ -97,7 +97,7 @@ export const routes: readonly RouteRecord[] = [
   { path: 'pageA/finance/financeReports', title: '财务报表', customBar: true, screen: later }, // reports
   { path: 'pageA/finance/financeTopDetail', title: '', customBar: true, screen: later }, // reports
   { path: 'pageA/finance/wages', title: '工资统计', customBar: true, screen: later }, // reports
-  { path: 'pageA/contract/contract', title: '合同管理', pullDown: true, screen: later }, // clients
+  { path: 'pageA/contract/contract', title: '合同管理', pullDown: true, screen: () => import('./clients/screens/Contract.vue') }, // clients
   { path: 'pageA/contract/contractDetail', title: '合同详情', screen: later }, // clients
   { path: 'pageA/contract/addContract', title: '新增合同', screen: later }, // clients
   { path: 'pageA/courseList/courseList', title: '课程', screen: later }, // community
