@@ -1,6 +1,7 @@
 /** The seeded state of both systems. Every call builds new objects, so a restart or reset starts clean. */
 import { firmHearings, personalHearings, type HearingsDb } from './seedHearings'
 import { firmClients, personalClients, type ClientsDb } from './seedClients'
+import { firmContracts, personalContracts, type ContractsDb } from './seedContracts'
 import { firmCaseFile, personalCaseFile, type CaseFileDb } from './seedCaseFile'
 import { firmCaseMaterials, personalCaseMaterials, type CaseMaterialsDb } from './seedCaseMaterials'
 import { firmCases, personalCases, type CasesDb } from './seedCases'
@@ -118,7 +119,7 @@ export interface LoginCountEntry {
   at: string
 }
 
-export interface SystemDb extends WorkbenchDb, MessagesDb, HearingsDb, CasesDb, CaseFileDb, CaseMaterialsDb, ClientsDb {
+export interface SystemDb extends WorkbenchDb, MessagesDb, HearingsDb, CasesDb, CaseFileDb, CaseMaterialsDb, ClientsDb, ContractsDb {
   users: UserRecord[]
   /** Token → userId. */
   tokens: Record<string, number>
@@ -313,6 +314,7 @@ function firmSystem(): SystemDb {
     ...firmCaseFile(workbench, cases),
     ...firmCaseMaterials(),
     ...firmClients(),
+    ...firmContracts(),
   }
 }
 
@@ -360,6 +362,7 @@ function caseSystem(): SystemDb {
     ...personalCaseFile(workbench, cases),
     ...personalCaseMaterials(),
     ...personalClients(),
+    ...personalContracts(),
   }
 }
 

@@ -5,6 +5,7 @@
 import { fail, type Envelope } from '../handler'
 import { findUser, type SystemDb, type UserRecord } from '../seed'
 import type { ClientSeed } from '../seedClients'
+import type { ContractSeed } from '../seedContracts'
 import type { CaseRecord } from '../seedWorkbench'
 import { text } from './fields'
 
@@ -60,4 +61,11 @@ const ALL_CLIENTS_POWER = '2329'
 export function maySeeClient(db: SystemDb, user: UserRecord, row: ClientSeed): boolean {
   if (row.salesUserId === user.userId || row.createBy === user.userName) return true
   return holdsPower(db, user, ALL_CLIENTS_POWER) && row.merchantId === user.merchantId
+}
+
+/** A contract goes to whom may see its party, and to whoever wrote it. */
+export function maySeeContract(db: SystemDb, user: UserRecord, row: ContractSeed): boolean {
+  if (row.createBy === user.userName) return true
+  const party = db.clientRecords.find((client) => client.userId === row.userId)
+  return party !== undefined && maySeeClient(db, user, party)
 }

@@ -22,9 +22,10 @@ export const accountHandlers: HandlerTable = {
 
   sysUserDetail: {
     signedIn: true,
-    GET: ({ id, user }) => {
+    GET: ({ id, user, db }) => {
       if (!isOwnRecord(id, user)) return notFound('用户')
-      return ok(structuredClone(user), {
+      // `htShow`: a contract reviewer
+      return ok({ ...structuredClone(user), htShow: db.contractReviewers.includes(user.userId) }, {
         roleIds: [...user.roleIds],
         postIds: [...user.postIds],
         roleName: user.roleName,

@@ -6,6 +6,7 @@ import { caseFileHandlers } from './caseFile'
 import { caseMaterialHandlers } from './caseMaterials'
 import { caseHandlers } from './cases'
 import { clueHandlers } from './clues'
+import { contractHandlers } from './contracts'
 import { customerHandlers } from './customers'
 import { goodNewsHandlers } from './goodNews'
 import { hearingHandlers } from './hearing'
@@ -32,4 +33,5 @@ export const handlers: HandlerTable = {
   ...hearingNoticeHandlers,
   ...customerHandlers,
   ...clueHandlers,
+  ...contractHandlers,
 }
