@@ -16,6 +16,8 @@ interface Api {
   htShow?: boolean
   pages?: Record<number, unknown[]>
   update?: object
+  /** Replaces every list answer once set. */
+  broken?: () => Response
 }
 
 function open(url: string, api: Api = {}) {
@@ -24,8 +26,8 @@ function open(url: string, api: Api = {}) {
     storage: { token: 't', userId: 101 },
     handlers: [
       http.get(/\/api\/system\/user\/\d+$/, () => json({ code: 200, data: { userId: 101, userName: 'zhang', htShow: api.htShow } })),
-      http.get(new RegExp(`${LIST}`), ({ request }) => json({ code: 200, rows: page(request), total: 0 })),
-      http.get(new RegExp(`${REVIEWED}`), ({ request }) => json({ code: 200, rows: page(request), total: 0 })),
+      http.get(new RegExp(`${LIST}`), ({ request }) => api.broken?.() ?? json({ code: 200, rows: page(request), total: 0 })),
+      http.get(new RegExp(`${REVIEWED}`), ({ request }) => api.broken?.() ?? json({ code: 200, rows: page(request), total: 0 })),
       http.post(new RegExp(`${UPDATE}$`), () => json(api.update ?? { code: 200, msg: 'ok' })),
     ],
   })
@@ -77,5 +79,20 @@ describe('contract list', () => {
     await app.tap('确定')
     expect(app.ui.lastToast).toBe('操完完成')
     expect(asked(LIST)).toHaveLength(3)
+  })
+
+  it.each([
+    ['a refused code', () => json({ code: 500, msg: 'x' })],
+    ['a body that is not JSON', () => new HttpResponse('<html>', { status: 502 })],
+  ])('%s on the review tab keeps the cards; pull-down and reach-bottom ask the waiting list', async (_, broken) => {
+    const api: Api = { htShow: true, pages: { 1: contracts(1, 30) } }
+    const app = await open('/pageA/contract/contract?newStatus=1', api)
+    await app.tap('待审核合同')
+    api.broken = broken
+    await app.pullDown()
+    await app.reachBottom()
+    expect(app.screen().querySelectorAll('[data-test="contract-card"]')).toHaveLength(30)
+    expect(app.text()).not.toMatch(/undefined|NaN|\[object Object\]/)
+    expect(asked(REVIEWED).map((query) => query.pageNum)).toEqual(['1', '1', '2'])
   })
 })
