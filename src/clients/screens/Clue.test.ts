@@ -2,7 +2,7 @@ import { beforeAll, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { events } from '@/platform/events'
 import { storage } from '@/platform/storage'
-import { bootAt, settle } from '@/test/boot'
+import { bootAt, LAZY, settle } from '@/test/boot'
 import { sentTo } from '@/test/msw'
 import { clueApi, clueRows, signedIn, type ClueApi } from '../clueApi.fixture'
 
@@ -137,7 +137,7 @@ describe('clue list', () => {
     actions()[1].click()
     await settle()
     expect(storage.has('headOne')).toBe(false)
-    await vi.waitFor(() => expect(app.top().route).toBe('pageA/attendance/clockMember'))
+    await vi.waitFor(() => expect(app.top().route).toBe('pageA/attendance/clockMember'), LAZY)
     await app.pressBack()
     await settle()
     actions()[4].click()
@@ -163,7 +163,7 @@ describe('clue list', () => {
     expect(sentTo('sys/user/extend/changeClient')[0].body).toEqual({ userIds: [2] })
     expect(app.ui.lastToast).toBe('转化成功')
     await vi.advanceTimersByTimeAsync(1000)
-    await vi.waitFor(() => expect(app.top()).toMatchObject({ route: 'pageA/customer/customerDetail', query: { id: '2', isShowTan: '1', newStatus: '1' } }))
+    await vi.waitFor(() => expect(app.top()).toMatchObject({ route: 'pageA/customer/customerDetail', query: { id: '2', isShowTan: '1', newStatus: '1' } }), LAZY)
   })
 
   it('a failed track save keeps the text; a saved one clears it', async () => {
@@ -186,7 +186,7 @@ describe('clue list', () => {
     await app.tap('线索2')
     await settle()
     expect(storage.get('clueOPIndex')).toBe(1)
-    await vi.waitFor(() => expect(app.top()).toMatchObject({ route: 'pageA/clue/clueDetail', query: { id: '2', xsType: '2', newStatus: '1' } }))
+    await vi.waitFor(() => expect(app.top()).toMatchObject({ route: 'pageA/clue/clueDetail', query: { id: '2', xsType: '2', newStatus: '1' } }), LAZY)
     events.emit('clueUpdata', { info: { userId: 2, nickName: '改名' } })
     events.emit('clueUpdata', { info: { userId: 9, nickName: '别人' } })
     await app.pressBack()

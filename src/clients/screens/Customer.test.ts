@@ -2,7 +2,7 @@ import { beforeAll, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { events } from '@/platform/events'
 import { storage } from '@/platform/storage'
-import { bootAt, settle } from '@/test/boot'
+import { bootAt, LAZY, settle } from '@/test/boot'
 import { sentTo } from '@/test/msw'
 import { clientApi, clientRow, clientRows, signedIn, type ClientApi } from '../clientApi.fixture'
 
@@ -181,7 +181,7 @@ describe('customer card', () => {
     await settle()
     expect(storage.get('customerIndex')).toBe(1)
     expect(storage.get('isGoDetail')).toBe(1)
-    await vi.waitFor(() => expect(app.top()).toMatchObject({ route: 'pageA/customer/customerDetail', query: { id: '2', newStatus: '2' } }))
+    await vi.waitFor(() => expect(app.top()).toMatchObject({ route: 'pageA/customer/customerDetail', query: { id: '2', newStatus: '2' } }), LAZY)
     await app.pressBack()
     events.emit('customerUpdata', { info: clientRow(2, { nickName: '改过的' }) })
     events.emit('customerUpdata', { info: clientRow(9, { nickName: '别人' }) })
@@ -256,7 +256,7 @@ describe('the owner hand-off of the page build', () => {
     await app.tap('筛选')
     expect(app.text()).toContain('所属助理刘助理')
     await app.tap('刘助理')
-    await vi.waitFor(() => expect(app.top().route).toBe('pageA/case/chooseSale'))
+    await vi.waitFor(() => expect(app.top().route).toBe('pageA/case/chooseSale'), LAZY)
     expect(app.top().query).toEqual({ newStatus: '1' })
     expect(storage.has('head')).toBe(false)
     storage.set('head', [106, 107])
@@ -280,7 +280,7 @@ describe('the customers tab of the shells', () => {
     expect(pagesAsked()).toEqual(['1', '2'])
 
     ;(app.screen().querySelectorAll('.customer-card')[11] as HTMLElement).click()
-    await vi.waitFor(() => expect(app.routes()).toEqual(['pages/taber', 'pageA/customer/customerDetail']))
+    await vi.waitFor(() => expect(app.routes()).toEqual(['pages/taber', 'pageA/customer/customerDetail']), LAZY)
     expect(app.top().query).toEqual({ id: '12', newStatus: '1' })
     await app.pressBack()
     expect(pagesAsked()).toEqual(['1', '2'])

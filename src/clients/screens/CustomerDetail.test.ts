@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest'
 import { events } from '@/platform/events'
 import { storage } from '@/platform/storage'
-import { bootAt, settle } from '@/test/boot'
+import { bootAt, LAZY, settle } from '@/test/boot'
 import { sentTo } from '@/test/msw'
 import { clientApi, clientRow, signedIn, type ClientApi } from '../clientApi.fixture'
 
@@ -74,7 +74,7 @@ describe('customer detail', () => {
     const app = await open('?id=7')
     await app.tap('更多')
     await answerSheet(app, 0)
-    await vi.waitFor(() => expect(app.top().route).toBe('pageA/contract/addContract'))
+    await vi.waitFor(() => expect(app.top().route).toBe('pageA/contract/addContract'), LAZY)
     expect(app.top().query).toMatchObject({ partyId: '7', source: '176', onlineBusinessUserName: '事业部周', onlineBusinessUserId: '112', newStatus: '1' })
   })
 
@@ -105,7 +105,7 @@ describe('customer detail', () => {
     expect(sentTo('sys/user/extend/delete')[0].body).toMatchObject({ userId: '7', type: 1, nickName: '客户7' })
     expect(app.ui.lastToast).toBe('删除成功')
     await vi.advanceTimersByTimeAsync(1000)
-    await vi.waitFor(() => expect(app.top()).toMatchObject({ route, query: { value: '0' } }))
+    await vi.waitFor(() => expect(app.top()).toMatchObject({ route, query: { value: '0' } }), LAZY)
     expect(heard).toEqual([])
     expect(storage.get('userStatus')).toBe('1')
   })
