@@ -30,3 +30,8 @@ export function putById(url: string, id: QueryValue): [url: string, body: Record
 export function deleteByIds(url: string, ids: string | number): [url: string, body: { ids: string | number }] {
   return [withQuery(url, [['ids', ids]]), { ids }]
 }
+
+/** The dictionary list of one type, enabled entries only: `dictList` ?dictType&status=0. */
+export function dictionaryUrl(dictList: string, dictType: string): string {
+  return withQuery(dictList, [['dictType', dictType], ['status', 0]])
+}

@@ -3,7 +3,7 @@
  * the case's own configured stages of the personal-case system, the rules bound to stages and
  * the configuration page's list.
  */
-import { withQuery } from '@/api/callForms'
+import { dictionaryUrl, withQuery } from '@/api/callForms'
 import { isOk, type ApiEnvelope } from '@/api/envelope'
 import { fieldsOf, idOf, numberOf, rowsOf, textOf, type Id } from '@/api/fields'
 import { apiB, endpoint, isCaseSystem } from '@/api/registry'
@@ -55,7 +55,7 @@ export interface StageListCall {
   kind?: number
 }
 
-const dictionary = (dictType: string, newStatus: unknown) => withQuery(endpoint('dictList', newStatus), [['dictType', dictType], ['status', 0]])
+const dictionary = (dictType: string, newStatus: unknown) => dictionaryUrl(endpoint('dictList', newStatus), dictType)
 
 /**
  * The list of a stored case: the firm asks for the stages allowed to the user (a missing kind

@@ -4,7 +4,7 @@
  * from the case file.
  */
 import { computed, onBeforeUnmount, ref, watch, type Ref } from 'vue'
-import { withId, withQuery } from '@/api/callForms'
+import { dictionaryUrl, withId } from '@/api/callForms'
 import { isOk, messageOf, type ApiEnvelope } from '@/api/envelope'
 import { fieldsOf, idOf, isRecord, recordOf, rowsOf, textOf, type Id } from '@/api/fields'
 import { endpoint } from '@/api/registry'
@@ -127,7 +127,7 @@ export function useCaseList(query: Readonly<Ref<CaseListQuery>>) {
 
   function loadStages(): void {
     STAGE_SECTIONS.forEach(({ dictType }, at) => {
-      request(withQuery(url('dictList'), [['dictType', dictType], ['status', 0]])).then((answer) => {
+      request(dictionaryUrl(url('dictList'), dictType)).then((answer) => {
         if (isOk(answer)) sections.value = sections.value.map((chips, i) => (i === at ? rowsOf(answer.rows).map(readStageChip) : chips))
       }, () => {})
     })

@@ -1,6 +1,6 @@
 /** The clue detail's state and calls: the record, its status, the user's role, tracks, materials and the log. */
 import { computed, ref } from 'vue'
-import { withId, withQuery } from '@/api/callForms'
+import { dictionaryUrl, withId, withQuery } from '@/api/callForms'
 import { isOk, messageOf } from '@/api/envelope'
 import { fieldsOf, idOf, isRecord, listOf, rowsOf, textOf, type Id } from '@/api/fields'
 import { apiA, endpoint } from '@/api/registry'
@@ -71,7 +71,7 @@ export function useClueDetail() {
       current.value = TAB.tracks
       void tracks.reload()
     }
-    request(withQuery(url('dictList'), [['dictType', 'clue_stage'], ['status', 0]])).then((answer) => {
+    request(dictionaryUrl(url('dictList'), 'clue_stage')).then((answer) => {
       if (!isOk(answer)) return
       clueList.value = rowsOf(answer.rows).map(readStage)
       getDetail()

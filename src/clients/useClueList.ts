@@ -3,7 +3,7 @@
  * export, the card actions (track, assign, convert) and the row refresh from the clue detail.
  */
 import { computed, onBeforeUnmount, ref, type Ref } from 'vue'
-import { withId, withQuery } from '@/api/callForms'
+import { dictionaryUrl, withId } from '@/api/callForms'
 import { isOk, messageOf } from '@/api/envelope'
 import { fieldsOf, idOf, isRecord, rowsOf, textOf, type Id } from '@/api/fields'
 import { endpoint } from '@/api/registry'
@@ -113,7 +113,7 @@ export function useClueList(mode: Readonly<Ref<ClueListMode>>, options: { allott
   }
 
   function loadChips(dictType: string, into: Ref<Chip[]>, tail: Chip[] = []): void {
-    request(withQuery(url('dictList'), [['dictType', dictType], ['status', 0]])).then((answer) => {
+    request(dictionaryUrl(url('dictList'), dictType)).then((answer) => {
       if (isOk(answer)) into.value = [...rowsOf(answer.rows).map(readChip), ...tail]
     }, () => {})
   }

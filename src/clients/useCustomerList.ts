@@ -4,7 +4,7 @@
  * customer detail.
  */
 import { computed, onBeforeUnmount, ref, type Ref } from 'vue'
-import { withId, withQuery } from '@/api/callForms'
+import { dictionaryUrl, withId } from '@/api/callForms'
 import { isOk, type ApiEnvelope } from '@/api/envelope'
 import { fieldsOf, idOf, isRecord, recordOf, rowsOf, textOf, type Id } from '@/api/fields'
 import { endpoint, type SharedKey } from '@/api/registry'
@@ -106,7 +106,7 @@ export function useCustomerList(query: Readonly<Ref<CustomerListQuery>>) {
   }
 
   function loadChips(dictType: string, into: Ref<DictChip[]>): void {
-    request(withQuery(url('dictList'), [['dictType', dictType], ['status', 0]])).then((answer) => {
+    request(dictionaryUrl(url('dictList'), dictType)).then((answer) => {
       if (isOk(answer)) into.value = rowsOf(answer.rows).map(readDictChip)
     }, () => {})
   }
