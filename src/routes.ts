@@ -79,10 +79,10 @@ export const routes: readonly RouteRecord[] = [
   { path: 'pageA/clue/kefuClue', title: '线索管理', pullDown: true, screen: () => import('./clients/screens/KefuClue.vue') }, // clients
   { path: 'pageA/clue/addClue', title: '新增线索', screen: later }, // clients
   { path: 'pageA/clue/clueDetail', title: '线索详情', screen: () => import('./clients/screens/ClueDetail.vue') }, // clients
-  { path: 'pageA/collection/collection', title: '收款管理', customBar: true, pullDown: true, screen: later }, // clients
-  { path: 'pageA/collection/collectionDetail', title: '收款管理', screen: later }, // clients
-  { path: 'pageA/collection/addCollection', title: '添加收款记录', customBar: true, screen: later }, // clients
-  { path: 'pageA/collection/chooseType', title: '选择合同类型', screen: later }, // clients
+  { path: 'pageA/collection/collection', title: '收款管理', customBar: true, pullDown: true, screen: () => import('./clients/screens/Collection.vue') }, // clients
+  { path: 'pageA/collection/collectionDetail', title: '收款管理', screen: () => import('./clients/screens/CollectionDetail.vue') }, // clients
+  { path: 'pageA/collection/addCollection', title: '添加收款记录', customBar: true, screen: () => import('./clients/screens/AddCollection.vue') }, // clients
+  { path: 'pageA/collection/chooseType', title: '选择合同类型', screen: () => import('./clients/screens/ChooseType.vue') }, // clients
   { path: 'pageA/mine/personal', title: '个人信息', screen: () => import('./app/screens/Personal.vue') }, // app
   { path: 'pageA/mine/notice', title: '历史公告', screen: later }, // office
   { path: 'pageA/mine/casesClass', title: '经典案例', screen: later }, // legal
@@ -98,8 +98,8 @@ export const routes: readonly RouteRecord[] = [
   { path: 'pageA/finance/financeTopDetail', title: '', customBar: true, screen: later }, // reports
   { path: 'pageA/finance/wages', title: '工资统计', customBar: true, screen: later }, // reports
   { path: 'pageA/contract/contract', title: '合同管理', pullDown: true, screen: () => import('./clients/screens/Contract.vue') }, // clients
-  { path: 'pageA/contract/contractDetail', title: '合同详情', screen: later }, // clients
-  { path: 'pageA/contract/addContract', title: '新增合同', screen: later }, // clients
+  { path: 'pageA/contract/contractDetail', title: '合同详情', screen: () => import('./clients/screens/ContractDetail.vue') }, // clients
+  { path: 'pageA/contract/addContract', title: '新增合同', screen: () => import('./clients/screens/AddContract.vue') }, // clients
   { path: 'pageA/courseList/courseList', title: '课程', screen: later }, // community
   { path: 'pageA/courseDetail/courseDetail', title: '详情', screen: later }, // community
   { path: 'pageA/webController/webController', title: '', screen: () => import('./app/screens/WebController.vue') }, // app

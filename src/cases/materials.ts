@@ -3,10 +3,11 @@
  * read, what their saves send, and how an item opens by its type.
  */
 import { fieldsOf, idOf, numberOf, textOf, type Id } from '@/api/fields'
-import { documents } from '@/platform/adapters/documents'
 import { buildUrl, navigateTo } from '@/platform/pages'
 import { showToast } from '@/platform/ui'
-import { isWebUrl } from '@/shared/safeUrl'
+import { documentTypeOf, openDocumentAt } from '@/shared/openDocument'
+
+export { documentTypeOf }
 
 /** 1 document, 2 video, 3 image, 4 folder (5 audio exists only among a client's materials). */
 export const FOLDER_TYPE = 4
@@ -29,27 +30,6 @@ export function materialTag(type: number | undefined): string {
   if (type === 1) return '文件'
   if (type === 2) return '视频'
   return '图片'
-}
-
-/** The viewer's document type from the text after the URL's last "."; '' lets the viewer decide. */
-export function documentTypeOf(url: string): string {
-  const at = url.lastIndexOf('.')
-  const ending = at < 0 ? '' : url.slice(at + 1)
-  if (ending === 'docx' || ending === 'doc') return 'docx'
-  if (ending === 'pdf' || ending === 'PDF') return 'pdf'
-  if (ending === 'xlsx' || ending === 'xls') return 'xlsx'
-  return ''
-}
-
-/** Downloads a document and shows it in the system viewer; a failed download or viewer shows nothing. */
-async function openDocumentAt(url: string): Promise<void> {
-  if (!isWebUrl(url)) return
-  try {
-    const file = await documents().download(url)
-    if (file.statusCode === 200) documents().open(file.localPath, documentTypeOf(url), true)
-  } catch {
-    // nothing downloaded, nothing to show
-  }
 }
 
 /**

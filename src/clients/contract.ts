@@ -3,7 +3,7 @@
  * and body, and what a card shows.
  */
 import { withQuery } from '@/api/callForms'
-import { fieldsOf, idOf, numberOf, rawOf, textOf, type Id } from '@/api/fields'
+import { fieldsOf, figureText, idOf, numberOf, rawOf, textOf, type Id } from '@/api/fields'
 import { isFirmWording } from '@/shared/system'
 
 export const CONTRACT_PAGE_SIZE = 30
@@ -24,6 +24,18 @@ export const readContract = fieldsOf({
   status: idOf,
   bandAuth: numberOf,
   createTime: textOf,
+  // the form and the detail
+  pactNumberType: textOf,
+  pactNumberSize: textOf,
+  salesUserId: idOf,
+  pactTime: textOf,
+  types: rawOf,
+  pactAffix: textOf,
+  pactFlatProveType: rawOf,
+  pactFlatProve: textOf,
+  pactRemark: textOf,
+  estimatedCost: figureText,
+  riskOfDisability: numberOf,
 })
 export type ContractRecord = ReturnType<typeof readContract>
 
