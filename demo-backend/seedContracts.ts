@@ -12,6 +12,7 @@ export interface ContractSeed {
   nickName: string
   salesUserId: number | ''
   salesUserName: string
+  onlineBusinessUserId: number | ''
   createBy: string
   pactTime: string
   payMoney: number
@@ -24,6 +25,26 @@ export interface ContractSeed {
   accidentTime: string
   woundedText: string
   insuranceCompany: string
+  /** 1: `pactAffix` is picture keys or URLs joined by ","; another value: one document. */
+  types: number
+  pactAffix: string
+  pactFlatProveType: number
+  pactFlatProve: string
+  pactRemark: string
+  estimatedCost: string
+  riskOfDisability: number | ''
+}
+
+/** Money received for an approved contract; `chaState` 0 waits for a payment reviewer. */
+export interface PaymentSeed {
+  id: number
+  pactId: number
+  payMoney: string
+  status: string
+  note: string
+  chaState: number
+  createTime: string
+  createBy: string
 }
 
 export interface ContractRefusal {
@@ -38,7 +59,23 @@ export interface ContractsDb {
   contractRefusals: ContractRefusal[]
   /** Users whose record carries `htShow`. */
   contractReviewers: number[]
+  payments: PaymentSeed[]
+  /** Users whose record carries `skShow`. */
+  paymentReviewers: number[]
+  /** The last part of the next contract number. */
+  nextPactNumber: number
 }
+
+/** The causes of action the firm's contract form offers (`cause_action`). */
+export const CAUSE_ACTIONS = [
+  { dictCode: 301, dictLabel: '机动车交通事故责任纠纷', dictValue: '1', dictSort: 1 },
+  { dictCode: 302, dictLabel: '人身损害赔偿纠纷', dictValue: '2', dictSort: 2 },
+  { dictCode: 303, dictLabel: '保险合同纠纷', dictValue: '3', dictSort: 3 },
+]
+
+export const CONTRACT_PICTURES = ['demo/client-a.png', 'demo/client-b.png', 'demo/client-c.png']
+/** One older contract keeps its document as a single file, as other clients write it. */
+export const CONTRACT_DOCUMENT = 'materials/complaint.pdf'
 
 function contractsOf(clients: readonly ClientSeed[], firstId: number, types: readonly [string, string], createBy: string): ContractSeed[] {
   return clients
@@ -58,6 +95,7 @@ function contractsOf(clients: readonly ClientSeed[], firstId: number, types: rea
         nickName: row.nickName,
         salesUserId: row.salesUserId,
         salesUserName: row.salesUserName,
+        onlineBusinessUserId: row.onlineBusinessUserId,
         // every third one written by the seeded lawyer, so "我负责的合同" is not empty
         createBy: at % 3 === 0 ? createBy : '',
         pactTime: `2026-11-${String(10 + at).padStart(2, '0')} 00:00:00`,
@@ -70,8 +108,25 @@ function contractsOf(clients: readonly ClientSeed[], firstId: number, types: rea
         accidentTime: row.accidentTime,
         woundedText: row.woundedText,
         insuranceCompany: row.insuranceCompany,
+        types: at === 1 ? 2 : 1,
+        pactAffix: at === 1 ? CONTRACT_DOCUMENT : CONTRACT_PICTURES[at % 3],
+        pactFlatProveType: 1,
+        pactFlatProve: CONTRACT_PICTURES.slice(0, 1 + (at % 2)).join(','),
+        pactRemark: at % 2 ? '' : '首次签约',
+        estimatedCost: types[0] === '民和' ? String(8000 + at * 500) : '',
+        riskOfDisability: types[0] === '民和' ? at % 2 : '',
       }
     })
+}
+
+/** Two payments for each approved contract: one approved, one waiting. */
+function paymentsOf(contracts: readonly ContractSeed[], firstId: number): PaymentSeed[] {
+  return contracts
+    .filter((row) => row.state === 1)
+    .flatMap((row, at) => [
+      { id: firstId + at * 2, pactId: row.id, payMoney: '3000', status: '0', note: '首付律师费转对公账户', chaState: 1, createTime: `2026-12-${String(10 + at).padStart(2, '0')} 10:00:00`, createBy: row.createBy },
+      { id: firstId + at * 2 + 1, pactId: row.id, payMoney: '2000', status: at % 2 ? '1' : '0', note: '尾款转对公账户', chaState: 0, createTime: `2026-12-${String(11 + at).padStart(2, '0')} 15:30:00`, createBy: row.createBy },
+    ])
 }
 
 const refusals = (rows: readonly ContractSeed[], operName: string): ContractRefusal[] =>
@@ -79,10 +134,10 @@ const refusals = (rows: readonly ContractSeed[], operName: string): ContractRefu
 
 export function firmContracts(): ContractsDb {
   const contracts = contractsOf(firmClients().clientRecords, 7001, ['民和', '民诉'], 'zhanglvshi')
-  return { contracts, contractRefusals: refusals(contracts, '李主管'), contractReviewers: [101, 102] }
+  return { contracts, contractRefusals: refusals(contracts, '李主管'), contractReviewers: [101, 102], payments: paymentsOf(contracts, 8001), paymentReviewers: [101, 102], nextPactNumber: 100 }
 }
 
 export function personalContracts(): ContractsDb {
   const contracts = contractsOf(personalClients().clientRecords, 97001, ['诉讼', '非诉'], '13800000001')
-  return { contracts, contractRefusals: refusals(contracts, '张律师（个人）'), contractReviewers: [9101] }
+  return { contracts, contractRefusals: refusals(contracts, '张律师（个人）'), contractReviewers: [9101], payments: paymentsOf(contracts, 98001), paymentReviewers: [9101], nextPactNumber: 100 }
 }

@@ -89,7 +89,7 @@ describe('routing', () => {
   it.each([
     ['an unknown path', 'GET', '/api/no/such/thing'],
     ['the empty /api/api/ base', 'GET', '/api/api/system/user/101'],
-    ['a known key without a handler', 'GET', '/api/oper/pact/run/water/selectList'],
+    ['a known key without a handler', 'GET', '/api/oper/pact/barNumber'],
     ['a method the handler lacks', 'DELETE', '/api/system/user/101'],
     ['a path outside the bases', 'GET', '/elsewhere/a.png'],
   ])('answers the 404 envelope for %s', async (_, method, path) => {

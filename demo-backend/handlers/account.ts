@@ -24,8 +24,8 @@ export const accountHandlers: HandlerTable = {
     signedIn: true,
     GET: ({ id, user, db }) => {
       if (!isOwnRecord(id, user)) return notFound('用户')
-      // `htShow`: a contract reviewer
-      return ok({ ...structuredClone(user), htShow: db.contractReviewers.includes(user.userId) }, {
+      // `htShow`: a contract reviewer; `skShow`: a payment reviewer
+      return ok({ ...structuredClone(user), htShow: db.contractReviewers.includes(user.userId), skShow: db.paymentReviewers.includes(user.userId) }, {
         roleIds: [...user.roleIds],
         postIds: [...user.postIds],
         roleName: user.roleName,

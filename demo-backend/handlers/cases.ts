@@ -3,6 +3,7 @@
  * reminders' hearing times, return review, and the tables the case screens
  * pick from. A case goes only to whom may see it (`maySeeCase`).
  */
+import { CAUSE_ACTIONS } from '../seedContracts'
 import { fail, ok, okRows, type Envelope, type HandlerTable, type SignedInContext } from '../handler'
 import { findUser, type SystemDb, type UserRecord } from '../seed'
 import {
@@ -205,6 +206,7 @@ export const caseHandlers: HandlerTable = {
     signedIn: true,
     GET: ({ query }) => {
       const name = text(query.dictType)
+      if (name === 'cause_action') return okRows(CAUSE_ACTIONS.map((entry) => ({ ...entry })), {})
       if (isClientDict(name)) return okRows(CLIENT_DICTS[name].map((entry) => ({ ...entry })), {})
       const type = name as StageDict
       return okRows(STAGE_DICT_NAMES.includes(type) ? STAGE_DICTS[type].map((entry) => ({ ...entry })) : [], {})

@@ -13,6 +13,7 @@ import { hearingHandlers } from './hearing'
 import { hearingNoticeHandlers } from './hearingNotices'
 import { messageHandlers } from './messages'
 import { mineHandlers } from './mine'
+import { paymentHandlers } from './payments'
 import { shellHandlers } from './shell'
 import { signInHandlers } from './signIn'
 import { workbenchHandlers } from './workbench'
@@ -34,4 +35,5 @@ export const handlers: HandlerTable = {
   ...customerHandlers,
   ...clueHandlers,
   ...contractHandlers,
+  ...paymentHandlers,
 }
