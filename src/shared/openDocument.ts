@@ -12,12 +12,15 @@ export function documentTypeOf(url: string): string {
   return ''
 }
 
-/** Downloads a document and shows it in the system viewer; a failed download or viewer shows nothing. */
-export async function openDocumentAt(url: string): Promise<void> {
+/**
+ * Downloads a document and shows it in the system viewer as `fileType` (by default the type its
+ * ending gives); only web links are fetched, and a failed download or viewer shows nothing.
+ */
+export async function openDocumentAt(url: string, fileType?: string): Promise<void> {
   if (!isWebUrl(url)) return
   try {
     const file = await documents().download(url)
-    if (file.statusCode === 200) documents().open(file.localPath, documentTypeOf(url), true)
+    if (file.statusCode === 200) documents().open(file.localPath, fileType ?? documentTypeOf(url), true)
   } catch {
     // nothing downloaded, nothing to show
   }

@@ -1,6 +1,6 @@
 /** What the export link popup does with a list export's download link. */
 import { clipboard } from '@/platform/adapters/clipboard'
-import { documents } from '@/platform/adapters/documents'
+import { openDocumentAt } from '@/shared/openDocument'
 import { showToast } from '@/platform/ui'
 import { isWebUrl } from '@/shared/safeUrl'
 
@@ -25,11 +25,5 @@ export function fileTypeOf(link: string): string {
 
 /** Downloads the file and shows it in the document viewer; only web links are fetched. */
 export async function previewLink(link: string): Promise<void> {
-  if (!isWebUrl(link)) return
-  try {
-    const file = await documents().download(link)
-    if (file.statusCode === 200) documents().open(file.localPath, fileTypeOf(link), true)
-  } catch {
-    // no download, nothing to show
-  }
+  if (isWebUrl(link)) await openDocumentAt(link, fileTypeOf(link))
 }
