@@ -173,6 +173,14 @@ describe('contract form', () => {
     expect(app.ui.lastToast).toBe('请选择合同分类')
   })
 
+  it('without a system an edit keeps the loaded class and cause and saves on the firm host', async () => {
+    const app = await open('/pageA/contract/addContract?id=5&idEdit=1')
+    await vi.waitFor(() => expect(fieldValue(app, '合同编号')).toBe('2026民和0005'), LAZY)
+    await app.tap('提交')
+    expect(bodies('oper/pact/update')[0]).toMatchObject({ pactNumberType: '民和', pactName: '人身损害赔偿纠纷', estimatedCost: '9000', riskOfDisability: 1 })
+    expect(sentTo('oper/pact/update')[0].url.host).toBe('firm.test')
+  })
+
   it.each([
     ['not among the customers', { code: 200, rows: customers }],
     ['with the customer list refused', { code: 500, msg: 'x' }],
