@@ -12,6 +12,7 @@ import { goodNewsHandlers } from './goodNews'
 import { hearingHandlers } from './hearing'
 import { hearingNoticeHandlers } from './hearingNotices'
 import { messageHandlers } from './messages'
+import { reportHandlers } from './reports'
 import { mineHandlers } from './mine'
 import { shellHandlers } from './shell'
 import { signInHandlers } from './signIn'
@@ -34,4 +35,5 @@ export const handlers: HandlerTable = {
   ...customerHandlers,
   ...clueHandlers,
   ...contractHandlers,
+  ...reportHandlers,
 }
