@@ -5,6 +5,7 @@ import { calendarHandlers } from './calendar'
 import { caseFileHandlers } from './caseFile'
 import { caseMaterialHandlers } from './caseMaterials'
 import { caseHandlers } from './cases'
+import { chatHandlers } from './chat'
 import { clueHandlers } from './clues'
 import { contractHandlers } from './contracts'
 import { customerHandlers } from './customers'
@@ -34,4 +35,5 @@ export const handlers: HandlerTable = {
   ...customerHandlers,
   ...clueHandlers,
   ...contractHandlers,
+  ...chatHandlers,
 }
