@@ -302,10 +302,11 @@ export async function startDemoBackend(options: DemoBackendOptions = {}): Promis
   const quiet = options.quiet ?? false
   const ossKeys = options.ossKeys ?? ossKeysFromEnv() ?? randomOssKeys()
   const store = createObjectStore(ossKeys, { quiet, seed: demoObjects })
-  let chat: ChatServer | undefined
-  const { handle, db } = createHandler({ staticDir, quiet, handlers: table, store, restartChat: (ms) => chat?.restart(ms) ?? Promise.resolve() })
+  const started: { chat?: ChatServer } = {}
+  const { handle, db } = createHandler({ staticDir, quiet, handlers: table, store, restartChat: (ms) => started.chat?.restart(ms) ?? Promise.resolve() })
   const servers = await listenLoopback(() => createServer((req, res) => void handle(req, res)), options.port ?? demoPort(), quiet)
-  chat = await startChatServer({ db: () => db().A, port: options.chatPort ?? 0, quiet, replyMs: options.chatReplyMs })
+  const chat = await startChatServer({ db: () => db().A, port: options.chatPort ?? 0, quiet, replyMs: options.chatReplyMs })
+  started.chat = chat
   const relay = createRelay(
     { chatHost: '127.0.0.1', chatPort: chat.port, path: RELAY_PATH, allowOrigin: isLoopbackOrigin, maxMessageBytes: 65536, maxMessagesPerSecond: 20 },
     quiet ? () => {} : undefined,
@@ -321,7 +322,7 @@ export async function startDemoBackend(options: DemoBackendOptions = {}): Promis
     ossKeys,
     close: async () => {
       await relay.close()
-      await chat?.close()
+      await chat.close()
       await Promise.all(servers.map(closeServer))
     },
   }
