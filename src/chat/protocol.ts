@@ -103,6 +103,8 @@ export interface Received {
   /** The acknowledgement to send before showing anything; absent when the text is dropped. */
   ack?: string
   entries: ChatEntry[]
+  /** The sender, where the server names it. */
+  from?: unknown
 }
 
 /** One text from the chat server: its acknowledgement and what to show of it. */
@@ -114,7 +116,7 @@ export function classifyReceived(wire: string, isAgent: boolean, questions: read
     return { entries: [] }
   }
   if (!parsed || typeof parsed !== 'object') return { entries: [] }
-  const { id, recUserId, msgType, data } = parsed as Record<string, unknown>
+  const { id, recUserId, sendUserId, msgType, data } = parsed as Record<string, unknown>
   const body = data && typeof data === 'object' ? (data as Record<string, unknown>) : {}
   if (typeof body.msg !== 'string' || id === undefined || id === null) return { entries: [] }
   const sendTime = typeof body.sendTime === 'string' ? body.sendTime : ''
@@ -123,15 +125,15 @@ export function classifyReceived(wire: string, isAgent: boolean, questions: read
   const entryId = String(id)
   const isText = Number(msgType) === 1
   if (isText && isAgent && msg.includes(TAG.request)) {
-    return { ack, entries: [{ kind: 5, rote: removeTag(msg, TAG.request), sendTime, id: entryId }] }
+    return { ack, from: sendUserId, entries: [{ kind: 5, rote: removeTag(msg, TAG.request), sendTime, id: entryId }] }
   }
   if (isText && isAgent && msg.includes(QUESTION_LETTERS)) {
     const title = removeTag(msg, TAG.question)
     const answer = answersFor(questions, title)[0]
-    return { ack, entries: answer === undefined ? [] : [{ kind: 3, title, answer, sendTime, id: entryId }] }
+    return { ack, from: sendUserId, entries: answer === undefined ? [] : [{ kind: 3, title, answer, sendTime, id: entryId }] }
   }
   const entry = message(2, msg, !isText, sendTime)
-  return { ack, entries: [{ ...entry, id: entryId }] }
+  return { ack, from: sendUserId, entries: [{ ...entry, id: entryId }] }
 }
 
 /** The time of an entry the page makes for its own message: "yyyy-MM-dd HH:mm". */
