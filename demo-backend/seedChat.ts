@@ -15,8 +15,17 @@ export interface StoredChat {
   read: boolean
 }
 
+export interface Consultation {
+  userId: number
+  /** 0 a visit, 1 a call-back. */
+  qaContent: number
+  at: string
+}
+
 export interface ChatDb {
   chat: { messages: StoredChat[]; nextId: number }
+  /** Requests for a visit or a call-back (the chat page's two buttons, the signing page). */
+  consultations: Consultation[]
 }
 
 const GREETING = 'cllw-idtnkf:您好，这里是在线客服，请问有什么可以帮您？'
@@ -34,7 +43,7 @@ export function seedChat(agentId: number | undefined, conversations: readonly Co
   let nextId = 70001
   const add = (from: number, to: number, msg: string, sendTime: string, read = true, msgType = 1) =>
     messages.push({ id: nextId++, sendUserId: from, recUserId: to, msgType, msg, sendTime, delivered: true, read })
-  if (agentId === undefined) return { chat: { messages, nextId } }
+  if (agentId === undefined) return { chat: { messages, nextId }, consultations: [] }
   for (const row of [...conversations].reverse()) {
     add(agentId, row.sendUserId, GREETING, minutesBefore(row.sendTime, 30))
     if (row.sendUserId === 201) {
@@ -48,5 +57,5 @@ export function seedChat(agentId: number | undefined, conversations: readonly Co
     }
   }
   add(agentId, 101, GREETING, '2024-05-20 09:00:00', false)
-  return { chat: { messages, nextId } }
+  return { chat: { messages, nextId }, consultations: [] }
 }

@@ -116,7 +116,7 @@ export const routes: readonly RouteRecord[] = [
   { path: 'pageA/lawfirms/lawfirms', title: '律所动态', customBar: true, pullDown: true, screen: later }, // community
   { path: 'pageA/voicecustomers/voicecustomers', title: '客户之声', customBar: true, screen: later }, // community
   { path: 'pageA/myservice/myservice', title: '在线客服', customBar: true, screen: () => import('./chat/screens/MyService.vue') }, // legal
-  { path: 'pageA/myservice/message', title: '客服消息', customBar: true, pullDown: true, screen: later }, // legal
+  { path: 'pageA/myservice/message', title: '客服消息', customBar: true, pullDown: true, screen: () => import('./chat/screens/ServiceMessages.vue') }, // legal
   { path: 'pageA/myauditing/myauditing', title: '动态审核', pullDown: true, screen: later }, // community
   { path: 'pageA/ajassess/ajassess', title: ' 案件评估', pullDown: true, screen: later }, // reports
   { path: 'pageA/ajassess/salary', title: '我的工资', screen: later }, // reports

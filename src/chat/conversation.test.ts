@@ -43,6 +43,6 @@ describe('conversation entries', () => {
     conversation.setHistory([], [stored('7', 'cllw-idtnkh:我是201', 201), { ...stored('8', 'cllw-idtnkh:我是305', 305), recUserId: 103 }])
     expect(conversation.receive(live(9, 'cllw-idtnkh:别人', 305))).toEqual({ ack: '{"cmd":3,"data":{"recUserId":201,"id":9}}', shown: false })
     expect(conversation.receive(live(10, 'cllw-idtnkh:本人', 201)).shown).toBe(true)
-    expect(entries.map((entry) => entry.rote)).toEqual(['我是201', '本人'])
+    expect(entries.map((entry) => ('rote' in entry ? entry.rote : ''))).toEqual(['我是201', '本人'])
   })
 })

@@ -58,7 +58,7 @@ describe('the chat against the demo chat server', () => {
 
     await vi.waitFor(() => expect(connection.connected).toBe(true), { timeout: 6000, interval: 100 })
     await vi.waitFor(() => expect(entries.at(-1)).toMatchObject({ kind: 2 }), { timeout: 4000 })
-    expect(entries.find((entry) => entry.rote === '断线时')).toMatchObject({ waiting: false })
+    expect(entries.find((entry) => 'rote' in entry && entry.rote === '断线时')).toMatchObject({ waiting: false })
     const ids = entries.map((entry) => entry.id).filter(Boolean)
     expect(new Set(ids).size).toBe(ids.length)
     connection.leave()
