@@ -24,10 +24,10 @@ export const routes: readonly RouteRecord[] = [
   { path: 'pageA/caseCaiLiao/caseCaiLiao', title: '分公司列表', screen: () => import('./cases/screens/CaseCaiLiao.vue') }, // cases
   { path: 'pageA/caiLiaoDetail/caiLiaoDetail', title: '办案材料', screen: () => import('./cases/screens/CaiLiaoDetail.vue') }, // cases
   { path: 'pageA/search/search', title: '', customBar: true, screen: later }, // community
-  { path: 'pageA/qzShare/qzShare', title: '', customBar: true, screen: later }, // legal
+  { path: 'pageA/qzShare/qzShare', title: '', customBar: true, screen: () => import('./legal/screens/QzShare.vue') }, // legal
   { path: 'pageA/qzCase/qzCase', title: '', customBar: true, screen: later }, // legal
   { path: 'pageA/qzKnowledge/qzKnowledge', title: '', customBar: true, screen: later }, // legal
-  { path: 'pageA/qzSigned/qzSigned', title: '', customBar: true, screen: later }, // legal
+  { path: 'pageA/qzSigned/qzSigned', title: '', customBar: true, screen: () => import('./legal/screens/QzSigned.vue') }, // legal
   { path: 'pageA/qzDisability/qzDisability', title: '', customBar: true, screen: later }, // legal
   { path: 'pageA/qzDisability/detail', title: '', customBar: true, screen: later }, // legal
   { path: 'pageA/qzPay/qzPay', title: '', customBar: true, screen: later }, // legal
