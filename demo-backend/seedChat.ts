@@ -22,10 +22,25 @@ export interface Consultation {
   at: string
 }
 
+export interface ConsultingRequest {
+  phone: string
+  question: string
+  at: string
+}
+
+export interface Complaint {
+  userId: number
+  content: string
+  phone: string
+}
+
 export interface ChatDb {
   chat: { messages: StoredChat[]; nextId: number }
   /** Requests for a visit or a call-back (the chat page's two buttons, the signing page). */
   consultations: Consultation[]
+  /** Written questions (the consultation and signing pages), oldest first. */
+  consultingRequests: ConsultingRequest[]
+  complaints: Complaint[]
 }
 
 const GREETING = 'cllw-idtnkf:您好，这里是在线客服，请问有什么可以帮您？'
@@ -43,7 +58,7 @@ export function seedChat(agentId: number | undefined, conversations: readonly Co
   let nextId = 70001
   const add = (from: number, to: number, msg: string, sendTime: string, read = true, msgType = 1) =>
     messages.push({ id: nextId++, sendUserId: from, recUserId: to, msgType, msg, sendTime, delivered: true, read })
-  if (agentId === undefined) return { chat: { messages, nextId }, consultations: [] }
+  if (agentId === undefined) return { chat: { messages, nextId }, consultations: [], consultingRequests: [], complaints: [] }
   for (const row of [...conversations].reverse()) {
     add(agentId, row.sendUserId, GREETING, minutesBefore(row.sendTime, 30))
     if (row.sendUserId === 201) {
@@ -57,5 +72,10 @@ export function seedChat(agentId: number | undefined, conversations: readonly Co
     }
   }
   add(agentId, 101, GREETING, '2024-05-20 09:00:00', false)
-  return { chat: { messages, nextId }, consultations: [] }
+  const consultingRequests = ['13912345678', '13698765432', '15011112222', '18833334444'].map((phone, i) => ({
+    phone,
+    question: '我要律师代理处理交通事故',
+    at: `2026-12-2${i} 10:00:00`,
+  }))
+  return { chat: { messages, nextId }, consultations: [], consultingRequests, complaints: [] }
 }

@@ -6,7 +6,7 @@ import { caseFileHandlers } from './caseFile'
 import { caseMaterialHandlers } from './caseMaterials'
 import { caseHandlers } from './cases'
 import { chatHandlers } from './chat'
-import { chatPageHandlers } from './chatPage'
+import { clientRequestHandlers } from './clientRequests'
 import { clueHandlers } from './clues'
 import { contractHandlers } from './contracts'
 import { customerHandlers } from './customers'
@@ -37,5 +37,5 @@ export const handlers: HandlerTable = {
   ...clueHandlers,
   ...contractHandlers,
   ...chatHandlers,
-  ...chatPageHandlers,
+  ...clientRequestHandlers,
 }

@@ -1,4 +1,4 @@
-/** What the chat page asks besides the chat base: common questions, requests, chat words, own cases. */
+/** The client's requests and what the chat page asks besides the chat base: questions, chat words, own cases, consultations, complaints. */
 import { fail, ok, okRows, type Envelope, type HandlerTable } from '../handler'
 import { findUser } from '../seed'
 import { isOwnCase, notFound } from './access'
@@ -19,7 +19,7 @@ const WORDS: Record<string, string[]> = {
   0: ['交通事故赔偿标准', '伤残鉴定', '误工费'],
 }
 
-export const chatPageHandlers: HandlerTable = {
+export const clientRequestHandlers: HandlerTable = {
   problemlist: {
     signedIn: false,
     GET: ({ query }) =>
@@ -39,6 +39,32 @@ export const chatPageHandlers: HandlerTable = {
     POST: ({ body, db, user }) => {
       if (body.qaContent !== 0 && body.qaContent !== 1 && body.qaContent !== '0' && body.qaContent !== '1') return fail(500, '请选择咨询方式')
       db.consultations.push({ userId: user.userId, qaContent: Number(body.qaContent), at: new Date().toISOString() })
+      return ok()
+    },
+  },
+
+  consultingList: {
+    signedIn: true,
+    POST: ({ body, db }) => okRows([...db.consultingRequests].reverse().map(({ phone, question, at }) => ({ phone, question, createTime: at })), body),
+  },
+
+  consultingSave: {
+    signedIn: true,
+    POST: ({ body, db }) => {
+      const question = typeof body.question === 'string' ? body.question : ''
+      if (question.length > 500) return fail(500, '问题描述不能超过500字')
+      db.consultingRequests.push({ phone: typeof body.phone === 'string' ? body.phone : '', question, at: new Date().toISOString().slice(0, 19).replace('T', ' ') })
+      return ok()
+    },
+  },
+
+  complainadd: {
+    signedIn: true,
+    POST: ({ body, db, user }) => {
+      if (String(body.userId) !== String(user.userId)) return notFound('用户')
+      const content = typeof body.content === 'string' ? body.content.trim() : ''
+      if (!content) return fail(500, '投诉内容不能为空')
+      db.complaints.push({ userId: user.userId, content, phone: typeof body.phone === 'string' ? body.phone : '' })
       return ok()
     },
   },
