@@ -17,7 +17,11 @@ export interface DemoEnv {
   VITE_CHAT_PORT: string
   VITE_BUCKET_URL: string
   VITE_SITE_URL: string
+  VITE_CHAT_RELAY_URL: string
 }
+
+/** Where the demo back end takes the chat relay's WebSocket connections. */
+export const RELAY_PATH = '/chat'
 
 /** The port from DEMO_PORT, 8787 when unset; 0 asks for a free one. */
 export function demoPort(env: Record<string, string | undefined> = process.env): number {
@@ -110,6 +114,7 @@ export function demoEnv(port: number, keys?: OssKeys): DemoEnv & Partial<OssBuil
     VITE_CHAT_PORT: '9999',
     VITE_BUCKET_URL: `http://${firmHost}/bucket`,
     VITE_SITE_URL: `http://${firmHost}/site`,
+    VITE_CHAT_RELAY_URL: `ws://${firmHost}${RELAY_PATH}`,
   }
   if (!keys) return env
   return {

@@ -49,13 +49,18 @@ describe('badges', () => {
     const first = (await page(103, 1)).data.data
     const rest = (await page(103, 2)).data.data
     expect(first).toHaveLength(20)
-    expect(rest).toHaveLength(5)
+    // 25 seeded clients and staff member 101, whom the agent greeted
+    expect(rest).toHaveLength(6)
     expect(first[0]).toEqual({
       id: expect.any(Number),
+      userId: expect.any(Number),
       sendUserId: expect.any(Number),
       recUserId: 103,
       nickName: expect.any(String),
       avatar: expect.any(String),
+      phonenumber: expect.any(String),
+      createBy: expect.any(String),
+      isShow: expect.any(Number),
       msgCode: expect.any(Number),
       lastMsg: expect.any(String),
       sendTime: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/),

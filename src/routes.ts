@@ -24,10 +24,10 @@ export const routes: readonly RouteRecord[] = [
   { path: 'pageA/caseCaiLiao/caseCaiLiao', title: '分公司列表', screen: () => import('./cases/screens/CaseCaiLiao.vue') }, // cases
   { path: 'pageA/caiLiaoDetail/caiLiaoDetail', title: '办案材料', screen: () => import('./cases/screens/CaiLiaoDetail.vue') }, // cases
   { path: 'pageA/search/search', title: '', customBar: true, screen: later }, // community
-  { path: 'pageA/qzShare/qzShare', title: '', customBar: true, screen: later }, // legal
+  { path: 'pageA/qzShare/qzShare', title: '', customBar: true, screen: () => import('./legal/screens/QzShare.vue') }, // legal
   { path: 'pageA/qzCase/qzCase', title: '', customBar: true, screen: later }, // legal
   { path: 'pageA/qzKnowledge/qzKnowledge', title: '', customBar: true, screen: later }, // legal
-  { path: 'pageA/qzSigned/qzSigned', title: '', customBar: true, screen: later }, // legal
+  { path: 'pageA/qzSigned/qzSigned', title: '', customBar: true, screen: () => import('./legal/screens/QzSigned.vue') }, // legal
   { path: 'pageA/qzDisability/qzDisability', title: '', customBar: true, screen: later }, // legal
   { path: 'pageA/qzDisability/detail', title: '', customBar: true, screen: later }, // legal
   { path: 'pageA/qzPay/qzPay', title: '', customBar: true, screen: later }, // legal
@@ -115,8 +115,8 @@ export const routes: readonly RouteRecord[] = [
   { path: 'pageA/usernformation/usernformation', title: '用户信息', customBar: true, screen: later }, // community
   { path: 'pageA/lawfirms/lawfirms', title: '律所动态', customBar: true, pullDown: true, screen: later }, // community
   { path: 'pageA/voicecustomers/voicecustomers', title: '客户之声', customBar: true, screen: later }, // community
-  { path: 'pageA/myservice/myservice', title: '在线客服', customBar: true, screen: later }, // legal
-  { path: 'pageA/myservice/message', title: '客服消息', customBar: true, pullDown: true, screen: later }, // legal
+  { path: 'pageA/myservice/myservice', title: '在线客服', customBar: true, screen: () => import('./chat/screens/MyService.vue') }, // legal
+  { path: 'pageA/myservice/message', title: '客服消息', customBar: true, pullDown: true, screen: () => import('./chat/screens/ServiceMessages.vue') }, // legal
   { path: 'pageA/myauditing/myauditing', title: '动态审核', pullDown: true, screen: later }, // community
   { path: 'pageA/ajassess/ajassess', title: ' 案件评估', pullDown: true, screen: later }, // reports
   { path: 'pageA/ajassess/salary', title: '我的工资', screen: later }, // reports

@@ -5,6 +5,7 @@ interface ImportMetaEnv {
   readonly VITE_CASE_HOST?: string
   readonly VITE_API_SCHEME?: string
   readonly VITE_CHAT_PORT?: string
+  readonly VITE_CHAT_RELAY_URL?: string
   readonly VITE_BUCKET_URL?: string
   readonly VITE_SITE_URL?: string
   readonly VITE_OSS_ACCESS_KEY_ID?: string

@@ -5,6 +5,8 @@ import { calendarHandlers } from './calendar'
 import { caseFileHandlers } from './caseFile'
 import { caseMaterialHandlers } from './caseMaterials'
 import { caseHandlers } from './cases'
+import { chatHandlers } from './chat'
+import { clientRequestHandlers } from './clientRequests'
 import { clueHandlers } from './clues'
 import { contractHandlers } from './contracts'
 import { customerHandlers } from './customers'
@@ -38,4 +40,6 @@ export const handlers: HandlerTable = {
   ...contractHandlers,
   ...paymentHandlers,
   ...reportHandlers,
+  ...chatHandlers,
+  ...clientRequestHandlers,
 }

@@ -10,6 +10,8 @@ export interface Settings {
   /** "https", or "http" for local stand-ins. */
   apiScheme: 'http' | 'https'
   chatPort: string
+  /** The chat relay's WebSocket address ("wss://…/chat"): a browser's way to the chat server. */
+  chatRelayUrl: string
   /** Object-store bucket URL without a trailing "/". */
   bucketUrl: string
   /** The firm's web site, home of the policy pages. */
@@ -61,6 +63,7 @@ export function readSettings(env: Env): { settings: Settings; problems: string[]
     caseHost: text(env, 'VITE_CASE_HOST'),
     apiScheme: scheme === 'http' ? 'http' : 'https',
     chatPort: text(env, 'VITE_CHAT_PORT') || '9999',
+    chatRelayUrl: text(env, 'VITE_CHAT_RELAY_URL'),
     bucketUrl: text(env, 'VITE_BUCKET_URL').replace(/\/+$/, ''),
     siteUrl: text(env, 'VITE_SITE_URL').replace(/\/+$/, ''),
     ossKeyId: text(env, 'VITE_OSS_ACCESS_KEY_ID'),

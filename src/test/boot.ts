@@ -10,6 +10,7 @@ import { FakeDocuments, useDocuments } from '@/platform/adapters/documents'
 import { FakeImages, useImages } from '@/platform/adapters/images'
 import { FakePhone, usePhone } from '@/platform/adapters/phone'
 import { FakeSharing, useSharing } from '@/platform/adapters/share'
+import { FakeTcp, useTcp, type TcpChannel } from '@/platform/adapters/tcp'
 import { FakeUi } from '@/platform/fakes/fakeUi'
 import { MemoryStore } from '@/platform/fakes/memoryStore'
 import { FakeAddressBar, fireHook, openPages, startPullDownRefresh, topPage, type PageEntry } from '@/platform/pages'
@@ -32,6 +33,8 @@ export interface BootOptions {
   downloads?: Record<string, { status: number; content?: Blob }>
   /** The test holds back some tab body's code: settling does not wait for it. */
   holdLateBodies?: boolean
+  /** The chat's TCP channel; a FakeTcp when unset. */
+  tcp?: TcpChannel
 }
 
 let waitForLateBodies = true
@@ -77,6 +80,9 @@ export async function bootAt(url: string, options: BootOptions = {}) {
   usePhone(phone)
   const sharing = new FakeSharing()
   useSharing(sharing)
+  // a test that talks to the real demo chat server hands in a TCP channel of its own
+  const tcp = options.tcp ?? new FakeTcp()
+  useTcp(tcp)
   setSystemInfo({ platform: 'web', osName: 'android', statusBarHeight: 0, ...options.system })
   // calls a test does not answer get a refusal, as a back end without that data would give;
   // what every start sends is answered
@@ -106,6 +112,7 @@ export async function bootAt(url: string, options: BootOptions = {}) {
     clipboard: copied,
     images,
     phone,
+    tcp,
     sharing,
     store,
     addressBar,
