@@ -18,6 +18,8 @@ export interface DemoEnv {
   VITE_BUCKET_URL: string
   VITE_SITE_URL: string
   VITE_CHAT_RELAY_URL: string
+  VITE_FIRM_HOTLINE: string
+  VITE_SECOND_FIRM_HOTLINE: string
 }
 
 /** Where the demo back end takes the chat relay's WebSocket connections. */
@@ -115,6 +117,8 @@ export function demoEnv(port: number, keys?: OssKeys): DemoEnv & Partial<OssBuil
     VITE_BUCKET_URL: `http://${firmHost}/bucket`,
     VITE_SITE_URL: `http://${firmHost}/site`,
     VITE_CHAT_RELAY_URL: `ws://${firmHost}${RELAY_PATH}`,
+    VITE_FIRM_HOTLINE: '400-000-0001',
+    VITE_SECOND_FIRM_HOTLINE: '400-000-0002',
   }
   if (!keys) return env
   return {

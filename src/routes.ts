@@ -90,9 +90,9 @@ export const routes: readonly RouteRecord[] = [
   { path: 'pageA/mine/information', title: '填写资料', customBar: true, screen: later }, // legal
   { path: 'pageA/mine/myClassicCases', title: '经典案例', screen: later }, // legal
   { path: 'pageA/mine/standard', title: '伤残鉴定标准', screen: later }, // legal
-  { path: 'pageA/mine/contact', title: '', customBar: true, screen: later }, // legal
+  { path: 'pageA/mine/contact', title: '', customBar: true, screen: () => import('./legal/screens/Contact.vue') }, // legal
   { path: 'pageA/mine/case', title: '经典案例', screen: later }, // legal
-  { path: 'pageA/mine/feedback', title: '举报投诉', screen: later }, // legal
+  { path: 'pageA/mine/feedback', title: '举报投诉', screen: () => import('./legal/screens/Feedback.vue') }, // legal
   { path: 'pageA/mine/postpone', title: '延期案件', screen: () => import('./cases/screens/Postpone.vue') }, // cases
   { path: 'pageA/finance/financeReports', title: '财务报表', customBar: true, screen: () => import('./statistics/screens/FinanceReports.vue') }, // reports
   { path: 'pageA/finance/financeTopDetail', title: '', customBar: true, screen: () => import('./statistics/screens/FinanceTopDetail.vue') }, // reports
