@@ -87,7 +87,7 @@ export const routes: readonly RouteRecord[] = [
   { path: 'pageA/mine/notice', title: '历史公告', screen: later }, // office
   { path: 'pageA/mine/casesClass', title: '经典案例', screen: later }, // legal
   { path: 'pageA/mine/myCase', title: '我的案件', screen: () => import('./cases/screens/MyCase.vue') }, // cases
-  { path: 'pageA/mine/information', title: '填写资料', customBar: true, screen: later }, // legal
+  { path: 'pageA/mine/information', title: '填写资料', customBar: true, screen: () => import('./legal/screens/Information.vue') }, // legal
   { path: 'pageA/mine/myClassicCases', title: '经典案例', screen: later }, // legal
   { path: 'pageA/mine/standard', title: '伤残鉴定标准', screen: later }, // legal
   { path: 'pageA/mine/contact', title: '', customBar: true, screen: () => import('./legal/screens/Contact.vue') }, // legal
