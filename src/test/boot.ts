@@ -10,6 +10,8 @@ import { FakeDocuments, useDocuments } from '@/platform/adapters/documents'
 import { FakeImages, useImages } from '@/platform/adapters/images'
 import { FakePhone, usePhone } from '@/platform/adapters/phone'
 import { FakeSharing, useSharing } from '@/platform/adapters/share'
+import { FakeLocation, useDeviceLocation } from '@/platform/adapters/location'
+import { FakePlacePicker, usePlacePicker } from '@/platform/adapters/places'
 import { FakeUi } from '@/platform/fakes/fakeUi'
 import { MemoryStore } from '@/platform/fakes/memoryStore'
 import { FakeAddressBar, fireHook, openPages, startPullDownRefresh, topPage, type PageEntry } from '@/platform/pages'
@@ -77,6 +79,10 @@ export async function bootAt(url: string, options: BootOptions = {}) {
   usePhone(phone)
   const sharing = new FakeSharing()
   useSharing(sharing)
+  const location = new FakeLocation()
+  useDeviceLocation(location)
+  const places = new FakePlacePicker()
+  usePlacePicker(places)
   setSystemInfo({ platform: 'web', osName: 'android', statusBarHeight: 0, ...options.system })
   // calls a test does not answer get a refusal, as a back end without that data would give;
   // what every start sends is answered
@@ -107,6 +113,8 @@ export async function bootAt(url: string, options: BootOptions = {}) {
     images,
     phone,
     sharing,
+    location,
+    places,
     store,
     addressBar,
     top,
