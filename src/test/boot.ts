@@ -32,6 +32,8 @@ export interface BootOptions {
   fakeTimers?: boolean
   /** What downloads of these URLs answer (anything else fails). */
   downloads?: Record<string, { status: number; content?: Blob }>
+  /** Where the fake device is and what its geocoder answers, before start. */
+  location?: Partial<Pick<FakeLocation, 'place' | 'addressText' | 'geocoderFails' | 'permissionState'>>
   /** The test holds back some tab body's code: settling does not wait for it. */
   holdLateBodies?: boolean
 }
@@ -79,7 +81,7 @@ export async function bootAt(url: string, options: BootOptions = {}) {
   usePhone(phone)
   const sharing = new FakeSharing()
   useSharing(sharing)
-  const location = new FakeLocation()
+  const location = Object.assign(new FakeLocation(), options.location)
   useDeviceLocation(location)
   const places = new FakePlacePicker()
   usePlacePicker(places)
