@@ -51,7 +51,7 @@ export const routes: readonly RouteRecord[] = [
   { path: 'pageA/attendance/statistics', title: '统计', screen: later }, // office
   { path: 'pageA/attendance/setUp', title: '设置', screen: later }, // office
   { path: 'pageA/attendance/setUpInfo', title: '考勤规则', screen: later }, // office
-  { path: 'pageA/attendance/workClick', title: '外勤打卡', screen: later }, // office
+  { path: 'pageA/attendance/workClick', title: '外勤打卡', screen: () => import('./office/screens/WorkClick.vue') }, // office
   { path: 'pageA/attendance/clockMember', title: '选择人员', screen: () => import('./office/screens/ClockMember.vue') }, // office
   { path: 'pageA/attendance/askforleave', title: '', screen: later }, // office
   { path: 'pageA/attendance/leaveRecord', title: '', pullDown: true, screen: later }, // office
