@@ -49,8 +49,8 @@ export const routes: readonly RouteRecord[] = [
   { path: 'pageA/calendar/calendar', title: '开庭日历', screen: () => import('./cases/screens/Calendar.vue') }, // cases
   { path: 'pageA/attendance/attendance', title: '考勤打卡', pullDown: true, screen: () => import('./office/screens/Attendance.vue') }, // office
   { path: 'pageA/attendance/statistics', title: '统计', screen: later }, // office
-  { path: 'pageA/attendance/setUp', title: '设置', screen: later }, // office
-  { path: 'pageA/attendance/setUpInfo', title: '考勤规则', screen: later }, // office
+  { path: 'pageA/attendance/setUp', title: '设置', screen: () => import('./office/screens/SetUp.vue') }, // office
+  { path: 'pageA/attendance/setUpInfo', title: '考勤规则', screen: () => import('./office/screens/SetUpInfo.vue') }, // office
   { path: 'pageA/attendance/workClick', title: '外勤打卡', screen: () => import('./office/screens/WorkClick.vue') }, // office
   { path: 'pageA/attendance/clockMember', title: '选择人员', screen: () => import('./office/screens/ClockMember.vue') }, // office
   { path: 'pageA/attendance/askforleave', title: '', screen: later }, // office
