@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { OFFICE_ADDRESS, OFFICE_WGS84 } from '../demo-backend/seedAttendance'
+import { OFFICE, OFFICE_ADDRESS, OFFICE_WGS84 } from '../demo-backend/seedAttendance'
 import { expectCalls, requestsTo, resetDemo, seedStorage, staff, top } from './demo'
 
 test.beforeEach(async ({ request }) => resetDemo(request))
@@ -60,4 +60,29 @@ test('out of range the clock goes through the field clock-in with a camera photo
   expect(save.body).toMatchObject({ upOrOff: 1, upBlockType: 2, offBlockType: 2, upFieldNote: '拜访客户', upFieldPhoto: expect.stringMatching(/\/bucket\/ufs\/.+\.png$/) })
   const query = await requestsTo(request, 'blockHave')
   expect(query.at(-1)?.query.longitude).toBeTruthy()
+})
+
+test('a rule editor moves the clock position with the place picker and saves the rule', async ({ page, request }) => {
+  await seedStorage(page, { token: 'demo-manager-token', userId: 102 })
+  await page.goto('./#/pageA/attendance/setUp')
+  const screen = top(page)
+  await expect(screen.getByText('张律师等3人')).toBeVisible()
+  await screen.getByRole('button', { name: '编辑' }).click()
+  await screen.getByText('天河路385号太古汇').click()
+  const picker = page.locator('.place-picker')
+  await expect(picker.locator('.leaflet-container')).toBeVisible()
+  await expect(picker.getByPlaceholder('点击地图选择位置，或填写名称')).toHaveValue(OFFICE_ADDRESS)
+  const box = (await picker.locator('.leaflet-container').boundingBox())!
+  await page.mouse.click(box.x + box.width / 2 + 60, box.y + box.height / 2)
+  await picker.getByPlaceholder('点击地图选择位置，或填写名称').fill('新办公室')
+  await picker.getByText('确定', { exact: true }).click()
+  await expect(picker).toHaveCount(0)
+  await expect(screen.getByText('新办公室')).toBeVisible()
+  await screen.getByRole('button', { name: '保存' }).click()
+  await expect(page.getByText('保存成功')).toBeVisible()
+  const [save] = await expectCalls(request, 'ruleSave', 1)
+  const body = save.body as Record<string, number | string>
+  expect(body).toMatchObject({ ruleId: 1, positionName: '新办公室', blockUserIds: '101,102,104' })
+  expect(Number(body.longitude)).toBeGreaterThan(OFFICE.longitude)
+  await expect(screen.getByRole('button', { name: '编辑' })).toBeVisible()
 })
