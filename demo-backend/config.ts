@@ -18,6 +18,9 @@ export interface DemoEnv {
   VITE_BUCKET_URL: string
   VITE_SITE_URL: string
   VITE_CHAT_RELAY_URL: string
+  VITE_MAP_KEY: string
+  VITE_GEOCODER_URL: string
+  VITE_MAP_TILES_URL: string
 }
 
 /** Where the demo back end takes the chat relay's WebSocket connections. */
@@ -115,6 +118,10 @@ export function demoEnv(port: number, keys?: OssKeys): DemoEnv & Partial<OssBuil
     VITE_BUCKET_URL: `http://${firmHost}/bucket`,
     VITE_SITE_URL: `http://${firmHost}/site`,
     VITE_CHAT_RELAY_URL: `ws://${firmHost}${RELAY_PATH}`,
+    // the stand-in geocoder takes any key of the right form
+    VITE_MAP_KEY: '0123456789abcdef0123456789abcdef',
+    VITE_GEOCODER_URL: `http://${firmHost}/map/geocoder`,
+    VITE_MAP_TILES_URL: `http://${firmHost}/map/tiles/{z}/{x}/{y}.png`,
   }
   if (!keys) return env
   return {

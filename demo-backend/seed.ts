@@ -8,6 +8,7 @@ import { firmCaseMaterials, personalCaseMaterials, type CaseMaterialsDb } from '
 import { firmCases, personalCases, type CasesDb } from './seedCases'
 import { firmMessages, personalMessages, type MessagesDb } from './seedMessages'
 import { firmWorkbench, personalWorkbench, type WorkbenchDb } from './seedWorkbench'
+import { firmAttendance, personalAttendance, type AttendanceDb } from './seedAttendance'
 
 export type System = 'A' | 'B'
 
@@ -120,7 +121,7 @@ export interface LoginCountEntry {
   at: string
 }
 
-export interface SystemDb extends WorkbenchDb, MessagesDb, HearingsDb, CasesDb, CaseFileDb, CaseMaterialsDb, ClientsDb, ContractsDb, ChatDb {
+export interface SystemDb extends WorkbenchDb, MessagesDb, HearingsDb, CasesDb, CaseFileDb, CaseMaterialsDb, ClientsDb, ContractsDb, ChatDb, AttendanceDb {
   users: UserRecord[]
   /** Token → userId. */
   tokens: Record<string, number>
@@ -319,6 +320,7 @@ function firmSystem(): SystemDb {
     ...firmCaseMaterials(),
     ...firmClients(),
     ...firmContracts(),
+    ...firmAttendance(),
   }
 }
 
@@ -368,6 +370,7 @@ function caseSystem(): SystemDb {
     ...personalCaseMaterials(),
     ...personalClients(),
     ...personalContracts(),
+    ...personalAttendance(),
   }
 }
 
