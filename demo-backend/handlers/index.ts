@@ -4,6 +4,7 @@ import { accountHandlers } from './account'
 import { calendarHandlers } from './calendar'
 import { caseFileHandlers } from './caseFile'
 import { caseMaterialHandlers } from './caseMaterials'
+import { caseReportHandlers } from './caseReports'
 import { caseHandlers } from './cases'
 import { clueHandlers } from './clues'
 import { contractHandlers } from './contracts'
@@ -34,4 +35,5 @@ export const handlers: HandlerTable = {
   ...customerHandlers,
   ...clueHandlers,
   ...contractHandlers,
+  ...caseReportHandlers,
 }
