@@ -1,11 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { http, HttpResponse } from 'msw'
-import { bootAt, LAZY, settle } from '@/test/boot'
 import { sent, sentTo } from '@/test/msw'
+import { cells, openReport, reportApi, tapButton, type Row } from '@/test/reportScreens'
 
 afterEach(() => vi.useRealTimers())
 
-type Row = Record<string, unknown>
 
 const answers: Record<string, (body: Row) => unknown> = {
   'oper/appraisal/count': (body) => ({ allNumber: body.merchantId === '0' ? 12 : 3, allMoney: '4500.50' }),
@@ -18,28 +16,8 @@ const answers: Record<string, (body: Row) => unknown> = {
   'oper/appraisal/appraisalTables': () => [{ merchantName: '分所一', merchantId: 2, authCount: 8, authMoney: '12000.00' }],
 }
 
-const api = Object.entries(answers).map(([path, answer]) =>
-  http.all(new RegExp(`/api/${path}$`), async ({ request }) => {
-    const body = request.method === 'GET' ? Object.fromEntries(new URL(request.url).searchParams) : ((await request.json()) as Row)
-    return HttpResponse.json({ code: 200, data: answer(body) })
-  }),
-)
+const open = (query = 'isAll=1') => openReport(`/pageA/case/appraisalReports?${query}`, reportApi(Object.fromEntries(Object.entries(answers).map(([path, data]) => [path, (body: Row) => ({ code: 200, data: data(body) })]))), '鉴定数量')
 
-async function open(query = 'isAll=1') {
-  vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'] })
-  vi.setSystemTime(new Date(2024, 5, 15, 10))
-  const app = await bootAt(`/pageA/case/appraisalReports?${query}`, { storage: { token: 't', userId: '102' }, handlers: api })
-  await vi.waitFor(() => expect(app.text()).toContain('鉴定数量'), LAZY)
-  await settle()
-  return app
-}
-
-type App = Awaited<ReturnType<typeof open>>
-const cells = (app: App) => [...app.screen().querySelectorAll('tbody tr')].map((tr) => [...tr.querySelectorAll('td')].map((td) => td.textContent?.trim()))
-const tapButton = async (app: App, label: string) => {
-  ;[...app.screen().querySelectorAll('button')].find((b) => b.textContent?.trim() === label)!.click()
-  await settle()
-}
 const reportPaths = () => sent.map((request) => request.url.pathname.replace(/^\/api\//, '')).filter((path) => path in answers)
 
 describe('appraisal report', () => {

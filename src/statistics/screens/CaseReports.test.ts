@@ -1,13 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { http, HttpResponse } from 'msw'
-import { bootAt, LAZY, settle } from '@/test/boot'
+import { HttpResponse } from 'msw'
+import { LAZY, settle } from '@/test/boot'
 import { sentTo } from '@/test/msw'
+import { bodiesOf, buttonTexts, cells, heads, openReport, reportApi, tapBack, tapButton, type Answer } from '@/test/reportScreens'
 import { navigateBack, navigateTo } from '@/platform/pages'
 
 afterEach(() => vi.useRealTimers())
-
-type Row = Record<string, unknown>
-type Answer = (body: Row) => unknown
 
 const SUMMARY = { allNumber: 9, tuianTotalNumber: 1, hejieTotalNumber: 3, susongTotalNumber: 6 }
 const ALL_SUMMARY = { allNumber: 40, tuianTotalNumber: 4, hejieTotalNumber: 15, susongTotalNumber: 25 }
@@ -33,35 +31,7 @@ const defaults: Record<string, Answer> = {
   'oper/authenticate/authTables': () => ({ code: 200, data: BRANCHES }),
 }
 
-/** Both systems' report endpoints, each answered by its own rule or by the default. */
-function api(overrides: Record<string, Answer | Response> = {}) {
-  return Object.keys(defaults).map((path) =>
-    http.all(new RegExp(`/api/${path}$`), async ({ request }) => {
-      const body = request.method === 'GET' ? Object.fromEntries(new URL(request.url).searchParams) : ((await request.json()) as Row)
-      const answer = overrides[path] ?? defaults[path]
-      return answer instanceof Response ? answer.clone() : HttpResponse.json(answer(body) as Row)
-    }),
-  )
-}
-
-async function open(query = 'isAll=1&newStatus=1', overrides: Record<string, Answer | Response> = {}) {
-  // mid-June 2024: the current month 2024-06
-  vi.useFakeTimers({ toFake: ['Date'] })
-  vi.setSystemTime(new Date(2024, 5, 15, 10))
-  const app = await bootAt(`/pageA/case/caseReports?${query}`, { storage: { token: 't', userId: '102' }, handlers: api(overrides) })
-  await vi.waitFor(() => expect(app.text()).toContain('案件数量'), LAZY)
-  await settle()
-  return app
-}
-
-const bodiesOf = (path: string) => sentTo(path).map((request) => (request.method === 'GET' ? Object.fromEntries(request.url.searchParams) : request.body))
-const cells = (app: Awaited<ReturnType<typeof open>>) =>
-  [...app.screen().querySelectorAll('tbody tr')].map((tr) => [...tr.querySelectorAll('td')].map((td) => td.textContent?.trim()))
-const heads = (app: Awaited<ReturnType<typeof open>>) => [...app.screen().querySelectorAll('th')].map((th) => th.textContent?.trim())
-const tapButton = async (app: Awaited<ReturnType<typeof open>>, label: string, nth = 0) => {
-  ;[...app.screen().querySelectorAll('button')].filter((b) => b.textContent?.trim() === label)[nth].click()
-  await settle()
-}
+const open = (query = 'isAll=1&newStatus=1', overrides: Record<string, Answer> = {}) => openReport(`/pageA/case/caseReports?${query}`, reportApi(defaults, overrides), '案件数量')
 
 describe('case report', () => {
   it('asks for the current month in the own scope, then for each period the chips choose', async () => {
@@ -141,7 +111,7 @@ describe('case report', () => {
     ['a refusal', HttpResponse.json({ code: 500, msg: '系统繁忙' })],
     ['a body that is not JSON', new Response('<html>', { status: 200 })],
   ])('a new period whose table meets %s leaves an empty table and no mask', async (_what, failure) => {
-    const app = await open('isAll=1&newStatus=1', { 'oper/authenticate/tables': failure as Response })
+    const app = await open('isAll=1&newStatus=1', { 'oper/authenticate/tables': failure })
     await tapButton(app, '按年')
     await vi.waitFor(() => expect(app.ui.loading).toBe(false))
     expect(cells(app)).toEqual([['暂无更多数据']])
@@ -157,8 +127,7 @@ describe('case report', () => {
     expect(bodiesOf('oper/authenticate/figureNumber').at(-1)).toEqual({ selectType: 1, selectTime: '2024-06', merchantId: '3' })
     expect(heads(app)).toEqual(['日期', '当事人', '类型', '助理'])
 
-    app.screen().querySelector<HTMLElement>('button[aria-label="返回"]')!.click()
-    await settle()
+    await tapBack(app)
     expect(bodiesOf('oper/authenticate/authNumberForm').at(-1)).toEqual({ selectType: 1, selectTime: '2024-06', merchantId: '0' })
     expect(heads(app)[0]).toBe('分公司')
     expect(app.routes()).toEqual(['pageA/case/caseReports'])
@@ -179,6 +148,6 @@ describe('case report', () => {
 
   it('without the scope permission shows no 全部 chip', async () => {
     const app = await open('isAll=2&newStatus=1')
-    expect([...app.screen().querySelectorAll('button')].map((b) => b.textContent?.trim())).not.toContain('全部')
+    expect(buttonTexts(app)).not.toContain('全部')
   })
 })
