@@ -27,7 +27,7 @@ describe('case and appraisal reports', () => {
       expect(rows[0]).toEqual({ craeteTime: expect.stringMatching(/^\d{4}-03-\d\d$/), clientName: expect.any(String), state: expect.any(Number), salesUserName: expect.any(String) })
     } else {
       for (const field of ['allNumber', 'hejieTotalNumber', 'susongTotalNumber', 'tuianTotalNumber']) expect(sum(rows, field)).toBe(summary.data[field])
-      expect(rows[0]).toHaveProperty(body.selectType === 2 ? 'month' : 'year', body.selectType === 2 ? '1月' : '2022')
+      expect(rows[0]).toHaveProperty(body.selectType === 2 ? 'month' : 'year', body.selectType === 2 ? '1月' : '2023')
     }
   })
 
@@ -35,7 +35,7 @@ describe('case and appraisal reports', () => {
     const body = period(2, lastYear, '0')
     const [summary, branches] = await Promise.all([post('oper/authenticate/authNumberForm', body), post('oper/authenticate/authTables', { ...body, merchantId: '' })])
     const rows = branches.data as Row[]
-    expect(rows.map((row) => row.merchantName)).toEqual(['总所', '分所一', '天津分所', '石家庄分所'])
+    expect(rows.map((row) => row.merchantName)).toEqual(['总所', '分所一', '分所二'])
     expect(sum(rows, 'allNum')).toBe(summary.data.allNumber)
     expect(new Set(rows.map((row) => row.allNum)).size).toBeGreaterThan(1)
     const months = await Promise.all(['01', '02', '03', '04'].map((m) => post('oper/authenticate/figureNumber', period(1, `${lastYear}-${m}`))))
@@ -65,12 +65,6 @@ describe('case and appraisal reports', () => {
     ['an unknown mode', period(5, lastYear)],
   ])('refuses %s', async (_what, body) => {
     expect((await post('oper/appraisal/count', body)).code).toBe(500)
-  })
-
-  it('names the area of a scope for the title', async () => {
-    const area = (merchantId: string) => api(t.firm, '/api/sys/user/extend/cityArea', { token: MANAGER, data: { merchantId } })
-    expect((await area('')).data.cityArea).toBe('北京市东城区')
-    expect((await area('3')).data.cityArea).toBe('天津市')
   })
 })
 

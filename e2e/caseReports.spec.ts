@@ -39,8 +39,8 @@ test('the case report opens from the workbench, changes period and drills into a
 
   await top(page).getByRole('button', { name: /全部/ }).click()
   await expect(top(page).getByRole('columnheader', { name: '分公司' })).toBeVisible()
-  await expect(rows(page)).toHaveCount(4)
-  await rows(page).filter({ hasText: '天津分所' }).getByRole('button', { name: '详情' }).click()
+  await expect(rows(page)).toHaveCount(3)
+  await rows(page).filter({ hasText: '分所二' }).getByRole('button', { name: '详情' }).click()
   await expect(top(page).getByText(`${thisYear}-01天津市案件报表`)).toBeVisible()
   await top(page).getByRole('button', { name: '返回' }).click()
   await expect(top(page).getByRole('columnheader', { name: '分公司' })).toBeVisible()

@@ -4,48 +4,33 @@
  * and neighbouring periods differ. Every total is the sum of the rows it stands for.
  */
 import { fail, ok, okRows, type Envelope, type HandlerTable, type SignedInContext } from '../handler'
-import type { SystemDb, UserRecord } from '../seed'
+import type { SystemDb } from '../seed'
+import { FIRST_REPORT_YEAR, REPORT_BRANCHES, type ReportBranch } from '../seedReports'
 import type { RankPerson } from '../seedWorkbench'
+import { reportScope } from './reports'
 import { workbenchHandlers } from './workbench'
 import { pictureUrl, text, whole } from './fields'
 
-/** The first month reports reach back to: 总计 lists the years from here on. */
-const FIRST_YEAR = 2022
 
 interface Scope {
   merchantId: number
   /** Shown as `merchantName` (firm) or `nickName` (personal-case lawyers). */
   name: string
-  cityArea: string
   iconUrl: string
 }
 
-const FIRM_AREAS: Record<number, string> = { 1: '北京市东城区', 2: '北京市海淀区', 3: '天津市', 4: '石家庄市' }
+const asScope = (ctx: SignedInContext) => (branch: ReportBranch): Scope => ({
+  merchantId: branch.merchantId,
+  name: branch.nickName,
+  // the first branch has its own picture; the others fall back to the firm logo
+  iconUrl: ctx.system === 'A' && branch.merchantId === 1 ? pictureUrl(ctx.origin, 'signing/avatar-1.png') : '',
+})
 
 /** The firm's branches, or in the personal-case system its lawyers, as the reports' scopes. */
-function scopesOf(ctx: SignedInContext): Scope[] {
-  if (ctx.system === 'B') {
-    return ctx.db.users.filter((user) => user.type !== 1).map((user) => ({ merchantId: user.merchantId, name: user.nickName, cityArea: '', iconUrl: '' }))
-  }
-  return ctx.db.libraryBranches.map((branch) => ({
-    merchantId: branch.merchantId,
-    name: branch.merchantName,
-    cityArea: FIRM_AREAS[branch.merchantId] ?? '',
-    // the first branch has its own picture; the others fall back to the firm logo
-    iconUrl: branch.merchantId === 1 ? pictureUrl(ctx.origin, 'signing/avatar-1.png') : '',
-  }))
-}
+const scopesOf = (ctx: SignedInContext): Scope[] => REPORT_BRANCHES[ctx.system].map(asScope(ctx))
 
-/** '' is the user's own branch, "0" (or nothing known) every branch, else that one. */
-function scopeOf(ctx: SignedInContext, merchantId: unknown): Scope[] {
-  const all = scopesOf(ctx)
-  const asked = text(merchantId)
-  if (asked === '') return all.filter((scope) => scope.merchantId === ownBranch(ctx.user))
-  if (asked === '0') return all
-  return all.filter((scope) => String(scope.merchantId) === asked)
-}
-
-const ownBranch = (user: UserRecord) => user.merchantId
+/** '' is the user's own branch, "0" every branch, else that one. */
+const scopeOf = (ctx: SignedInContext, merchantId: unknown): Scope[] => reportScope(ctx, merchantId).map(asScope(ctx))
 
 type Month = [year: number, month: number]
 
@@ -71,7 +56,7 @@ function monthsOf(selectType: unknown, selectTime: unknown): Month[] | undefined
   }
   if (type === 3) {
     const months: Month[] = []
-    for (let y = FIRST_YEAR; y <= now[0]; y++) for (let m = 1; m <= 12; m++) if (!after([y, m], now)) months.push([y, m])
+    for (let y = FIRST_REPORT_YEAR; y <= now[0]; y++) for (let m = 1; m <= 12; m++) if (!after([y, m], now)) months.push([y, m])
     return months
   }
   return undefined
@@ -334,16 +319,6 @@ export const caseReportHandlers: HandlerTable = {
       )
     }),
   },
-  extendcityArea: {
-    signedIn: true,
-    GET: (ctx) => {
-      const asked = text(ctx.query.merchantId)
-      if (asked === '0') return ok({ cityArea: '全部分所' })
-      const [scope] = scopeOf(ctx, asked)
-      return ok({ cityArea: scope?.cityArea ?? '' })
-    },
-  },
-
   appraisalCount: { signedIn: true, POST: appraisalSummary },
   appraisalNumberForm: { signedIn: true, POST: appraisalSummary },
   appraisalTable: { signedIn: true, POST: appraisalTable },

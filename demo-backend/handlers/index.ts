@@ -13,6 +13,7 @@ import { goodNewsHandlers } from './goodNews'
 import { hearingHandlers } from './hearing'
 import { hearingNoticeHandlers } from './hearingNotices'
 import { messageHandlers } from './messages'
+import { reportHandlers } from './reports'
 import { mineHandlers } from './mine'
 import { shellHandlers } from './shell'
 import { signInHandlers } from './signIn'
@@ -36,4 +37,5 @@ export const handlers: HandlerTable = {
   ...clueHandlers,
   ...contractHandlers,
   ...caseReportHandlers,
+  ...reportHandlers,
 }

@@ -92,11 +92,16 @@ export function useReportFrame(options: ReportFrameOptions) {
     }
   }
 
+  /** The area name of the scope on screen (`extendcityArea`), or null when none came. */
+  async function loadArea(url: string): Promise<string | null> {
+    const answer = await fetch(url, { merchantId: currentMerchantId.value }, { method: 'GET' })
+    return answer ? textOf(recordOf(answer.data).cityArea) : null
+  }
+
   /** The title line: the period, the scope's area name and the report's name. */
   async function loadTitle(url: string, name: string): Promise<string | null> {
-    const answer = await fetch(url, { merchantId: currentMerchantId.value }, { method: 'GET' })
-    if (!answer) return null
-    return dateTime1.value + textOf(recordOf(answer.data).cityArea) + name
+    const area = await loadArea(url)
+    return area === null ? null : dateTime1.value + area + name
   }
 
   function changeDateFun1(event: ChangeDateEvent): void {
@@ -155,6 +160,7 @@ export function useReportFrame(options: ReportFrameOptions) {
     readQuery,
     reloadRequest,
     fetch,
+    loadArea,
     loadTitle,
     changeDateFun1,
     changeIsAll,
