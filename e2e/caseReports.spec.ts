@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { closeGoodNews, expectCalls, requestsTo, resetDemo, seedStorage, top } from './demo'
+import { expectCalls, requestsTo, resetDemo, seedStorage, top } from './demo'
 
 test.beforeEach(async ({ request }) => resetDemo(request))
 
@@ -14,7 +14,10 @@ const thisYear = String(now.getFullYear())
 async function manager(page: Page): Promise<void> {
   await seedStorage(page, { token: 'demo-manager-token', userId: 102 })
   await page.goto('./')
-  await closeGoodNews(page)
+  // he has two unread bulletins: each popup waits for its close
+  const popup = page.locator('.good-news-popup')
+  for (let i = 0; i < 2; i++) await popup.getByRole('button', { name: '关闭' }).click()
+  await expect(popup).toBeHidden()
 }
 
 const rows = (page: Page) => top(page).locator('tbody tr')
