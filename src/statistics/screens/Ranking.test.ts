@@ -132,7 +132,10 @@ describe('sales ranking', () => {
     ['an empty list', () => ({ code: 200, rows: [] })],
   ])('a new period whose list meets %s shows the 总计 row of zeros and no mask', async (_what, answer) => {
     const failing = await open('isAll=1&activeSale=0&merchantId=5', { 'oper/authenticate/salesRank': answer })
+    const shown = failing.ui.loadingShows
     await tapButton(failing, '按年')
+    // the list masks the screen by itself, and the mask comes down
+    expect(failing.ui.loadingShows).toBeGreaterThan(shown)
     await vi.waitFor(() => expect(failing.ui.loading).toBe(false))
     expect(cells(failing)).toEqual([['总计', '', '0', '0', '0', '0', '0', '0']])
     expect(podium(failing).map(([, name]) => name)).toEqual(['', '', ''])

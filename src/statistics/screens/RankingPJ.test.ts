@@ -100,7 +100,10 @@ describe('evaluation ranking', () => {
     ['no answer', Response.error()],
   ])('a new period whose list meets %s empties the table and takes the mask down', async (_what, failure) => {
     const app = await open('isAll=1&activePJ=0&merchantId=5', { 'oper/report/evaluateReportTables': failure })
+    const shown = app.ui.loadingShows
     await tapButton(app, '按年')
+    // the list masks the screen by itself, and the mask comes down
+    expect(app.ui.loadingShows).toBeGreaterThan(shown)
     await vi.waitFor(() => expect(app.ui.loading).toBe(false))
     expect(cells(app)).toEqual([['暂无更多数据']])
     expect(app.text()).not.toMatch(/undefined|NaN|null/)
