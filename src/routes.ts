@@ -68,10 +68,10 @@ export const routes: readonly RouteRecord[] = [
   { path: 'pageA/case/statePZ', title: '配置状态', screen: () => import('./cases/screens/StatePZ.vue') }, // cases
   { path: 'pageA/case/caseDetail', title: '', customBar: true, screen: () => import('./cases/screens/CaseDetail.vue') }, // cases
   { path: 'pageA/case/chooseSale', title: '选择负责人', screen: () => import('./cases/screens/ChooseSale.vue') }, // cases
-  { path: 'pageA/case/caseReports', title: '', customBar: true, screen: later }, // reports
-  { path: 'pageA/case/appraisalReports', title: '鉴定统计', customBar: true, pullDown: true, screen: later }, // reports
-  { path: 'pageA/case/ranking', title: '销售排行榜', customBar: true, screen: later }, // reports
-  { path: 'pageA/case/rankingPJ', title: '评价排行榜', customBar: true, screen: later }, // reports
+  { path: 'pageA/case/caseReports', title: '', customBar: true, screen: () => import('./statistics/screens/CaseReports.vue') }, // reports
+  { path: 'pageA/case/appraisalReports', title: '鉴定统计', customBar: true, pullDown: true, screen: () => import('./statistics/screens/AppraisalReports.vue') }, // reports
+  { path: 'pageA/case/ranking', title: '销售排行榜', customBar: true, screen: () => import('./statistics/screens/Ranking.vue') }, // reports
+  { path: 'pageA/case/rankingPJ', title: '评价排行榜', customBar: true, screen: () => import('./statistics/screens/RankingPJ.vue') }, // reports
   { path: 'pageA/customer/addCustomer', title: '新增客户', screen: later }, // clients
   { path: 'pageA/customer/customerDetail', title: '客户详情', screen: () => import('./clients/screens/CustomerDetail.vue') }, // clients
   { path: 'pageA/webview/webview', title: '', screen: () => import('./app/screens/Webview.vue') }, // app

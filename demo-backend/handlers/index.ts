@@ -5,6 +5,7 @@ import { attendanceHandlers } from './attendance'
 import { calendarHandlers } from './calendar'
 import { caseFileHandlers } from './caseFile'
 import { caseMaterialHandlers } from './caseMaterials'
+import { caseReportHandlers } from './caseReports'
 import { caseHandlers } from './cases'
 import { chatHandlers } from './chat'
 import { clientRequestHandlers } from './clientRequests'
@@ -40,6 +41,7 @@ export const handlers: HandlerTable = {
   ...clueHandlers,
   ...contractHandlers,
   ...paymentHandlers,
+  ...caseReportHandlers,
   ...reportHandlers,
   ...chatHandlers,
   ...clientRequestHandlers,
