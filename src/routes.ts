@@ -43,9 +43,9 @@ export const routes: readonly RouteRecord[] = [
   { path: 'pageA/common/approval/initiateApproval', title: '发起审批', screen: later }, // office
   { path: 'pageA/common/approval/myApproved', title: '我审批的', screen: later }, // office
   { path: 'pageA/common/approval/initiated', title: '我发起的', screen: later }, // office
-  { path: 'pageA/common/notice', title: '公告', pullDown: true, screen: later }, // office
+  { path: 'pageA/common/notice', title: '公告', pullDown: true, screen: () => import('./office/screens/Notice.vue') }, // office
   { path: 'pageA/common/brief', title: 'vu文化', customBar: true, screen: later }, // office
-  { path: 'pageA/common/addNotice', title: '发公告', screen: later }, // office
+  { path: 'pageA/common/addNotice', title: '发公告', screen: () => import('./office/screens/AddNotice.vue') }, // office
   { path: 'pageA/calendar/calendar', title: '开庭日历', screen: () => import('./cases/screens/Calendar.vue') }, // cases
   { path: 'pageA/attendance/attendance', title: '考勤打卡', pullDown: true, screen: later }, // office
   { path: 'pageA/attendance/statistics', title: '统计', screen: later }, // office
@@ -84,7 +84,7 @@ export const routes: readonly RouteRecord[] = [
   { path: 'pageA/collection/addCollection', title: '添加收款记录', customBar: true, screen: later }, // clients
   { path: 'pageA/collection/chooseType', title: '选择合同类型', screen: later }, // clients
   { path: 'pageA/mine/personal', title: '个人信息', screen: () => import('./app/screens/Personal.vue') }, // app
-  { path: 'pageA/mine/notice', title: '历史公告', screen: later }, // office
+  { path: 'pageA/mine/notice', title: '历史公告', screen: () => import('./office/screens/MineNotice.vue') }, // office
   { path: 'pageA/mine/casesClass', title: '经典案例', screen: later }, // legal
   { path: 'pageA/mine/myCase', title: '我的案件', screen: () => import('./cases/screens/MyCase.vue') }, // cases
   { path: 'pageA/mine/information', title: '填写资料', customBar: true, screen: later }, // legal
