@@ -58,9 +58,9 @@ export const routes: readonly RouteRecord[] = [
   { path: 'pageA/attendance/replacement', title: '申请补卡', screen: later }, // office
   { path: 'pageA/attendance/reset', title: '记录', pullDown: true, screen: later }, // office
   { path: 'pageA/attendance/clockTime', title: '编辑打卡时间', screen: later }, // office
-  { path: 'pageA/daily/dailylist', title: '工作日报', pullDown: true, screen: later }, // office
-  { path: 'pageA/daily/addDaily', title: '写日报', screen: later }, // office
-  { path: 'pageA/daily/dailyDetail', title: '详情', screen: later }, // office
+  { path: 'pageA/daily/dailylist', title: '工作日报', pullDown: true, screen: () => import('./office/screens/Dailylist.vue') }, // office
+  { path: 'pageA/daily/addDaily', title: '写日报', screen: () => import('./office/screens/AddDaily.vue') }, // office
+  { path: 'pageA/daily/dailyDetail', title: '详情', screen: () => import('./office/screens/DailyDetail.vue') }, // office
   { path: 'pageA/auth/login', title: '登录', screen: () => import('./app/auth/screens/Login.vue') }, // app
   { path: 'pageA/auth/loginAppBypassword', title: '密码登录', screen: () => import('./app/auth/screens/LoginAppBypassword.vue') }, // app
   { path: 'pageA/auth/editloginApp', title: '修改密码', screen: () => import('./app/auth/screens/EditloginApp.vue') }, // app
