@@ -6,6 +6,7 @@ import { firmCaseFile, personalCaseFile, type CaseFileDb } from './seedCaseFile'
 import { firmCaseMaterials, personalCaseMaterials, type CaseMaterialsDb } from './seedCaseMaterials'
 import { firmCases, personalCases, type CasesDb } from './seedCases'
 import { firmMessages, personalMessages, type MessagesDb } from './seedMessages'
+import { firmOffice, personalOffice, type OfficeDb } from './seedOffice'
 import { firmWorkbench, personalWorkbench, type WorkbenchDb } from './seedWorkbench'
 
 export type System = 'A' | 'B'
@@ -119,7 +120,7 @@ export interface LoginCountEntry {
   at: string
 }
 
-export interface SystemDb extends WorkbenchDb, MessagesDb, HearingsDb, CasesDb, CaseFileDb, CaseMaterialsDb, ClientsDb, ContractsDb {
+export interface SystemDb extends WorkbenchDb, MessagesDb, HearingsDb, CasesDb, CaseFileDb, CaseMaterialsDb, ClientsDb, ContractsDb, OfficeDb {
   users: UserRecord[]
   /** Token → userId. */
   tokens: Record<string, number>
@@ -315,6 +316,7 @@ function firmSystem(): SystemDb {
     ...firmCaseMaterials(),
     ...firmClients(),
     ...firmContracts(),
+    ...firmOffice(),
   }
 }
 
@@ -363,6 +365,7 @@ function caseSystem(): SystemDb {
     ...personalCaseMaterials(),
     ...personalClients(),
     ...personalContracts(),
+    ...personalOffice(),
   }
 }
 

@@ -13,8 +13,10 @@ import { hearingHandlers } from './hearing'
 import { hearingNoticeHandlers } from './hearingNotices'
 import { messageHandlers } from './messages'
 import { mineHandlers } from './mine'
+import { officeHandlers } from './office'
 import { shellHandlers } from './shell'
 import { signInHandlers } from './signIn'
+import { statisticsHandlers } from './statistics'
 import { workbenchHandlers } from './workbench'
 
 export const handlers: HandlerTable = {
@@ -34,4 +36,6 @@ export const handlers: HandlerTable = {
   ...customerHandlers,
   ...clueHandlers,
   ...contractHandlers,
+  ...officeHandlers,
+  ...statisticsHandlers,
 }
