@@ -36,8 +36,8 @@ export const routes: readonly RouteRecord[] = [
   { path: 'pageA/common/clock', title: '考勤打卡', screen: later }, // office
   { path: 'pageA/attendancelist/attendancelist', title: '考勤列表', screen: later }, // office
   { path: 'pageA/attendancelist/attendancelistdetail', title: '考勤详情', screen: later }, // office
-  { path: 'pageA/common/bulletin', title: '签单喜报', screen: later }, // office
-  { path: 'pageA/common/bulletinDetail', title: '详情', screen: later }, // office
+  { path: 'pageA/common/bulletin', title: '签单喜报', screen: () => import('./office/screens/Bulletin.vue') }, // office
+  { path: 'pageA/common/bulletinDetail', title: '详情', screen: () => import('./office/screens/BulletinDetail.vue') }, // office
   { path: 'pageA/common/noticeKT', title: '开庭公告', customBar: true, screen: () => import('./cases/screens/NoticeKT.vue') }, // cases
   { path: 'pageA/common/approval/tabbar', title: '审批', screen: later }, // office
   { path: 'pageA/common/approval/initiateApproval', title: '发起审批', screen: later }, // office
