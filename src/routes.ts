@@ -118,7 +118,7 @@ export const routes: readonly RouteRecord[] = [
   { path: 'pageA/myservice/myservice', title: '在线客服', customBar: true, screen: later }, // legal
   { path: 'pageA/myservice/message', title: '客服消息', customBar: true, pullDown: true, screen: later }, // legal
   { path: 'pageA/myauditing/myauditing', title: '动态审核', pullDown: true, screen: later }, // community
-  { path: 'pageA/ajassess/ajassess', title: ' 案件评估', pullDown: true, screen: later }, // reports
+  { path: 'pageA/ajassess/ajassess', title: ' 案件评估', pullDown: true, screen: () => import('./statistics/screens/Ajassess.vue') }, // reports
   { path: 'pageA/ajassess/salary', title: '我的工资', screen: () => import('./statistics/screens/Salary.vue') }, // reports
   { path: 'pageA/ajassess/salaryDetail', title: '工资明细', screen: () => import('./statistics/screens/SalaryDetail.vue') }, // reports
   { path: 'pageA/calculator/index', title: '交通事故计算器', screen: later }, // legal
