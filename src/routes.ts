@@ -44,7 +44,7 @@ export const routes: readonly RouteRecord[] = [
   { path: 'pageA/common/approval/myApproved', title: '我审批的', screen: later }, // office
   { path: 'pageA/common/approval/initiated', title: '我发起的', screen: later }, // office
   { path: 'pageA/common/notice', title: '公告', pullDown: true, screen: () => import('./office/screens/Notice.vue') }, // office
-  { path: 'pageA/common/brief', title: 'vu文化', customBar: true, screen: later }, // office
+  { path: 'pageA/common/brief', title: 'vu文化', customBar: true, screen: () => import('./office/screens/Brief.vue') }, // office
   { path: 'pageA/common/addNotice', title: '发公告', screen: () => import('./office/screens/AddNotice.vue') }, // office
   { path: 'pageA/calendar/calendar', title: '开庭日历', screen: () => import('./cases/screens/Calendar.vue') }, // cases
   { path: 'pageA/attendance/attendance', title: '考勤打卡', pullDown: true, screen: later }, // office
