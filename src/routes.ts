@@ -39,10 +39,10 @@ export const routes: readonly RouteRecord[] = [
   { path: 'pageA/common/bulletin', title: '签单喜报', screen: () => import('./office/screens/Bulletin.vue') }, // office
   { path: 'pageA/common/bulletinDetail', title: '详情', screen: () => import('./office/screens/BulletinDetail.vue') }, // office
   { path: 'pageA/common/noticeKT', title: '开庭公告', customBar: true, screen: () => import('./cases/screens/NoticeKT.vue') }, // cases
-  { path: 'pageA/common/approval/tabbar', title: '审批', screen: later }, // office
-  { path: 'pageA/common/approval/initiateApproval', title: '发起审批', screen: later }, // office
-  { path: 'pageA/common/approval/myApproved', title: '我审批的', screen: later }, // office
-  { path: 'pageA/common/approval/initiated', title: '我发起的', screen: later }, // office
+  { path: 'pageA/common/approval/tabbar', title: '审批', screen: () => import('./office/screens/ApprovalTabbar.vue') }, // office
+  { path: 'pageA/common/approval/initiateApproval', title: '发起审批', screen: () => import('./office/screens/InitiateApproval.vue') }, // office
+  { path: 'pageA/common/approval/myApproved', title: '我审批的', screen: () => import('./office/screens/MyApproved.vue') }, // office
+  { path: 'pageA/common/approval/initiated', title: '我发起的', screen: () => import('./office/screens/Initiated.vue') }, // office
   { path: 'pageA/common/notice', title: '公告', pullDown: true, screen: () => import('./office/screens/Notice.vue') }, // office
   { path: 'pageA/common/brief', title: 'vu文化', customBar: true, screen: () => import('./office/screens/Brief.vue') }, // office
   { path: 'pageA/common/addNotice', title: '发公告', screen: () => import('./office/screens/AddNotice.vue') }, // office
