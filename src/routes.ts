@@ -35,7 +35,7 @@ export const routes: readonly RouteRecord[] = [
   { path: 'pageA/addressAdd/addressAdd', title: '添加地址', screen: later }, // legal
   { path: 'pageA/common/clock', title: '考勤打卡', screen: later }, // office
   { path: 'pageA/attendancelist/attendancelist', title: '考勤列表', screen: () => import('./office/screens/Attendancelist.vue') }, // office
-  { path: 'pageA/attendancelist/attendancelistdetail', title: '考勤详情', screen: later }, // office
+  { path: 'pageA/attendancelist/attendancelistdetail', title: '考勤详情', screen: () => import('./office/screens/Attendancelistdetail.vue') }, // office
   { path: 'pageA/common/bulletin', title: '签单喜报', screen: () => import('./office/screens/Bulletin.vue') }, // office
   { path: 'pageA/common/bulletinDetail', title: '详情', screen: () => import('./office/screens/BulletinDetail.vue') }, // office
   { path: 'pageA/common/noticeKT', title: '开庭公告', customBar: true, screen: () => import('./cases/screens/NoticeKT.vue') }, // cases

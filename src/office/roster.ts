@@ -64,3 +64,6 @@ export function monthFigures(row: RosterMonthRow): [label: string, value: string
     ['旷工', `${row.absenteeismNum}天`],
   ]
 }
+
+/** The month figures of one person, looked up by name: the first row the server returns. */
+export const personMonth = (name: string, month: string) => monthPage(1, 1, name, month)
