@@ -31,6 +31,13 @@ describe('announcement', () => {
     expect(app.text()).not.toMatch(/undefined|object/)
   })
 
+  it('a pull-down reloads nothing, and its indicator comes down', async () => {
+    const app = await openNotice({ code: 200, data: { noticeTitle: '端午放假' } })
+    await app.pullDown()
+    expect(app.top().refreshing.value).toBe(false)
+    expect(sentTo('/system/notice/12')).toHaveLength(1)
+  })
+
   it('puts the id in the path as one encoded segment', async () => {
     await openNotice({ code: 200, data: {} }, encodeURIComponent('1/../2'))
     expect(sentTo('/system/notice/1%2F..%2F2')).toHaveLength(1)
