@@ -7,6 +7,7 @@ import { firmCaseFile, personalCaseFile, type CaseFileDb } from './seedCaseFile'
 import { firmCaseMaterials, personalCaseMaterials, type CaseMaterialsDb } from './seedCaseMaterials'
 import { firmCases, personalCases, type CasesDb } from './seedCases'
 import { firmMessages, personalMessages, type MessagesDb } from './seedMessages'
+import { firmOffice, personalOffice, type OfficeDb } from './seedOffice'
 import { firmWorkbench, personalWorkbench, type WorkbenchDb } from './seedWorkbench'
 import { firmAttendance, personalAttendance, type AttendanceDb } from './seedAttendance'
 
@@ -121,7 +122,7 @@ export interface LoginCountEntry {
   at: string
 }
 
-export interface SystemDb extends WorkbenchDb, MessagesDb, HearingsDb, CasesDb, CaseFileDb, CaseMaterialsDb, ClientsDb, ContractsDb, ChatDb, AttendanceDb {
+export interface SystemDb extends WorkbenchDb, MessagesDb, HearingsDb, CasesDb, CaseFileDb, CaseMaterialsDb, ClientsDb, ContractsDb, ChatDb, AttendanceDb, OfficeDb {
   users: UserRecord[]
   /** Token → userId. */
   tokens: Record<string, number>
@@ -321,6 +322,7 @@ function firmSystem(): SystemDb {
     ...firmClients(),
     ...firmContracts(),
     ...firmAttendance(),
+    ...firmOffice(),
   }
 }
 
@@ -371,6 +373,7 @@ function caseSystem(): SystemDb {
     ...personalClients(),
     ...personalContracts(),
     ...personalAttendance(),
+    ...personalOffice(),
   }
 }
 

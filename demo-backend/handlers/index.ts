@@ -19,8 +19,10 @@ import { messageHandlers } from './messages'
 import { reportHandlers } from './reports'
 import { mineHandlers } from './mine'
 import { paymentHandlers } from './payments'
+import { officeHandlers } from './office'
 import { shellHandlers } from './shell'
 import { signInHandlers } from './signIn'
+import { statisticsHandlers } from './statistics'
 import { workbenchHandlers } from './workbench'
 
 export const handlers: HandlerTable = {
@@ -46,4 +48,6 @@ export const handlers: HandlerTable = {
   ...chatHandlers,
   ...clientRequestHandlers,
   ...attendanceHandlers,
+  ...officeHandlers,
+  ...statisticsHandlers,
 }
