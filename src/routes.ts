@@ -64,7 +64,7 @@ export const routes: readonly RouteRecord[] = [
   { path: 'pageA/auth/login', title: '登录', screen: () => import('./app/auth/screens/Login.vue') }, // app
   { path: 'pageA/auth/loginAppBypassword', title: '密码登录', screen: () => import('./app/auth/screens/LoginAppBypassword.vue') }, // app
   { path: 'pageA/auth/editloginApp', title: '修改密码', screen: () => import('./app/auth/screens/EditloginApp.vue') }, // app
-  { path: 'pageA/case/addCase', title: '', screen: later }, // cases
+  { path: 'pageA/case/addCase', title: '', screen: () => import('./cases/screens/AddCase.vue') }, // cases
   { path: 'pageA/case/statePZ', title: '配置状态', screen: () => import('./cases/screens/StatePZ.vue') }, // cases
   { path: 'pageA/case/caseDetail', title: '', customBar: true, screen: () => import('./cases/screens/CaseDetail.vue') }, // cases
   { path: 'pageA/case/chooseSale', title: '选择负责人', screen: () => import('./cases/screens/ChooseSale.vue') }, // cases
