@@ -72,12 +72,12 @@ export const routes: readonly RouteRecord[] = [
   { path: 'pageA/case/appraisalReports', title: '鉴定统计', customBar: true, pullDown: true, screen: later }, // reports
   { path: 'pageA/case/ranking', title: '销售排行榜', customBar: true, screen: later }, // reports
   { path: 'pageA/case/rankingPJ', title: '评价排行榜', customBar: true, screen: later }, // reports
-  { path: 'pageA/customer/addCustomer', title: '新增客户', screen: later }, // clients
+  { path: 'pageA/customer/addCustomer', title: '新增客户', screen: () => import('./clients/screens/AddCustomer.vue') }, // clients
   { path: 'pageA/customer/customerDetail', title: '客户详情', screen: () => import('./clients/screens/CustomerDetail.vue') }, // clients
   { path: 'pageA/webview/webview', title: '', screen: () => import('./app/screens/Webview.vue') }, // app
   { path: 'pageA/clue/clue', title: '线索管理', pullDown: true, screen: () => import('./clients/screens/Clue.vue') }, // clients
   { path: 'pageA/clue/kefuClue', title: '线索管理', pullDown: true, screen: () => import('./clients/screens/KefuClue.vue') }, // clients
-  { path: 'pageA/clue/addClue', title: '新增线索', screen: later }, // clients
+  { path: 'pageA/clue/addClue', title: '新增线索', screen: () => import('./clients/screens/AddClue.vue') }, // clients
   { path: 'pageA/clue/clueDetail', title: '线索详情', screen: () => import('./clients/screens/ClueDetail.vue') }, // clients
   { path: 'pageA/collection/collection', title: '收款管理', customBar: true, pullDown: true, screen: later }, // clients
   { path: 'pageA/collection/collectionDetail', title: '收款管理', screen: later }, // clients

@@ -2,6 +2,7 @@ import { beforeAll, describe, expect, it, vi } from 'vitest'
 import { navigateTo } from '@/platform/pages'
 import { storage } from '@/platform/storage'
 import { bootAt, LAZY, settle } from '@/test/boot'
+import { fieldInput, typeIntoField } from '@/test/fields'
 import { sentTo } from '@/test/msw'
 import { caseFormApi, type CaseFormApi } from '../caseForm.fixture'
 
@@ -16,19 +17,10 @@ const open = (query: string, api: CaseFormApi = {}, extra: { storage?: Record<st
 
 const fromContract = (newStatus = '1') => `id=9&status=1&isState=48&pactName=${encodeURIComponent('人身损害赔偿纠纷')}&userId=7&newStatus=${newStatus}`
 
-/** The input or text area beside the label that reads `label`. */
-function input(app: App, label: string): HTMLInputElement {
-  let row: HTMLElement | null = [...app.screen().querySelectorAll<HTMLElement>('label')].find((el) => el.textContent?.trim() === label) ?? null
-  while (row && !row.querySelector('input, textarea')) row = row.parentElement
-  const found = row?.querySelector<HTMLInputElement>('input, textarea')
-  if (!found) throw new Error(`no field "${label}"`)
-  return found
-}
+const input = (app: App, label: string) => fieldInput(app.screen(), label)
 
 async function typeInto(app: App, label: string, value: string) {
-  const el = input(app, label)
-  el.value = value
-  el.dispatchEvent(new Event('input'))
+  typeIntoField(app.screen(), label, value)
   await settle()
 }
 
