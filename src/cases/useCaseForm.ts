@@ -157,6 +157,13 @@ export function useCaseForm() {
     }, quiet)
   }
 
+  /** A kind's list where it needs no appraisal kind; the firm's litigation and settlement wait for one. */
+  function stagesOfKind(code: number | undefined): void {
+    if (!firm.value || code === 3) return loadStages(code, undefined)
+    stageSerial++
+    stages.value = []
+  }
+
   function loadLawyers(): void {
     selectUserOfDept(newStatus.value, DEPARTMENTS.lawyers).then((staff) => {
       if (!staff) return
@@ -175,7 +182,12 @@ export function useCaseForm() {
       salesUserName.value = contract.salesUserName
       salesUserId.value = contract.salesUserId
       Object.assign(fields.value, { caseName: contract.pactName, woundedTime: contract.accidentTime, woundedText: contract.woundedText, insuranceCompany: contract.insuranceCompany })
-      fields.value.state = stateOfContract(contract.status) ?? fields.value.state
+      const preset = stateOfContract(contract.status)
+      // the list asked at opening belongs to the kind the contract has just replaced
+      if (preset !== undefined && preset !== fields.value.state) {
+        fields.value.state = preset
+        stagesOfKind(preset)
+      }
     }, quiet)
   }
 
@@ -259,9 +271,7 @@ export function useCaseForm() {
     selectUserOfDept(newStatus.value, DEPARTMENTS.office).then((staff) => staff && (officeStaff.value = staff), quiet)
     selectUserOfDept(newStatus.value, DEPARTMENTS.field).then((staff) => staff && (fieldStaff.value = staff), quiet)
     if (!firm.value && editing.value && statusZY.value !== '1') loadConfigured()
-    if (!firm.value && !editing.value) loadStages(fields.value.state, undefined)
-    // a new injury case's list needs no appraisal kind
-    if (firm.value && !editing.value && fields.value.state === 3) loadStages(3, undefined)
+    if (!editing.value) stagesOfKind(fields.value.state)
     if (editing.value) loadRecord()
   }
 
@@ -294,11 +304,7 @@ export function useCaseForm() {
     lawyers.value = []
     lawyersArrived.value = false
     loadLawyers()
-    if (!firm.value || code === 3) loadStages(code, undefined)
-    else {
-      stageSerial++
-      stages.value = []
-    }
+    stagesOfKind(code)
     applyDelayRule()
   }
 

@@ -4,7 +4,7 @@ import { storage } from '@/platform/storage'
 import { bootAt, LAZY, settle } from '@/test/boot'
 import { fieldInput, typeIntoField } from '@/test/fields'
 import { sentTo } from '@/test/msw'
-import { caseFormApi, type CaseFormApi } from '../caseForm.fixture'
+import { CONTRACT, caseFormApi, type CaseFormApi } from '../caseForm.fixture'
 
 beforeAll(() => Promise.all([import('./AddCase.vue')]), 30_000)
 
@@ -62,6 +62,14 @@ describe('opening', () => {
     expect(input(app, '案件名称').value).toBe('')
     expect(app.text()).not.toContain('事业部负责人')
     expect(app.text()).not.toMatch(/undefined|NaN|null|\[object/)
+  })
+
+  it('a litigation contract picked for a non-litigation form turns it to litigation with its own stages', async () => {
+    const app = await open('pactId=9&pactName=x&status=1&state=2&userId=7&newStatus=2', { contracts: [{ ...CONTRACT, status: 49 }], configured: [{ casePlan: 121, casePlanName: '签约', sort: 1 }] })
+    await vi.waitFor(() => expect(checked(app, 'radio')).toEqual(['诉讼']))
+    await app.tap('案件状态')
+    expect(app.text()).toMatch(/立案.*退案申请/)
+    expect(app.text()).not.toContain('签约')
   })
 
   it('the contract line replaces the form with the contract picker', async () => {
