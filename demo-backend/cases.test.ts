@@ -204,6 +204,19 @@ describe('case actions', () => {
     expect((await post(MANAGER, '/api/oper/pact/select', { id: free.id })).data.bandAuth).toBe(1)
   })
 
+  it('opens a history entry for a new case and for each new stage, and keeps a delay reason on the stage it delays', async () => {
+    expect((await post(MANAGER, '/api/oper/authenticate/save', { id: '', caseName: '进程案', casePlan: 102, state: 1, dayNumber: '5' })).code).toBe(200)
+    const [created] = await rowsOf(MANAGER, { caseName: '进程案' })
+    const history = async () => (await post(MANAGER, '/api/oper/authenticate/history/selectByAuthId', { authenticateId: created.id })).data
+    expect(await history()).toEqual([expect.objectContaining({ dictLabel: '立案', dayNumber: 5, isYan: 0, status: null })])
+    await post(MANAGER, '/api/oper/authenticate/update', { id: created.id, caseName: '进程案', casePlan: 102, remarks: '等待材料', createTime: '' })
+    await post(MANAGER, '/api/oper/authenticate/update', { id: created.id, caseName: '进程案', casePlan: 104, dayNumber: '9', createTime: '' })
+    expect(await history()).toEqual([
+      expect.objectContaining({ dictLabel: '立案', isYan: 1, noteList: [expect.objectContaining({ note: '等待材料' })] }),
+      expect.objectContaining({ dictLabel: '一次开庭', dayNumber: 9, status: 0 }),
+    ])
+  })
+
   it('keeps the configured stages a personal-case case is saved with', async () => {
     const caseList = [
       { authId: '', casePlan: 122, sort: 1 },

@@ -119,6 +119,23 @@ function applyFields(db: SystemDb, record: CaseRecord, body: Record<string, unkn
   keepConfigured(db, record.id, caseList)
 }
 
+/** A new stage opens an entry of the stage history; a new deadline in the same stage is a delay with its reason. */
+function recordStage(db: SystemDb, user: UserRecord, record: CaseRecord, body: Record<string, unknown>, stageChanged: boolean): void {
+  if (stageChanged) {
+    const id = Math.max(0, ...db.history.map((entry) => entry.id)) + 1
+    db.history.push({ id, authenticateId: record.id, stageName: record.labelName, createTime: nowText() })
+    const hearing = HEARING_FIELDS[record.labelName] !== undefined
+    db.stageDetails[id] = { isYan: 0, dayNumber: whole(body.dayNumber) ?? null, status: hearing ? 0 : null, nickName: user.nickName, finishsTime: '', finishUserName: '', delayReasons: [] }
+    return
+  }
+  const reason = text(body.remarks)
+  const current = db.history.filter((entry) => entry.authenticateId === record.id).at(-1)
+  const detail = current && db.stageDetails[current.id]
+  if (!reason || !detail) return
+  detail.isYan = 1
+  detail.delayReasons.push({ createsTime: nowText(), nickName: user.nickName, note: reason })
+}
+
 /** The party of a new case: a customer, or a client the case file knows. */
 function partyOf(db: SystemDb, userId: unknown): { nickName: string; phonenumber: string } | undefined {
   const same = (row: { userId: number }) => String(row.userId) === text(userId)
@@ -151,6 +168,7 @@ function saveCase({ body, db, user }: SignedInContext, mode: 'create' | 'whole' 
     }
     applyFields(db, record, body)
     db.cases.unshift(record)
+    recordStage(db, user, record, body, true)
     return ok()
   }
   const record = findVisible(db, user, body.id)
@@ -159,6 +177,7 @@ function saveCase({ body, db, user }: SignedInContext, mode: 'create' | 'whole' 
   const before = record.casePlan
   applyFields(db, record, body)
   if (record.casePlan !== before) record.casePlanTime = nowText().slice(0, 10)
+  if (mode === 'whole') recordStage(db, user, record, body, String(record.casePlan) !== String(before))
   return ok()
 }
 
