@@ -64,7 +64,7 @@ export const routes: readonly RouteRecord[] = [
   { path: 'pageA/auth/login', title: '登录', screen: () => import('./app/auth/screens/Login.vue') }, // app
   { path: 'pageA/auth/loginAppBypassword', title: '密码登录', screen: () => import('./app/auth/screens/LoginAppBypassword.vue') }, // app
   { path: 'pageA/auth/editloginApp', title: '修改密码', screen: () => import('./app/auth/screens/EditloginApp.vue') }, // app
-  { path: 'pageA/case/addCase', title: '', screen: later }, // cases
+  { path: 'pageA/case/addCase', title: '', screen: () => import('./cases/screens/AddCase.vue') }, // cases
   { path: 'pageA/case/statePZ', title: '配置状态', screen: () => import('./cases/screens/StatePZ.vue') }, // cases
   { path: 'pageA/case/caseDetail', title: '', customBar: true, screen: () => import('./cases/screens/CaseDetail.vue') }, // cases
   { path: 'pageA/case/chooseSale', title: '选择负责人', screen: () => import('./cases/screens/ChooseSale.vue') }, // cases
@@ -72,12 +72,12 @@ export const routes: readonly RouteRecord[] = [
   { path: 'pageA/case/appraisalReports', title: '鉴定统计', customBar: true, pullDown: true, screen: () => import('./statistics/screens/AppraisalReports.vue') }, // reports
   { path: 'pageA/case/ranking', title: '销售排行榜', customBar: true, screen: () => import('./statistics/screens/Ranking.vue') }, // reports
   { path: 'pageA/case/rankingPJ', title: '评价排行榜', customBar: true, screen: () => import('./statistics/screens/RankingPJ.vue') }, // reports
-  { path: 'pageA/customer/addCustomer', title: '新增客户', screen: later }, // clients
+  { path: 'pageA/customer/addCustomer', title: '新增客户', screen: () => import('./clients/screens/AddCustomer.vue') }, // clients
   { path: 'pageA/customer/customerDetail', title: '客户详情', screen: () => import('./clients/screens/CustomerDetail.vue') }, // clients
   { path: 'pageA/webview/webview', title: '', screen: () => import('./app/screens/Webview.vue') }, // app
   { path: 'pageA/clue/clue', title: '线索管理', pullDown: true, screen: () => import('./clients/screens/Clue.vue') }, // clients
   { path: 'pageA/clue/kefuClue', title: '线索管理', pullDown: true, screen: () => import('./clients/screens/KefuClue.vue') }, // clients
-  { path: 'pageA/clue/addClue', title: '新增线索', screen: later }, // clients
+  { path: 'pageA/clue/addClue', title: '新增线索', screen: () => import('./clients/screens/AddClue.vue') }, // clients
   { path: 'pageA/clue/clueDetail', title: '线索详情', screen: () => import('./clients/screens/ClueDetail.vue') }, // clients
   { path: 'pageA/collection/collection', title: '收款管理', customBar: true, pullDown: true, screen: () => import('./clients/screens/Collection.vue') }, // clients
   { path: 'pageA/collection/collectionDetail', title: '收款管理', screen: () => import('./clients/screens/CollectionDetail.vue') }, // clients
