@@ -10,6 +10,8 @@ import { useUi } from '@/platform/ui'
 import { BrowserPush, usePushService } from '@/platform/adapters/push'
 import { browserSharing, useSharing } from '@/platform/adapters/share'
 import { relayTcp, useTcp } from '@/platform/adapters/tcp'
+import { browserLocation, useDeviceLocation } from '@/platform/adapters/location'
+import { browserPlacePicker, usePlacePicker } from '@/platform/adapters/places'
 import { webAddressOf } from '@/shared/webAddress'
 import { browserUi } from '@/platform/browserUi'
 import './styles.css'
@@ -22,5 +24,8 @@ if (settingsProblems.length > 0) {
   usePushService(new BrowserPush())
   useSharing(browserSharing(webAddressOf))
   useTcp(relayTcp(settings.chatRelayUrl))
+  const location = browserLocation({ url: settings.geocoderUrl, key: settings.mapKey })
+  useDeviceLocation(location)
+  usePlacePicker(browserPlacePicker({ tiles: settings.mapTilesUrl, address: (p) => location.address(p), here: () => location.position() }))
   void bootApp('#app', browserAddressBar(window)).then(() => watchForeground(foregroundChanged))
 }

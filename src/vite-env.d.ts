@@ -18,6 +18,9 @@ interface ImportMetaEnv {
   readonly VITE_FIRM_HOTLINE?: string
   readonly VITE_SECOND_FIRM_HOTLINE?: string
   readonly VITE_ANDROID_PACKAGE_URL?: string
+  readonly VITE_MAP_KEY?: string
+  readonly VITE_GEOCODER_URL?: string
+  readonly VITE_MAP_TILES_URL?: string
 }
 
 interface ImportMeta {

@@ -1,9 +1,11 @@
 /** Every served endpoint. Add a module's table here. */
 import type { HandlerTable } from '../handler'
 import { accountHandlers } from './account'
+import { attendanceHandlers } from './attendance'
 import { calendarHandlers } from './calendar'
 import { caseFileHandlers } from './caseFile'
 import { caseMaterialHandlers } from './caseMaterials'
+import { caseReportHandlers } from './caseReports'
 import { caseHandlers } from './cases'
 import { chatHandlers } from './chat'
 import { clientRequestHandlers } from './clientRequests'
@@ -17,8 +19,10 @@ import { messageHandlers } from './messages'
 import { reportHandlers } from './reports'
 import { mineHandlers } from './mine'
 import { paymentHandlers } from './payments'
+import { officeHandlers } from './office'
 import { shellHandlers } from './shell'
 import { signInHandlers } from './signIn'
+import { statisticsHandlers } from './statistics'
 import { workbenchHandlers } from './workbench'
 
 export const handlers: HandlerTable = {
@@ -39,7 +43,11 @@ export const handlers: HandlerTable = {
   ...clueHandlers,
   ...contractHandlers,
   ...paymentHandlers,
+  ...caseReportHandlers,
   ...reportHandlers,
   ...chatHandlers,
   ...clientRequestHandlers,
+  ...attendanceHandlers,
+  ...officeHandlers,
+  ...statisticsHandlers,
 }

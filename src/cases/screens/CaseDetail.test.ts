@@ -99,9 +99,11 @@ describe('loading', () => {
     await app.tap('编辑')
     await vi.waitFor(() => expect(app.top().route).toBe('pageA/case/addCase'), LAZY)
     expect(app.top().query).toEqual({ status: '2', caseId: '3008', state: '1', newStatus: '1' })
+    // the form loads the record for itself too
+    await vi.waitFor(() => expect(sentTo('oper/authenticate/select')).toHaveLength(2), LAZY)
     await navigateBack()
     await vi.waitFor(() => expect(seen).toHaveLength(2), LAZY)
-    expect(sentTo('oper/authenticate/select')).toHaveLength(2)
+    expect(sentTo('oper/authenticate/select')).toHaveLength(3)
   })
 
   it.each([
