@@ -59,6 +59,9 @@ export interface AssessmentRecord {
   accidentTime: string
   createTime: string
   replyContent: string | null
+  accidentLiabilityImg: string[]
+  injuryImg: string[]
+  videoData: string[]
 }
 
 export interface DirectoryMember {
@@ -212,12 +215,12 @@ const LIABILITY = ['对方全责', '对方主责', '同等责任', '我方次责
 const INJURY = ['左腿骨折', '颅脑损伤', '肋骨骨折三根', '软组织挫伤']
 const CITY = ['北京市', '天津市', '石家庄市', '保定市']
 
-/** 25 requests to the head office (pages of 10, 10 and 5), every third one replied. */
+/** 25 requests to the head office (pages of 10, 10 and 5), every third one replied; the demo client 201 has none yet. */
 function assessments(): AssessmentRecord[] {
   const names = ['王先生', '陈女士', '刘先生', '赵女士', '孙先生']
   return Array.from({ length: 27 }, (_, i) => ({
     id: 6600 + i,
-    userId: 201,
+    userId: 301 + i,
     merchantId: i < 25 ? 1 : 2,
     createBy: `${names[i % names.length]}${i + 1}`,
     accidentLiability: LIABILITY[i % 4],
@@ -228,6 +231,9 @@ function assessments(): AssessmentRecord[] {
     createTime: `2024-05-${pad((i % 28) + 1)} 10:00:00`,
     // one replied with an empty text: it still counts as replied
     replyContent: i % 3 === 0 ? (i === 3 ? '' : '根据伤情初步评估为十级伤残，建议尽快鉴定。') : null,
+    accidentLiabilityImg: [],
+    injuryImg: [],
+    videoData: [],
   }))
 }
 

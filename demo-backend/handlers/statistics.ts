@@ -22,9 +22,11 @@ export const statisticsHandlers: HandlerTable = {
 
   selectOperAssessDisabilityList: {
     signedIn: true,
-    GET: ({ query, db }) => {
+    GET: ({ query, db, user }) => {
       const merchantId = whole(query.merchantId)
       const userId = whole(query.userId)
+      // a client reads only the own request; the inbox is for the assessors
+      if (!db.assessors.includes(user.userId) && userId !== user.userId) return ok({ list: [], total: 0 })
       const name = text(query.userName)
       const reply = text(query.reply)
       const rows = db.assessments.filter(
