@@ -221,7 +221,8 @@ describe('the evaluation', () => {
     ['a case with a contract that is not closed', record({ labelName: '和解成功' }), stored, {}, { type: 1 }, []],
   ])('%s', async (_, caseRecord, evaluation, stored, user, shown) => {
     const app = await open('?id=3008', { record: caseRecord, evaluation, user }, { storage: stored })
-    expect(button(app)).toEqual(shown)
+    // the sheet's code comes after the screen's; it names the button once it has read the evaluation
+    await vi.waitFor(() => expect(button(app)).toEqual(shown), LAZY)
     if (!shown.length && caseRecord.data.pactId !== 9008) expect(sentTo('byPactId/9008')).toEqual([])
   })
 
