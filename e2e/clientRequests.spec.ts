@@ -11,7 +11,6 @@ test.beforeEach(async ({ request }) => {
 
 test('a client asks for an assessment, sees it read-only, and staff reply from the inbox', async ({ page, request, browser }) => {
   await seedStorage(page, client)
-  await page.goto('./#/pageA/mine/feedback')
   await page.goto('./#/pageA/mine/information')
   const form = top(page)
   await expect(form.getByPlaceholder('请输入接听电话')).toHaveValue('13900000002')
@@ -32,7 +31,9 @@ test('a client asks for an assessment, sees it read-only, and staff reply from t
   const [sent] = await requestsTo(request, 'assessadd')
   expect(sent.body).toMatchObject({ accidentCity: '北京北京市东城区', accidentLiability: '无责', injuryInfo: '右臂骨折', userId: 201 })
 
-  await page.goto('./#/pageA/mine/information')
+  // opened again, the screen shows the request it has sent
+  await page.waitForTimeout(1200)
+  await page.reload()
   await expect(top(page).getByRole('button', { name: '我要评估伤残等级和赔偿金额' })).toHaveCount(0)
   await expect(top(page).getByText('北京北京市东城区')).toBeVisible()
 
