@@ -57,7 +57,7 @@ export const routes: readonly RouteRecord[] = [
   { path: 'pageA/attendance/leaveRecord', title: '', pullDown: true, screen: later }, // office
   { path: 'pageA/attendance/replacement', title: '申请补卡', screen: later }, // office
   { path: 'pageA/attendance/reset', title: '记录', pullDown: true, screen: later }, // office
-  { path: 'pageA/attendance/clockTime', title: '编辑打卡时间', screen: later }, // office
+  { path: 'pageA/attendance/clockTime', title: '编辑打卡时间', screen: () => import('./office/screens/ClockTime.vue') }, // office
   { path: 'pageA/daily/dailylist', title: '工作日报', pullDown: true, screen: later }, // office
   { path: 'pageA/daily/addDaily', title: '写日报', screen: later }, // office
   { path: 'pageA/daily/dailyDetail', title: '详情', screen: later }, // office
