@@ -3,41 +3,19 @@
  * answer is refused or none comes, so a screen keeps what it shows; saves resolve the outcome.
  */
 import { withQuery } from '@/api/callForms'
-import { isOk, messageOf, type ApiEnvelope } from '@/api/envelope'
+import { loadedAnswer as loaded, saveOutcome, type SaveOutcome } from '@/api/answers'
 import { fieldsOf, idOf, numberOf, recordOf, rowsOf, textOf, type Id } from '@/api/fields'
 import { endpoint, type SharedKey } from '@/api/registry'
-import { request } from '@/api/request'
 import { readCaseRecord, type CaseRecord } from './caseRecord'
-
-async function answerOf(url: string, data?: object, method?: string): Promise<ApiEnvelope | null> {
-  try {
-    return await request(url, data, method)
-  } catch {
-    return null
-  }
-}
-
-/** The answer when it reports success, else null. */
-async function loaded(url: string, data?: object, method?: string): Promise<ApiEnvelope | null> {
-  const answer = await answerOf(url, data, method)
-  return answer && isOk(answer) ? answer : null
-}
 
 export async function authenticateSelect(newStatus: unknown, id: Id): Promise<CaseRecord | null> {
   const answer = await loaded(endpoint('authenticateSelect', newStatus), { id }, 'POST')
   return answer ? readCaseRecord(answer.data) : null
 }
 
-/** A save's outcome: `msg` is what a refusal shows; null when no answer came. */
-export interface SaveOutcome {
-  ok: boolean
-  msg: string
-}
+export type { SaveOutcome }
 
-async function save(key: SharedKey, newStatus: unknown, body: object): Promise<SaveOutcome | null> {
-  const answer = await answerOf(endpoint(key, newStatus), body, 'POST')
-  return answer && { ok: isOk(answer), msg: messageOf(answer) }
-}
+const save = (key: SharedKey, newStatus: unknown, body: object): Promise<SaveOutcome | null> => saveOutcome(endpoint(key, newStatus), body)
 
 /** A new case (`id` empty). */
 export const authenticateListSave = (newStatus: unknown, record: object) => save('authenticateListSave', newStatus, record)
