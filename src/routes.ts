@@ -53,10 +53,10 @@ export const routes: readonly RouteRecord[] = [
   { path: 'pageA/attendance/setUpInfo', title: '考勤规则', screen: later }, // office
   { path: 'pageA/attendance/workClick', title: '外勤打卡', screen: later }, // office
   { path: 'pageA/attendance/clockMember', title: '选择人员', screen: () => import('./office/screens/ClockMember.vue') }, // office
-  { path: 'pageA/attendance/askforleave', title: '', screen: later }, // office
-  { path: 'pageA/attendance/leaveRecord', title: '', pullDown: true, screen: later }, // office
-  { path: 'pageA/attendance/replacement', title: '申请补卡', screen: later }, // office
-  { path: 'pageA/attendance/reset', title: '记录', pullDown: true, screen: later }, // office
+  { path: 'pageA/attendance/askforleave', title: '', screen: () => import('./office/screens/AskForLeave.vue') }, // office
+  { path: 'pageA/attendance/leaveRecord', title: '', pullDown: true, screen: () => import('./office/screens/LeaveRecord.vue') }, // office
+  { path: 'pageA/attendance/replacement', title: '申请补卡', screen: () => import('./office/screens/Replacement.vue') }, // office
+  { path: 'pageA/attendance/reset', title: '记录', pullDown: true, screen: () => import('./office/screens/LeaveOfDay.vue') }, // office
   { path: 'pageA/attendance/clockTime', title: '编辑打卡时间', screen: () => import('./office/screens/ClockTime.vue') }, // office
   { path: 'pageA/daily/dailylist', title: '工作日报', pullDown: true, screen: later }, // office
   { path: 'pageA/daily/addDaily', title: '写日报', screen: later }, // office
