@@ -50,13 +50,14 @@ export const saveMend = (body: Record<string, unknown>): Promise<SaveOutcome | n
 
 /** The four day lists of a month's calendar marks. */
 export interface MonthMarks {
-  normalList: string[]
-  fieldList: string[]
-  abnormalList: string[]
-  askList: string[]
+  normalList: unknown[]
+  fieldList: unknown[]
+  abnormalList: unknown[]
+  askList: unknown[]
 }
 
-const days = (value: unknown): string[] => listOf(value).filter((day): day is string => typeof day === 'string')
+// the entries' form is the server's: the calendar reads them
+const days = listOf
 
 /** `blockCalendar` for "yyyy-MM". */
 export async function monthMarks(monthTime: string): Promise<MonthMarks | null> {
