@@ -17,6 +17,9 @@ export interface DemoEnv {
   VITE_CHAT_PORT: string
   VITE_BUCKET_URL: string
   VITE_SITE_URL: string
+  VITE_MAP_KEY: string
+  VITE_GEOCODER_URL: string
+  VITE_MAP_TILES_URL: string
 }
 
 /** The port from DEMO_PORT, 8787 when unset; 0 asks for a free one. */
@@ -110,6 +113,10 @@ export function demoEnv(port: number, keys?: OssKeys): DemoEnv & Partial<OssBuil
     VITE_CHAT_PORT: '9999',
     VITE_BUCKET_URL: `http://${firmHost}/bucket`,
     VITE_SITE_URL: `http://${firmHost}/site`,
+    // the stand-in geocoder takes any key of the right form
+    VITE_MAP_KEY: '0123456789abcdef0123456789abcdef',
+    VITE_GEOCODER_URL: `http://${firmHost}/map/geocoder`,
+    VITE_MAP_TILES_URL: `http://${firmHost}/map/tiles/{z}/{x}/{y}.png`,
   }
   if (!keys) return env
   return {

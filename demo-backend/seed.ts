@@ -7,6 +7,7 @@ import { firmCaseMaterials, personalCaseMaterials, type CaseMaterialsDb } from '
 import { firmCases, personalCases, type CasesDb } from './seedCases'
 import { firmMessages, personalMessages, type MessagesDb } from './seedMessages'
 import { firmWorkbench, personalWorkbench, type WorkbenchDb } from './seedWorkbench'
+import { firmAttendance, personalAttendance, type AttendanceDb } from './seedAttendance'
 
 export type System = 'A' | 'B'
 
@@ -119,7 +120,7 @@ export interface LoginCountEntry {
   at: string
 }
 
-export interface SystemDb extends WorkbenchDb, MessagesDb, HearingsDb, CasesDb, CaseFileDb, CaseMaterialsDb, ClientsDb, ContractsDb {
+export interface SystemDb extends WorkbenchDb, MessagesDb, HearingsDb, CasesDb, CaseFileDb, CaseMaterialsDb, ClientsDb, ContractsDb, AttendanceDb {
   users: UserRecord[]
   /** Token → userId. */
   tokens: Record<string, number>
@@ -315,6 +316,7 @@ function firmSystem(): SystemDb {
     ...firmCaseMaterials(),
     ...firmClients(),
     ...firmContracts(),
+    ...firmAttendance(),
   }
 }
 
@@ -363,6 +365,7 @@ function caseSystem(): SystemDb {
     ...personalCaseMaterials(),
     ...personalClients(),
     ...personalContracts(),
+    ...personalAttendance(),
   }
 }
 

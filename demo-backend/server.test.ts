@@ -260,6 +260,9 @@ describe('demoEnv', () => {
       VITE_CHAT_PORT: '9999',
       VITE_BUCKET_URL: 'http://localhost:8787/bucket',
       VITE_SITE_URL: 'http://localhost:8787/site',
+      VITE_MAP_KEY: '0123456789abcdef0123456789abcdef',
+      VITE_GEOCODER_URL: 'http://localhost:8787/map/geocoder',
+      VITE_MAP_TILES_URL: 'http://localhost:8787/map/tiles/{z}/{x}/{y}.png',
     })
   })
 })

@@ -11,6 +11,7 @@ import { createObjectStore, isBucketPath, type ObjectStore } from './objectStore
 import { keysServedBy, pickHandler, resolveRoute, sharedPathClashes } from './routes'
 import { findUser, seedDb, type DemoDb, type System } from './seed'
 import { serveSite, SITE_PREFIX } from './site'
+import { MAP_PREFIX, serveMap } from './map'
 import { serveStatic, STATIC_PREFIX } from './static'
 
 export interface DemoBackendOptions {
@@ -189,6 +190,7 @@ function createHandler(options: { staticDir?: string; quiet: boolean; handlers: 
       if (isBucketPath(pathname)) return await options.store.handle(req, res)
       if (pathname.startsWith(STATIC_PREFIX)) return await serveStatic(req, res, options.staticDir, pathname)
       if (pathname.startsWith(SITE_PREFIX)) return serveSite(req, res, pathname)
+      if (pathname.startsWith(MAP_PREFIX)) return serveMap(res, url, db.A)
       if (pathname.startsWith('/__demo/')) return answerControl(req, res, pathname)
       if (!API_BASES.some((base) => pathname.startsWith(base))) {
         return sendJson(res, 200, notServed(req.method ?? 'GET', pathname))

@@ -47,7 +47,7 @@ export const routes: readonly RouteRecord[] = [
   { path: 'pageA/common/brief', title: 'vu文化', customBar: true, screen: later }, // office
   { path: 'pageA/common/addNotice', title: '发公告', screen: later }, // office
   { path: 'pageA/calendar/calendar', title: '开庭日历', screen: () => import('./cases/screens/Calendar.vue') }, // cases
-  { path: 'pageA/attendance/attendance', title: '考勤打卡', pullDown: true, screen: later }, // office
+  { path: 'pageA/attendance/attendance', title: '考勤打卡', pullDown: true, screen: () => import('./office/screens/Attendance.vue') }, // office
   { path: 'pageA/attendance/statistics', title: '统计', screen: () => import('./office/screens/Statistics.vue') }, // office
   { path: 'pageA/attendance/setUp', title: '设置', screen: later }, // office
   { path: 'pageA/attendance/setUpInfo', title: '考勤规则', screen: later }, // office

@@ -15,6 +15,9 @@ interface ImportMetaEnv {
   readonly VITE_MINI_PROGRAM_ID?: string
   readonly VITE_APP_STORE_URL?: string
   readonly VITE_ANDROID_PACKAGE_URL?: string
+  readonly VITE_MAP_KEY?: string
+  readonly VITE_GEOCODER_URL?: string
+  readonly VITE_MAP_TILES_URL?: string
 }
 
 interface ImportMeta {

@@ -23,6 +23,7 @@ import { CLIENT_DICTS, isClientDict } from '../seedClients'
 import { CLOSED_LABELS, type CaseRecord } from '../seedWorkbench'
 import { holdsPower, isOwnCase, maySeeCase, visibleCase } from './access'
 import { nowText, text, whole } from './fields'
+import { ruleEditorRows } from './attendance'
 
 /** The permission that lets a user review return requests. */
 const RETURN_REVIEW_POWER = '2372'
@@ -203,8 +204,9 @@ export const caseHandlers: HandlerTable = {
 
   dictList: {
     signedIn: true,
-    GET: ({ query }) => {
+    GET: ({ query, db }) => {
       const name = text(query.dictType)
+      if (name === 'rule_allow_user') return okRows(ruleEditorRows(db), {})
       if (isClientDict(name)) return okRows(CLIENT_DICTS[name].map((entry) => ({ ...entry })), {})
       const type = name as StageDict
       return okRows(STAGE_DICT_NAMES.includes(type) ? STAGE_DICTS[type].map((entry) => ({ ...entry })) : [], {})

@@ -28,6 +28,12 @@ export interface Settings {
   appStoreUrl: string
   /** The Android package the update check offers (default: rezu.apk on the bucket). */
   androidPackageUrl: string
+  /** The map web-service key (32 hexadecimal characters); empty: no addresses. */
+  mapKey: string
+  /** The map web service's reverse geocoding address; empty: no addresses. */
+  geocoderUrl: string
+  /** The map tiles, a template with {z}, {x} and {y}; empty: maps without tiles. */
+  mapTilesUrl: string
 }
 
 type Env = Record<string, string | boolean | undefined>
@@ -71,6 +77,9 @@ export function readSettings(env: Env): { settings: Settings; problems: string[]
     miniProgramId: text(env, 'VITE_MINI_PROGRAM_ID'),
     appStoreUrl: text(env, 'VITE_APP_STORE_URL'),
     androidPackageUrl: '',
+    mapKey: text(env, 'VITE_MAP_KEY'),
+    geocoderUrl: text(env, 'VITE_GEOCODER_URL'),
+    mapTilesUrl: text(env, 'VITE_MAP_TILES_URL'),
   }
   settings.androidPackageUrl = text(env, 'VITE_ANDROID_PACKAGE_URL') || (settings.bucketUrl && `${settings.bucketUrl}/rezu.apk`)
   for (const [name, host] of [['VITE_FIRM_HOST', settings.firmHost], ['VITE_CASE_HOST', settings.caseHost]]) {
@@ -82,6 +91,9 @@ export function readSettings(env: Env): { settings: Settings; problems: string[]
   }
   if (settings.bucketUrl && !/^https?:\/\/[^/]+/.test(settings.bucketUrl)) problems.push('VITE_BUCKET_URL must be an http(s) URL')
   if (settings.siteUrl && !/^https?:\/\/[^/]+/.test(settings.siteUrl)) problems.push('VITE_SITE_URL must be an http(s) URL')
+  if (settings.mapKey && !/^[0-9a-fA-F]{32}$/.test(settings.mapKey)) problems.push('VITE_MAP_KEY must be 32 hexadecimal characters')
+  if (settings.geocoderUrl && !/^https?:\/\/[^/]+/.test(settings.geocoderUrl)) problems.push('VITE_GEOCODER_URL must be an http(s) URL')
+  if (settings.mapTilesUrl && !/^https?:\/\/[^/]+/.test(settings.mapTilesUrl)) problems.push('VITE_MAP_TILES_URL must be an http(s) URL')
   return { settings, problems }
 }
 

@@ -10,6 +10,8 @@ import { FakeDocuments, useDocuments } from '@/platform/adapters/documents'
 import { FakeImages, useImages } from '@/platform/adapters/images'
 import { FakePhone, usePhone } from '@/platform/adapters/phone'
 import { FakeSharing, useSharing } from '@/platform/adapters/share'
+import { FakeLocation, useDeviceLocation } from '@/platform/adapters/location'
+import { FakePlacePicker, usePlacePicker } from '@/platform/adapters/places'
 import { FakeUi } from '@/platform/fakes/fakeUi'
 import { MemoryStore } from '@/platform/fakes/memoryStore'
 import { FakeAddressBar, fireHook, openPages, startPullDownRefresh, topPage, type PageEntry } from '@/platform/pages'
@@ -30,6 +32,8 @@ export interface BootOptions {
   fakeTimers?: boolean
   /** What downloads of these URLs answer (anything else fails). */
   downloads?: Record<string, { status: number; content?: Blob }>
+  /** Where the fake device is and what its geocoder answers, before start. */
+  location?: Partial<Pick<FakeLocation, 'place' | 'addressText' | 'geocoderFails' | 'permissionState'>>
   /** The test holds back some tab body's code: settling does not wait for it. */
   holdLateBodies?: boolean
 }
@@ -77,6 +81,10 @@ export async function bootAt(url: string, options: BootOptions = {}) {
   usePhone(phone)
   const sharing = new FakeSharing()
   useSharing(sharing)
+  const location = Object.assign(new FakeLocation(), options.location)
+  useDeviceLocation(location)
+  const places = new FakePlacePicker()
+  usePlacePicker(places)
   setSystemInfo({ platform: 'web', osName: 'android', statusBarHeight: 0, ...options.system })
   // calls a test does not answer get a refusal, as a back end without that data would give;
   // what every start sends is answered
@@ -107,6 +115,8 @@ export async function bootAt(url: string, options: BootOptions = {}) {
     images,
     phone,
     sharing,
+    location,
+    places,
     store,
     addressBar,
     top,
