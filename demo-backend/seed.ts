@@ -8,6 +8,7 @@ import { firmCases, personalCases, type CasesDb } from './seedCases'
 import { firmMessages, personalMessages, type MessagesDb } from './seedMessages'
 import { firmWorkbench, personalWorkbench, type WorkbenchDb } from './seedWorkbench'
 import { firmAttendance, personalAttendance, type AttendanceDb } from './seedAttendance'
+import { withAttendanceRequests, type AttendanceRequestsDb } from './seedAttendanceRequests'
 
 export type System = 'A' | 'B'
 
@@ -120,7 +121,7 @@ export interface LoginCountEntry {
   at: string
 }
 
-export interface SystemDb extends WorkbenchDb, MessagesDb, HearingsDb, CasesDb, CaseFileDb, CaseMaterialsDb, ClientsDb, ContractsDb, AttendanceDb {
+export interface SystemDb extends WorkbenchDb, MessagesDb, HearingsDb, CasesDb, CaseFileDb, CaseMaterialsDb, ClientsDb, ContractsDb, AttendanceDb, AttendanceRequestsDb {
   users: UserRecord[]
   /** Token → userId. */
   tokens: Record<string, number>
@@ -316,7 +317,7 @@ function firmSystem(): SystemDb {
     ...firmCaseMaterials(),
     ...firmClients(),
     ...firmContracts(),
-    ...firmAttendance(),
+    ...withAttendanceRequests(firmAttendance()),
   }
 }
 
@@ -365,7 +366,7 @@ function caseSystem(): SystemDb {
     ...personalCaseMaterials(),
     ...personalClients(),
     ...personalContracts(),
-    ...personalAttendance(),
+    ...withAttendanceRequests(personalAttendance()),
   }
 }
 

@@ -2,6 +2,7 @@
 import type { HandlerTable } from '../handler'
 import { accountHandlers } from './account'
 import { attendanceHandlers } from './attendance'
+import { attendanceRequestHandlers } from './attendanceRequests'
 import { calendarHandlers } from './calendar'
 import { caseFileHandlers } from './caseFile'
 import { caseMaterialHandlers } from './caseMaterials'
@@ -36,4 +37,5 @@ export const handlers: HandlerTable = {
   ...clueHandlers,
   ...contractHandlers,
   ...attendanceHandlers,
+  ...attendanceRequestHandlers,
 }
