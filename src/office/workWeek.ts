@@ -1,5 +1,5 @@
 /** The work-day and work-time chooser's rules. */
-import { isRecord, listOf, numberOf, textOf } from '@/api/fields'
+import { listOf, numberOf } from '@/api/fields'
 
 /** The seven day chips, Monday first. */
 export const weekList = [
@@ -30,12 +30,6 @@ export interface WorkTimes {
   upWorkTime: string
   offWorkTime: string
   endWeek?: number
-}
-
-/** A saved rule's week end and times; undefined without a rule. */
-export function ruleTimes(rule: unknown): WorkTimes | undefined {
-  if (!isRecord(rule)) return undefined
-  return { upWorkTime: textOf(rule.upWorkTime), offWorkTime: textOf(rule.offWorkTime), endWeek: numberOf(rule.endWeek) }
 }
 
 export const MISSING_WEEK_TEXT = '请选择星期及上下班时间'
