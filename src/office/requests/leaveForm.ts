@@ -46,6 +46,3 @@ export const hoursText = (hours: number | ''): string => (hours === '' ? '根据
 
 /** "yyyy-MM-dd HH:mm", the form the requests carry. */
 export const minuteText = (date: Date): string => formatDateTime(date).slice(0, 16)
-
-/** Both request forms hold a second send off for 3000 ms from the tap that sent. */
-export const REQUEST_HOLD = { holdMs: 3000 } as const
