@@ -33,7 +33,7 @@ export const routes: readonly RouteRecord[] = [
   { path: 'pageA/qzPay/qzPay', title: '', customBar: true, screen: later }, // legal
   { path: 'pageA/address/address', title: '我的地址', screen: later }, // legal
   { path: 'pageA/addressAdd/addressAdd', title: '添加地址', screen: later }, // legal
-  { path: 'pageA/common/clock', title: '考勤打卡', screen: later }, // office
+  { path: 'pageA/common/clock', title: '考勤打卡', screen: () => import('./office/screens/Clock.vue') }, // office
   { path: 'pageA/attendancelist/attendancelist', title: '考勤列表', screen: later }, // office
   { path: 'pageA/attendancelist/attendancelistdetail', title: '考勤详情', screen: later }, // office
   { path: 'pageA/common/bulletin', title: '签单喜报', screen: later }, // office
@@ -49,9 +49,9 @@ export const routes: readonly RouteRecord[] = [
   { path: 'pageA/calendar/calendar', title: '开庭日历', screen: () => import('./cases/screens/Calendar.vue') }, // cases
   { path: 'pageA/attendance/attendance', title: '考勤打卡', pullDown: true, screen: () => import('./office/screens/Attendance.vue') }, // office
   { path: 'pageA/attendance/statistics', title: '统计', screen: () => import('./office/screens/Statistics.vue') }, // office
-  { path: 'pageA/attendance/setUp', title: '设置', screen: later }, // office
-  { path: 'pageA/attendance/setUpInfo', title: '考勤规则', screen: later }, // office
-  { path: 'pageA/attendance/workClick', title: '外勤打卡', screen: later }, // office
+  { path: 'pageA/attendance/setUp', title: '设置', screen: () => import('./office/screens/SetUp.vue') }, // office
+  { path: 'pageA/attendance/setUpInfo', title: '考勤规则', screen: () => import('./office/screens/SetUpInfo.vue') }, // office
+  { path: 'pageA/attendance/workClick', title: '外勤打卡', screen: () => import('./office/screens/WorkClick.vue') }, // office
   { path: 'pageA/attendance/clockMember', title: '选择人员', screen: () => import('./office/screens/ClockMember.vue') }, // office
   { path: 'pageA/attendance/askforleave', title: '', screen: () => import('./office/screens/AskForLeave.vue') }, // office
   { path: 'pageA/attendance/leaveRecord', title: '', pullDown: true, screen: () => import('./office/screens/LeaveRecord.vue') }, // office

@@ -1,6 +1,6 @@
 /** What the clock panel shows of each half, and what the field clock-in screen is handed. */
-import type { Id } from '@/api/fields'
-import { FIELD_CLOCK_TEXT, TYPE_EARLY, TYPE_FIELD, TYPE_LATE, TYPE_MADE_UP, TYPE_MISSING, type ClockDirection } from './codes'
+import { fieldsOf, idOf, numberOf, textOf, type Id } from '@/api/fields'
+import { CLOCK_OFF, CLOCK_UP, FIELD_CLOCK_TEXT, TYPE_EARLY, TYPE_FIELD, TYPE_LATE, TYPE_MADE_UP, TYPE_MISSING, type ClockDirection } from './codes'
 import { clockHalf, type ClockRecord } from './records'
 
 /** The tags behind "上班" or "下班", in their order. */
@@ -23,4 +23,18 @@ export interface FieldClockParam {
   latitude?: number
   citydata: string
   blockId?: Id
+}
+
+const readParamFields = fieldsOf({ clockStatus: numberOf, longitude: numberOf, latitude: numberOf, citydata: textOf, blockId: idOf })
+
+/** `param` as the field clock-in screen reads it; text that is no JSON object reads as an on-duty clock without position. */
+export function readFieldParam(text: unknown): FieldClockParam {
+  let value: unknown
+  try {
+    value = typeof text === 'string' ? JSON.parse(text) : undefined
+  } catch {
+    value = undefined
+  }
+  const read = readParamFields(value)
+  return { ...read, clockStatus: read.clockStatus === CLOCK_OFF ? CLOCK_OFF : CLOCK_UP }
 }

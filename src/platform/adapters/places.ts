@@ -1,4 +1,5 @@
 /** The place picker: the user chooses a point on a map and names it. */
+import { createApp, h } from 'vue'
 import type { DevicePosition } from './location'
 
 export interface Place extends DevicePosition {
@@ -23,7 +24,7 @@ export function browserPlacePicker(options: BrowserPlaceOptions, doc: Document =
   return {
     async choose(start) {
       try {
-        const [{ createApp, h }, { default: PlacePickerView }] = await Promise.all([import('vue'), import('../map/PlacePickerView.vue')])
+        const { default: PlacePickerView } = await import('../map/PlacePickerView.vue')
         const from = start ?? (await options.here()) ?? { longitude: 116.3975, latitude: 39.9087 }
         return await new Promise<Place | null>((resolve) => {
           const host = doc.createElement('div')
