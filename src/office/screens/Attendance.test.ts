@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse, type JsonBodyType } from 'msw'
 import { bootAt, LAZY, settle } from '@/test/boot'
 import { sentTo } from '@/test/msw'
+import { timers } from '@/platform/timers'
 
 const RULE = { ruleId: 1, ruleName: '总所', ruleType: 1, blockUserIds: '12,13', blockUserIdList: [12, 13], nickNameList: ['甲', '乙'], beginWeek: 1, endWeek: 5, upWorkTime: '09:00', offWorkTime: '18:00', longitude: 113.32, latitude: 23.13, positionName: '总所', ruleRange: 500 }
 const UP_DONE = { blockId: 77, upBlockTime: '2024-05-01 08:55:00', upBlockType: 1, offBlockTime: '', offBlockType: '' }
@@ -34,7 +35,10 @@ async function openAt(time: string, options: Api = {}, storage: Record<string, u
 }
 type App = Awaited<ReturnType<typeof openAt>>
 
-afterEach(() => void vi.useRealTimers())
+afterEach(() => {
+  vi.useRealTimers()
+  vi.restoreAllMocks()
+})
 
 const saves = () => sentTo('/oper/block/save').map((r) => r.body as Record<string, unknown>)
 const button = (app: App) => app.screen().querySelector<HTMLElement>('.attendance__button')
@@ -218,19 +222,33 @@ describe('the clock-in screen', () => {
   })
 
   it('coming back reloads rule, record and position, and only one tick runs', async () => {
+    const running = new Set<unknown>()
+    const setInterval = timers.setInterval.bind(timers)
+    const clearInterval = timers.clearInterval.bind(timers)
+    vi.spyOn(timers, 'setInterval').mockImplementation((fn, ms) => {
+      const id = setInterval(fn, ms)
+      running.add(id)
+      return id
+    })
+    vi.spyOn(timers, 'clearInterval').mockImplementation((id) => {
+      running.delete(id)
+      clearInterval(id)
+    })
     const app = await openAt('10:00:00', { result: 2 })
+    expect(running.size).toBe(1)
     await tapClock(app)
     await vi.waitFor(() => expect(app.top().route).toBe('pageA/attendance/workClick'), LAZY)
-    const before = { rule: sentTo('/rule/query').length, record: sentTo('/oper/block/query').length, asked: app.location.positionsAsked, timers: vi.getTimerCount() }
+    // the field clock-in runs its own tick while the clock-in screen's goes on below it
+    expect(running.size).toBe(2)
+    const before = { rule: sentTo('/rule/query').length, record: sentTo('/oper/block/query').length, asked: app.location.positionsAsked }
     await app.pressBack()
     expect(sentTo('/rule/query').length).toBe(before.rule + 1)
     expect(sentTo('/oper/block/query').length).toBeGreaterThan(before.record)
     expect(app.location.positionsAsked).toBe(before.asked + 1)
-    expect(vi.getTimerCount()).toBe(before.timers)
-    const shown = () => app.screen().querySelector('.attendance__button-time')?.textContent
-    const at = shown()
-    await vi.advanceTimersByTimeAsync(1000)
-    expect(shown()).not.toBe(at)
+    expect(running.size).toBe(1)
+    await app.tap('统计')
+    await vi.waitFor(() => expect(app.routes()).toEqual(['pageA/attendance/statistics']), LAZY)
+    expect(running.size).toBe(0)
   })
 
   it.each([
