@@ -8,7 +8,7 @@ import { firmCases, personalCases, type CasesDb } from './seedCases'
 import { firmMessages, personalMessages, type MessagesDb } from './seedMessages'
 import { firmWorkbench, personalWorkbench, type WorkbenchDb } from './seedWorkbench'
 import { firmAttendance, personalAttendance, type AttendanceDb } from './seedAttendance'
-import { withAttendanceRequests, type AttendanceRequestsDb } from './seedAttendanceRequests'
+import { withAttendanceRequests } from './seedAttendanceRequests'
 
 export type System = 'A' | 'B'
 
@@ -121,7 +121,7 @@ export interface LoginCountEntry {
   at: string
 }
 
-export interface SystemDb extends WorkbenchDb, MessagesDb, HearingsDb, CasesDb, CaseFileDb, CaseMaterialsDb, ClientsDb, ContractsDb, AttendanceDb, AttendanceRequestsDb {
+export interface SystemDb extends WorkbenchDb, MessagesDb, HearingsDb, CasesDb, CaseFileDb, CaseMaterialsDb, ClientsDb, ContractsDb, AttendanceDb {
   users: UserRecord[]
   /** Token → userId. */
   tokens: Record<string, number>

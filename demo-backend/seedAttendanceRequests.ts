@@ -29,6 +29,14 @@ export interface AttendanceRequestsDb {
   mendRequests: MendSeed[]
 }
 
+declare module './seed' {
+  // both systems keep the requests beside their clock records
+  interface SystemDb {
+    restRequests: RestSeed[]
+    mendRequests: MendSeed[]
+  }
+}
+
 /** The leave type codes the server accepts; 8 is not one. */
 export const LEAVE_TYPE_CODES: readonly number[] = [1, 2, 3, 4, 5, 6, 7, 9, 10]
 
