@@ -251,6 +251,19 @@ describe('the clock-in screen', () => {
     expect(running.size).toBe(0)
   })
 
+  it('a pull-down reloads position, record, rule and editors, and the indicator stops 1000 ms later', async () => {
+    const app = await openAt('10:00:00')
+    const count = () => [app.location.positionsAsked, sentTo('/oper/block/query').length, sentTo('/rule/query').length, sentTo('/dict/data/list').length]
+    const [positions, records, rules, editors] = count()
+    await app.pullDown()
+    const [p, r, q, e] = count()
+    expect([p - positions, q - rules, e - editors]).toEqual([1, 1, 1])
+    expect(r - records).toBeGreaterThanOrEqual(1)
+    expect(app.top().refreshing.value).toBe(true)
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(app.top().refreshing.value).toBe(false)
+  })
+
   it.each([
     ['ios', 'undetermined', true],
     ['ios', 'granted', false],
