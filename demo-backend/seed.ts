@@ -10,6 +10,7 @@ import { firmMessages, personalMessages, type MessagesDb } from './seedMessages'
 import { firmOffice, personalOffice, type OfficeDb } from './seedOffice'
 import { firmWorkbench, personalWorkbench, type WorkbenchDb } from './seedWorkbench'
 import { firmAttendance, personalAttendance, type AttendanceDb } from './seedAttendance'
+import { withAttendanceRequests } from './seedAttendanceRequests'
 
 export type System = 'A' | 'B'
 
@@ -321,7 +322,7 @@ function firmSystem(): SystemDb {
     ...firmCaseMaterials(),
     ...firmClients(),
     ...firmContracts(),
-    ...firmAttendance(),
+    ...withAttendanceRequests(firmAttendance()),
     ...firmOffice(),
   }
 }
@@ -372,7 +373,7 @@ function caseSystem(): SystemDb {
     ...personalCaseMaterials(),
     ...personalClients(),
     ...personalContracts(),
-    ...personalAttendance(),
+    ...withAttendanceRequests(personalAttendance()),
     ...personalOffice(),
   }
 }

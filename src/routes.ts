@@ -48,16 +48,16 @@ export const routes: readonly RouteRecord[] = [
   { path: 'pageA/common/addNotice', title: '发公告', screen: () => import('./office/screens/AddNotice.vue') }, // office
   { path: 'pageA/calendar/calendar', title: '开庭日历', screen: () => import('./cases/screens/Calendar.vue') }, // cases
   { path: 'pageA/attendance/attendance', title: '考勤打卡', pullDown: true, screen: () => import('./office/screens/Attendance.vue') }, // office
-  { path: 'pageA/attendance/statistics', title: '统计', screen: later }, // office
+  { path: 'pageA/attendance/statistics', title: '统计', screen: () => import('./office/screens/Statistics.vue') }, // office
   { path: 'pageA/attendance/setUp', title: '设置', screen: () => import('./office/screens/SetUp.vue') }, // office
   { path: 'pageA/attendance/setUpInfo', title: '考勤规则', screen: () => import('./office/screens/SetUpInfo.vue') }, // office
   { path: 'pageA/attendance/workClick', title: '外勤打卡', screen: () => import('./office/screens/WorkClick.vue') }, // office
   { path: 'pageA/attendance/clockMember', title: '选择人员', screen: () => import('./office/screens/ClockMember.vue') }, // office
-  { path: 'pageA/attendance/askforleave', title: '', screen: later }, // office
-  { path: 'pageA/attendance/leaveRecord', title: '', pullDown: true, screen: later }, // office
-  { path: 'pageA/attendance/replacement', title: '申请补卡', screen: later }, // office
-  { path: 'pageA/attendance/reset', title: '记录', pullDown: true, screen: later }, // office
-  { path: 'pageA/attendance/clockTime', title: '编辑打卡时间', screen: later }, // office
+  { path: 'pageA/attendance/askforleave', title: '', screen: () => import('./office/screens/AskForLeave.vue') }, // office
+  { path: 'pageA/attendance/leaveRecord', title: '', pullDown: true, screen: () => import('./office/screens/LeaveRecord.vue') }, // office
+  { path: 'pageA/attendance/replacement', title: '申请补卡', screen: () => import('./office/screens/Replacement.vue') }, // office
+  { path: 'pageA/attendance/reset', title: '记录', pullDown: true, screen: () => import('./office/screens/LeaveOfDay.vue') }, // office
+  { path: 'pageA/attendance/clockTime', title: '编辑打卡时间', screen: () => import('./office/screens/ClockTime.vue') }, // office
   { path: 'pageA/daily/dailylist', title: '工作日报', pullDown: true, screen: () => import('./office/screens/Dailylist.vue') }, // office
   { path: 'pageA/daily/addDaily', title: '写日报', screen: () => import('./office/screens/AddDaily.vue') }, // office
   { path: 'pageA/daily/dailyDetail', title: '详情', screen: () => import('./office/screens/DailyDetail.vue') }, // office

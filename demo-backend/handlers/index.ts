@@ -2,6 +2,7 @@
 import type { HandlerTable } from '../handler'
 import { accountHandlers } from './account'
 import { attendanceHandlers } from './attendance'
+import { attendanceRequestHandlers } from './attendanceRequests'
 import { calendarHandlers } from './calendar'
 import { caseFileHandlers } from './caseFile'
 import { caseMaterialHandlers } from './caseMaterials'
@@ -50,4 +51,5 @@ export const handlers: HandlerTable = {
   ...attendanceHandlers,
   ...officeHandlers,
   ...statisticsHandlers,
+  ...attendanceRequestHandlers,
 }
