@@ -12,6 +12,7 @@ import { goodNewsHandlers } from './goodNews'
 import { hearingHandlers } from './hearing'
 import { hearingNoticeHandlers } from './hearingNotices'
 import { messageHandlers } from './messages'
+import { reportHandlers } from './reports'
 import { mineHandlers } from './mine'
 import { paymentHandlers } from './payments'
 import { shellHandlers } from './shell'
@@ -36,4 +37,5 @@ export const handlers: HandlerTable = {
   ...clueHandlers,
   ...contractHandlers,
   ...paymentHandlers,
+  ...reportHandlers,
 }
