@@ -125,7 +125,7 @@ export const routes: readonly RouteRecord[] = [
   { path: 'pageA/calculator/result', title: '计算结果', screen: later }, // legal
   // pageB — statistics
   { path: 'pageB/index/index', title: '', customBar: true, screen: () => import('./app/screens/EmptyIndex.vue') }, // app
-  { path: 'pageB/customer/customerReports', title: '线索报表', customBar: true, screen: later }, // reports
+  { path: 'pageB/customer/customerReports', title: '线索报表', customBar: true, screen: () => import('./statistics/screens/CustomerReports.vue') }, // reports
   { path: 'pageB/customer/oldcustomerReports', title: '客户报表', customBar: true, screen: later }, // reports
   { path: 'pageB/customer/customerReportapp', title: 'APP统计', customBar: true, screen: later }, // reports
   { path: 'pageB/customer/AppDetail', title: ' ', screen: later }, // reports
