@@ -96,7 +96,7 @@ export const routes: readonly RouteRecord[] = [
   { path: 'pageA/mine/postpone', title: '延期案件', screen: () => import('./cases/screens/Postpone.vue') }, // cases
   { path: 'pageA/finance/financeReports', title: '财务报表', customBar: true, screen: () => import('./statistics/screens/FinanceReports.vue') }, // reports
   { path: 'pageA/finance/financeTopDetail', title: '', customBar: true, screen: () => import('./statistics/screens/FinanceTopDetail.vue') }, // reports
-  { path: 'pageA/finance/wages', title: '工资统计', customBar: true, screen: later }, // reports
+  { path: 'pageA/finance/wages', title: '工资统计', customBar: true, screen: () => import('./statistics/screens/Wages.vue') }, // reports
   { path: 'pageA/contract/contract', title: '合同管理', pullDown: true, screen: () => import('./clients/screens/Contract.vue') }, // clients
   { path: 'pageA/contract/contractDetail', title: '合同详情', screen: () => import('./clients/screens/ContractDetail.vue') }, // clients
   { path: 'pageA/contract/addContract', title: '新增合同', screen: () => import('./clients/screens/AddContract.vue') }, // clients
