@@ -15,6 +15,7 @@ import { messageHandlers } from './messages'
 import { reportHandlers } from './reports'
 import { mineHandlers } from './mine'
 import { paymentHandlers } from './payments'
+import { peopleReportHandlers } from './peopleReports'
 import { shellHandlers } from './shell'
 import { signInHandlers } from './signIn'
 import { workbenchHandlers } from './workbench'
@@ -38,4 +39,5 @@ export const handlers: HandlerTable = {
   ...contractHandlers,
   ...paymentHandlers,
   ...reportHandlers,
+  ...peopleReportHandlers,
 }

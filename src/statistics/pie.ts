@@ -88,11 +88,12 @@ export function pieConfig(card: PieCard): PieConfig {
     type: 'pie',
     data: {
       labels: card.slices.map((slice) => slice.name),
-      // the library counts the radius from the room the legend leaves, so the card's share of the whole doubles
-      datasets: [{ label: '', data: card.slices.map((slice) => numberOf(slice.value) ?? 0), backgroundColor: card.colours, radius: `${Math.min(100, card.radius * 2)}%` }],
+      datasets: [{ label: '', data: card.slices.map((slice) => numberOf(slice.value) ?? 0), backgroundColor: card.colours}],
     },
     options: {
       animation: false,
+      // the library counts the radius from the room the legend leaves, so the card's share of the whole doubles
+      radius: `${Math.min(100, card.radius * 2)}%`,
       plugins: {
         legend: {
           position: 'right',
