@@ -130,11 +130,11 @@ export const routes: readonly RouteRecord[] = [
   { path: 'pageB/customer/customerReportapp', title: 'APP统计', customBar: true, screen: later }, // reports
   { path: 'pageB/customer/AppDetail', title: ' ', screen: later }, // reports
   { path: 'pageB/customer/AppDetails', title: '', screen: later }, // reports
-  { path: 'pageB/customer/customerReportpj', title: '评价统计', customBar: true, screen: later }, // reports
-  { path: 'pageB/customer/pjTopDetail', title: '评价统计详情', screen: later }, // reports
-  { path: 'pageB/customer/pjSixDetail', title: '评价维度', screen: later }, // reports
-  { path: 'pageB/customer/pjChartDetail', title: '评价满意度', screen: later }, // reports
-  { path: 'pageB/customer/pjChart', title: '详情', screen: later }, // reports
+  { path: 'pageB/customer/customerReportpj', title: '评价统计', customBar: true, screen: () => import('./statistics/screens/CustomerReportpj.vue') }, // reports
+  { path: 'pageB/customer/pjTopDetail', title: '评价统计详情', screen: () => import('./statistics/screens/PjTopDetail.vue') }, // reports
+  { path: 'pageB/customer/pjSixDetail', title: '评价维度', screen: () => import('./statistics/screens/PjSixDetail.vue') }, // reports
+  { path: 'pageB/customer/pjChartDetail', title: '评价满意度', screen: () => import('./statistics/screens/PjChartDetail.vue') }, // reports
+  { path: 'pageB/customer/pjChart', title: '详情', screen: () => import('./statistics/screens/PjChart.vue') }, // reports
   // pageC — the personal-case system
   { path: 'pageC/taber', title: '律师个人a案件', customBar: true, screen: () => import('./app/screens/PersonalTaber.vue') }, // app
   { path: 'pageC/index/index', title: '律师个人案件', screen: () => import('./workbench/screens/PersonalHome.vue') }, // workbench
