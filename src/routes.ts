@@ -126,7 +126,7 @@ export const routes: readonly RouteRecord[] = [
   // pageB — statistics
   { path: 'pageB/index/index', title: '', customBar: true, screen: () => import('./app/screens/EmptyIndex.vue') }, // app
   { path: 'pageB/customer/customerReports', title: '线索报表', customBar: true, screen: () => import('./statistics/screens/CustomerReports.vue') }, // reports
-  { path: 'pageB/customer/oldcustomerReports', title: '客户报表', customBar: true, screen: later }, // reports
+  { path: 'pageB/customer/oldcustomerReports', title: '客户报表', customBar: true, screen: () => import('./statistics/screens/OldcustomerReports.vue') }, // reports
   { path: 'pageB/customer/customerReportapp', title: 'APP统计', customBar: true, screen: later }, // reports
   { path: 'pageB/customer/AppDetail', title: ' ', screen: later }, // reports
   { path: 'pageB/customer/AppDetails', title: '', screen: later }, // reports

@@ -54,7 +54,8 @@ export const dayTypeOf = (type: PeriodType): number => type + 1
 const OTHER = '其他'
 const OLD_APP_LABEL = '公司资源'
 
-export interface SourceItem {
+// plain types, so the rows pass as table rows
+export type SourceItem = {
   label: string
   num: unknown
   date: string
@@ -76,7 +77,7 @@ export function monthSources(data: unknown): SourceItem[] {
   return listed.map((item) => ({ ...item, bfs: sum === 0 ? '0%' : `${Math.round((countOf(item.num) / sum) * 100)}%` }))
 }
 
-export interface SourceGroup {
+export type SourceGroup = {
   items: SourceItem[]
   total: number
   /** The group's first `date`: "yyyy-MM" in year mode, the year in total mode. */
