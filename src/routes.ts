@@ -127,9 +127,9 @@ export const routes: readonly RouteRecord[] = [
   { path: 'pageB/index/index', title: '', customBar: true, screen: () => import('./app/screens/EmptyIndex.vue') }, // app
   { path: 'pageB/customer/customerReports', title: '线索报表', customBar: true, screen: () => import('./statistics/screens/CustomerReports.vue') }, // reports
   { path: 'pageB/customer/oldcustomerReports', title: '客户报表', customBar: true, screen: () => import('./statistics/screens/OldcustomerReports.vue') }, // reports
-  { path: 'pageB/customer/customerReportapp', title: 'APP统计', customBar: true, screen: later }, // reports
-  { path: 'pageB/customer/AppDetail', title: ' ', screen: later }, // reports
-  { path: 'pageB/customer/AppDetails', title: '', screen: later }, // reports
+  { path: 'pageB/customer/customerReportapp', title: 'APP统计', customBar: true, screen: () => import('./statistics/screens/CustomerReportapp.vue') }, // reports
+  { path: 'pageB/customer/AppDetail', title: ' ', screen: () => import('./statistics/screens/AppDetail.vue') }, // reports
+  { path: 'pageB/customer/AppDetails', title: '', screen: () => import('./statistics/screens/AppDetails.vue') }, // reports
   { path: 'pageB/customer/customerReportpj', title: '评价统计', customBar: true, screen: () => import('./statistics/screens/CustomerReportpj.vue') }, // reports
   { path: 'pageB/customer/pjTopDetail', title: '评价统计详情', screen: () => import('./statistics/screens/PjTopDetail.vue') }, // reports
   { path: 'pageB/customer/pjSixDetail', title: '评价维度', screen: () => import('./statistics/screens/PjSixDetail.vue') }, // reports
