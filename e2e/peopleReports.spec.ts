@@ -1,13 +1,18 @@
-import { expect, test } from '@playwright/test'
+import { expect, test, type Page } from '@playwright/test'
 import { closeGoodNews, FIRM, requestsTo, resetDemo, seedStorage, top } from './demo'
 
 test.beforeEach(async ({ request }) => resetDemo(request))
 
-test('the lead report shows its pies with shares, lists a year, and drills a month and a branch', async ({ page, request }) => {
+/** The manager, who holds every report permission and their scopes, opens a report tile. */
+async function openTile(page: Page, tile: string) {
   await seedStorage(page, { token: 'demo-manager-token', userId: 102 })
   await page.goto('./')
   await closeGoodNews(page)
-  await top(page).getByText('线索报表', { exact: true }).click()
+  await top(page).getByText(tile, { exact: true }).click()
+}
+
+test('the lead report shows its pies with shares, lists a year, and drills a month and a branch', async ({ page, request }) => {
+  await openTile(page, '线索报表')
   await expect(page).toHaveURL(/#\/pageB\/customer\/customerReports\?isAll=1/)
   const report = top(page)
   await expect(report.getByText('线索状态统计')).toBeVisible()
@@ -43,10 +48,7 @@ test('the lead report shows its pies with shares, lists a year, and drills a mon
 })
 
 test('wage statistics in the 个人 mode find one employee by name', async ({ page, request }) => {
-  await seedStorage(page, { token: 'demo-manager-token', userId: 102 })
-  await page.goto('./')
-  await closeGoodNews(page)
-  await top(page).getByText('工资统计', { exact: true }).click()
+  await openTile(page, '工资统计')
   await expect(page).toHaveURL(/#\/pageA\/finance\/wages\?isAll=1/)
   const report = top(page)
   await expect(report.getByText(/工资统计表（含社保公积金）$/)).toBeVisible()
