@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { bootAt, LAZY, settle } from '@/test/boot'
-import { sentTo } from '@/test/msw'
+import { sentTo, server } from '@/test/msw'
 import { footerTexts } from '@/shared/usePagedList'
 
 // 31 March 2024: the report opens on February
@@ -70,13 +70,18 @@ describe('wage statistics, month list', () => {
     expect(app.text()).toContain(last)
   })
 
-  it('a refused or lost page takes its mask down and keeps the rows', async () => {
+  it.each([
+    ['an error status', () => new HttpResponse(null, { status: 502 })],
+    ['no answer', () => HttpResponse.error()],
+  ])('%s on a later page or a year table takes the mask down and keeps what was shown', async (_name, answer) => {
     const app = await open({ employees: 65 })
-    const { server } = await import('@/test/msw')
-    server.use(http.get(/salary\/list$/, () => HttpResponse.error()))
+    server.use(http.get(/salary\/list$/, answer))
     await app.reachBottom()
     expect(app.ui.loading).toBe(false)
     expect(cells(app)).toHaveLength(30)
+    await app.tap('按年')
+    expect(app.ui.loading).toBe(false)
+    expect(cells(app)).toEqual([['暂无数据']])
   })
 })
 
@@ -141,5 +146,8 @@ describe('wage statistics, modes', () => {
     app.screen().querySelector<HTMLElement>('button[aria-label="返回"]')!.click()
     await settle()
     expect(sentTo('/listTables')).toHaveLength(2)
+    // 个人 with all branches on still asks the branches by scope
+    await app.tap('个人')
+    expect(sentTo('/countForm').at(-1)!.body).toEqual({ selectType: 4, time: '2024', merchantId: '0' })
   })
 })
