@@ -265,7 +265,8 @@ const GIVEN = ['伟', '芳', '娜', '敏', '静', '磊', '洋', '勇']
 function staffOf(system: 'A' | 'B', branch: ReportBranch): string[] {
   // the head office has more than a page of staff, so its month list pages
   const count = [35, 12, 8][branchIndex(branch, system)] ?? 6
-  return Array.from({ length: count }, (_, i) => SURNAMES[(i + branch.merchantId) % SURNAMES.length] + GIVEN[(i * 3 + branch.merchantId) % GIVEN.length] + (i >= 8 ? String(i) : ''))
+  // a surname for each of ten, a given name for each ten: no two alike within a branch
+  return Array.from({ length: count }, (_, i) => SURNAMES[(i + branch.merchantId) % SURNAMES.length] + GIVEN[Math.floor(i / SURNAMES.length) % GIVEN.length] + GIVEN[(i + branch.merchantId) % GIVEN.length])
 }
 
 function wageOf(name: string, month: string): number {
