@@ -12,6 +12,13 @@ export function parseInfo(text: string | undefined): Record<string, unknown> {
   }
 }
 
+/** The filter of a query value with the given fields set where they are not empty. */
+export function infoWith(text: string | undefined, fields: Record<string, string | undefined>): Record<string, unknown> {
+  const info = parseInfo(text)
+  for (const [field, value] of Object.entries(fields)) if (value) info[field] = value
+  return info
+}
+
 /** The filter less its empty fields (empty text, null, absent). */
 export function withoutEmpty(filter: Record<string, unknown>): Record<string, unknown> {
   return Object.fromEntries(Object.entries(filter).filter(([, value]) => value !== '' && value !== null && value !== undefined))
