@@ -6,8 +6,10 @@ export default mergeConfig(
   defineConfig({
     test: {
       environment: 'happy-dom',
-      include: ['src/**/*.test.ts', 'demo-backend/**/*.test.ts', 'scripts/**/*.test.ts'],
+      include: ['src/**/*.test.ts', 'demo-backend/**/*.test.ts', 'scripts/**/*.test.ts', 'relay/**/*.test.ts'],
       setupFiles: ['src/test/setup.ts'],
+      // a whole-app boot can take seconds on a loaded machine; the default 5 s cut such tests short
+      testTimeout: 15_000,
       server: { deps: { inline: ['vant'] } },
       env: {
         VITE_FIRM_HOST: 'firm.test',

@@ -17,7 +17,16 @@ export interface DemoEnv {
   VITE_CHAT_PORT: string
   VITE_BUCKET_URL: string
   VITE_SITE_URL: string
+  VITE_CHAT_RELAY_URL: string
+  VITE_FIRM_HOTLINE: string
+  VITE_SECOND_FIRM_HOTLINE: string
+  VITE_MAP_KEY: string
+  VITE_GEOCODER_URL: string
+  VITE_MAP_TILES_URL: string
 }
+
+/** Where the demo back end takes the chat relay's WebSocket connections. */
+export const RELAY_PATH = '/chat'
 
 /** The port from DEMO_PORT, 8787 when unset; 0 asks for a free one. */
 export function demoPort(env: Record<string, string | undefined> = process.env): number {
@@ -110,6 +119,13 @@ export function demoEnv(port: number, keys?: OssKeys): DemoEnv & Partial<OssBuil
     VITE_CHAT_PORT: '9999',
     VITE_BUCKET_URL: `http://${firmHost}/bucket`,
     VITE_SITE_URL: `http://${firmHost}/site`,
+    VITE_CHAT_RELAY_URL: `ws://${firmHost}${RELAY_PATH}`,
+    VITE_FIRM_HOTLINE: '400-000-0001',
+    VITE_SECOND_FIRM_HOTLINE: '400-000-0002',
+    // the stand-in geocoder takes any key of the right form
+    VITE_MAP_KEY: '0123456789abcdef0123456789abcdef',
+    VITE_GEOCODER_URL: `http://${firmHost}/map/geocoder`,
+    VITE_MAP_TILES_URL: `http://${firmHost}/map/tiles/{z}/{x}/{y}.png`,
   }
   if (!keys) return env
   return {

@@ -1,4 +1,5 @@
 /** The seeded state of both systems. Every call builds new objects, so a restart or reset starts clean. */
+import { seedChat, type ChatDb } from './seedChat'
 import { firmHearings, personalHearings, type HearingsDb } from './seedHearings'
 import { firmClients, personalClients, type ClientsDb } from './seedClients'
 import { firmContracts, personalContracts, type ContractsDb } from './seedContracts'
@@ -6,7 +7,9 @@ import { firmCaseFile, personalCaseFile, type CaseFileDb } from './seedCaseFile'
 import { firmCaseMaterials, personalCaseMaterials, type CaseMaterialsDb } from './seedCaseMaterials'
 import { firmCases, personalCases, type CasesDb } from './seedCases'
 import { firmMessages, personalMessages, type MessagesDb } from './seedMessages'
+import { firmOffice, personalOffice, type OfficeDb } from './seedOffice'
 import { firmWorkbench, personalWorkbench, type WorkbenchDb } from './seedWorkbench'
+import { firmAttendance, personalAttendance, type AttendanceDb } from './seedAttendance'
 
 export type System = 'A' | 'B'
 
@@ -60,8 +63,6 @@ export interface Account {
 export interface UnreadCounts {
   /** The 动态 badge (getUnReadNum). */
   dynamics: number
-  /** Unread customer-service chat messages (getNoReadMsgCount). */
-  chat: number
 }
 
 export interface ConversationRow {
@@ -74,6 +75,8 @@ export interface ConversationRow {
   msgCode: number
   lastMsg: string
   sendTime: string
+  phonenumber: string
+  createBy: string
 }
 
 export interface CarouselRow {
@@ -119,7 +122,7 @@ export interface LoginCountEntry {
   at: string
 }
 
-export interface SystemDb extends WorkbenchDb, MessagesDb, HearingsDb, CasesDb, CaseFileDb, CaseMaterialsDb, ClientsDb, ContractsDb {
+export interface SystemDb extends WorkbenchDb, MessagesDb, HearingsDb, CasesDb, CaseFileDb, CaseMaterialsDb, ClientsDb, ContractsDb, ChatDb, AttendanceDb, OfficeDb {
   users: UserRecord[]
   /** Token → userId. */
   tokens: Record<string, number>
@@ -211,6 +214,8 @@ function agentConversations(agentId: number): ConversationRow[] {
       msgCode: unread.has(i) ? 0 : 1,
       lastMsg: LAST_MESSAGES[i % LAST_MESSAGES.length],
       sendTime: at.toISOString().slice(0, 19).replace('T', ' '),
+      phonenumber: i === 0 ? '13900000002' : `1390000${String(300 + i).padStart(4, '0')}`,
+      createBy: '',
     }
   })
 }
@@ -294,13 +299,14 @@ function firmSystem(): SystemDb {
       { merchantId: 2, merchantName: '分所一' },
     ],
     unread: {
-      101: { dynamics: 4, chat: 1 },
-      102: { dynamics: 2, chat: 0 },
-      103: { dynamics: 0, chat: 0 },
-      201: { dynamics: 1, chat: 2 },
+      101: { dynamics: 4 },
+      102: { dynamics: 2 },
+      103: { dynamics: 0 },
+      201: { dynamics: 1 },
     },
     serviceAgentId: 103,
     conversations: agentConversations(103),
+    ...seedChat(103, agentConversations(103)),
     carousels: tabBarCarousel(),
     forwards: {},
     version: currentVersion(),
@@ -315,6 +321,8 @@ function firmSystem(): SystemDb {
     ...firmCaseMaterials(),
     ...firmClients(),
     ...firmContracts(),
+    ...firmAttendance(),
+    ...firmOffice(),
   }
 }
 
@@ -345,10 +353,11 @@ function caseSystem(): SystemDb {
     },
     merchants: [],
     unread: {
-      9101: { dynamics: 0, chat: 0 },
-      9102: { dynamics: 0, chat: 0 },
+      9101: { dynamics: 0 },
+      9102: { dynamics: 0 },
     },
     conversations: [],
+    ...seedChat(undefined, []),
     carousels: tabBarCarousel(),
     forwards: {},
     version: currentVersion(),
@@ -363,6 +372,8 @@ function caseSystem(): SystemDb {
     ...personalCaseMaterials(),
     ...personalClients(),
     ...personalContracts(),
+    ...personalAttendance(),
+    ...personalOffice(),
   }
 }
 

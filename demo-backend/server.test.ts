@@ -252,7 +252,7 @@ describe('browser access', () => {
 })
 
 describe('demoEnv', () => {
-  it('points the firm host, bucket and site at localhost and the case host at 127.0.0.1', () => {
+  it('points the firm host, bucket, site and chat relay at localhost and the case host at 127.0.0.1', () => {
     expect(demoEnv(8787)).toEqual({
       VITE_FIRM_HOST: 'localhost:8787',
       VITE_CASE_HOST: '127.0.0.1:8787',
@@ -260,6 +260,12 @@ describe('demoEnv', () => {
       VITE_CHAT_PORT: '9999',
       VITE_BUCKET_URL: 'http://localhost:8787/bucket',
       VITE_SITE_URL: 'http://localhost:8787/site',
+      VITE_CHAT_RELAY_URL: 'ws://localhost:8787/chat',
+      VITE_FIRM_HOTLINE: '400-000-0001',
+      VITE_SECOND_FIRM_HOTLINE: '400-000-0002',
+      VITE_MAP_KEY: '0123456789abcdef0123456789abcdef',
+      VITE_GEOCODER_URL: 'http://localhost:8787/map/geocoder',
+      VITE_MAP_TILES_URL: 'http://localhost:8787/map/tiles/{z}/{x}/{y}.png',
     })
   })
 })

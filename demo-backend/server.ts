@@ -1,4 +1,7 @@
 /** One loopback server standing in for both back ends; the Host header picks the system. */
+import { RELAY_PATH } from './config'
+import { startChatServer, type ChatServer } from './chat'
+import { createRelay } from '../relay/relay'
 import { lookup } from 'node:dns/promises'
 import { stat } from 'node:fs/promises'
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http'
@@ -11,6 +14,7 @@ import { createObjectStore, isBucketPath, type ObjectStore } from './objectStore
 import { keysServedBy, pickHandler, resolveRoute, sharedPathClashes } from './routes'
 import { findUser, seedDb, type DemoDb, type System } from './seed'
 import { serveSite, SITE_PREFIX } from './site'
+import { MAP_PREFIX, serveMap } from './map'
 import { serveStatic, STATIC_PREFIX } from './static'
 
 export interface DemoBackendOptions {
@@ -24,12 +28,18 @@ export interface DemoBackendOptions {
   handlers?: HandlerTable
   /** The object store's key pairs; unset reads DEMO_OSS_*, else random ones. */
   ossKeys?: OssKeys
+  /** The chat server's TCP port; unset picks a free one (the app reaches it through the relay). */
+  chatPort?: number
+  /** How long the seeded agent takes to answer a client. */
+  chatReplyMs?: number
 }
 
 export interface DemoBackend {
   port: number
   /** The keys the object store checks signatures with: build the app with these. */
   ossKeys: OssKeys
+  /** The demo chat server's TCP port. */
+  chatPort: number
   close(): Promise<void>
 }
 
@@ -98,7 +108,13 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
-function createHandler(options: { staticDir?: string; quiet: boolean; handlers: HandlerTable; store: ObjectStore }) {
+function createHandler(options: {
+  staticDir?: string
+  quiet: boolean
+  handlers: HandlerTable
+  store: ObjectStore
+  restartChat: (downMs: number) => Promise<void>
+}) {
   let db: DemoDb = seedDb()
   let log: LoggedRequest[] = []
 
@@ -168,10 +184,15 @@ function createHandler(options: { staticDir?: string; quiet: boolean; handlers: 
       return sendJson(res, 200, { code: 200, msg: 'reseeded' })
     }
     if (route === 'GET /__demo/objects') return sendJson(res, 200, options.store.list())
+    if (route === 'POST /__demo/chat/restart') {
+      // answers at once; the chat server is down for a while, then listens again
+      void options.restartChat(1500)
+      return sendJson(res, 200, { code: 200, msg: 'restarting' })
+    }
     sendJson(res, 200, notServed(req.method ?? 'GET', pathname))
   }
 
-  return async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
+  const handle = async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
     res.setHeader('Access-Control-Allow-Origin', '*')
     if (req.method === 'OPTIONS') {
       res.writeHead(204, CORS_PREFLIGHT)
@@ -189,6 +210,7 @@ function createHandler(options: { staticDir?: string; quiet: boolean; handlers: 
       if (isBucketPath(pathname)) return await options.store.handle(req, res)
       if (pathname.startsWith(STATIC_PREFIX)) return await serveStatic(req, res, options.staticDir, pathname)
       if (pathname.startsWith(SITE_PREFIX)) return serveSite(req, res, pathname)
+      if (pathname.startsWith(MAP_PREFIX)) return serveMap(res, url, db.A)
       if (pathname.startsWith('/__demo/')) return answerControl(req, res, pathname)
       if (!API_BASES.some((base) => pathname.startsWith(base))) {
         return sendJson(res, 200, notServed(req.method ?? 'GET', pathname))
@@ -200,6 +222,17 @@ function createHandler(options: { staticDir?: string; quiet: boolean; handlers: 
       if (!res.headersSent) sendJson(res, 200, fail(500, error instanceof Error ? error.message : String(error)))
       else res.destroy()
     }
+  }
+  return { handle, db: () => db }
+}
+
+/** The demo takes the chat relay from any page it or a dev server serves on loopback. */
+function isLoopbackOrigin(origin: string): boolean {
+  try {
+    const { protocol, hostname } = new URL(origin)
+    return protocol === 'http:' && ['localhost', '127.0.0.1', '[::1]'].includes(hostname)
+  } catch {
+    return false
   }
 }
 
@@ -271,12 +304,27 @@ export async function startDemoBackend(options: DemoBackendOptions = {}): Promis
   const quiet = options.quiet ?? false
   const ossKeys = options.ossKeys ?? ossKeysFromEnv() ?? randomOssKeys()
   const store = createObjectStore(ossKeys, { quiet, seed: demoObjects })
-  const handle = createHandler({ staticDir, quiet, handlers: table, store })
+  const started: { chat?: ChatServer } = {}
+  const { handle, db } = createHandler({ staticDir, quiet, handlers: table, store, restartChat: (ms) => started.chat?.restart(ms) ?? Promise.resolve() })
   const servers = await listenLoopback(() => createServer((req, res) => void handle(req, res)), options.port ?? demoPort(), quiet)
+  const chat = await startChatServer({ db: () => db().A, port: options.chatPort ?? 0, quiet, replyMs: options.chatReplyMs })
+  started.chat = chat
+  const relay = createRelay(
+    { chatHost: '127.0.0.1', chatPort: chat.port, path: RELAY_PATH, allowOrigin: isLoopbackOrigin, maxMessageBytes: 65536, maxMessagesPerSecond: 20 },
+    quiet ? () => {} : undefined,
+  )
+  for (const server of servers) {
+    server.on('upgrade', (req, socket, head) => {
+      if (!relay.handleUpgrade(req, socket, head)) socket.destroy()
+    })
+  }
   return {
     port: (servers[0].address() as { port: number }).port,
+    chatPort: chat.port,
     ossKeys,
     close: async () => {
+      await relay.close()
+      await chat.close()
       await Promise.all(servers.map(closeServer))
     },
   }

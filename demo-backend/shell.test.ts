@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { EXPORT_KEY } from './seedCases'
 import { materialObjects } from './seedCaseMaterials'
+import { OFFICE_CLIP_KEY } from './seedOffice'
 import { DEMO_PACKAGE_KEY, DEMO_PICTURE_KEYS } from './demoObjects'
 import { api, useTestBackend } from './testing'
 
@@ -49,13 +50,18 @@ describe('badges', () => {
     const first = (await page(103, 1)).data.data
     const rest = (await page(103, 2)).data.data
     expect(first).toHaveLength(20)
-    expect(rest).toHaveLength(5)
+    // 25 seeded clients and staff member 101, whom the agent greeted
+    expect(rest).toHaveLength(6)
     expect(first[0]).toEqual({
       id: expect.any(Number),
+      userId: expect.any(Number),
       sendUserId: expect.any(Number),
       recUserId: 103,
       nickName: expect.any(String),
       avatar: expect.any(String),
+      phonenumber: expect.any(String),
+      createBy: expect.any(String),
+      isShow: expect.any(Number),
       msgCode: expect.any(Number),
       lastMsg: expect.any(String),
       sendTime: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/),
@@ -89,7 +95,7 @@ describe('pictures', () => {
 
   it('lists the seeded objects, the package and the case export included', async () => {
     const listed: Array<{ key: string; contentType: string }> = await (await fetch(`${t.firm}/__demo/objects`)).json()
-    expect(listed.map((object) => object.key).sort()).toEqual([...DEMO_PICTURE_KEYS, DEMO_PACKAGE_KEY, EXPORT_KEY, ...materialObjects().keys()].sort())
+    expect(listed.map((object) => object.key).sort()).toEqual([...DEMO_PICTURE_KEYS, DEMO_PACKAGE_KEY, EXPORT_KEY, ...materialObjects().keys(), OFFICE_CLIP_KEY].sort())
     expect(listed.find((object) => object.key === DEMO_PACKAGE_KEY)?.contentType).toBe('application/vnd.android.package-archive')
   })
 })

@@ -1,6 +1,6 @@
 import 'vant/es/toast/style'
 import { createApp } from 'vue'
-import { settingsProblems } from '@/api/settings'
+import { settings, settingsProblems } from '@/api/settings'
 import StartupError from '@/app/StartupError.vue'
 import { bootApp, foregroundChanged } from '@/app/boot'
 import { browserAddressBar } from '@/platform/pages'
@@ -9,6 +9,9 @@ import { useStorageBackend } from '@/platform/storage'
 import { useUi } from '@/platform/ui'
 import { BrowserPush, usePushService } from '@/platform/adapters/push'
 import { browserSharing, useSharing } from '@/platform/adapters/share'
+import { relayTcp, useTcp } from '@/platform/adapters/tcp'
+import { browserLocation, useDeviceLocation } from '@/platform/adapters/location'
+import { browserPlacePicker, usePlacePicker } from '@/platform/adapters/places'
 import { webAddressOf } from '@/shared/webAddress'
 import { browserUi } from '@/platform/browserUi'
 import './styles.css'
@@ -20,5 +23,9 @@ if (settingsProblems.length > 0) {
   useUi(browserUi)
   usePushService(new BrowserPush())
   useSharing(browserSharing(webAddressOf))
+  useTcp(relayTcp(settings.chatRelayUrl))
+  const location = browserLocation({ url: settings.geocoderUrl, key: settings.mapKey })
+  useDeviceLocation(location)
+  usePlacePicker(browserPlacePicker({ tiles: settings.mapTilesUrl, address: (p) => location.address(p), here: () => location.position() }))
   void bootApp('#app', browserAddressBar(window)).then(() => watchForeground(foregroundChanged))
 }

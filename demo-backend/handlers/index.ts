@@ -1,10 +1,14 @@
 /** Every served endpoint. Add a module's table here. */
 import type { HandlerTable } from '../handler'
 import { accountHandlers } from './account'
+import { attendanceHandlers } from './attendance'
 import { calendarHandlers } from './calendar'
 import { caseFileHandlers } from './caseFile'
 import { caseMaterialHandlers } from './caseMaterials'
+import { caseReportHandlers } from './caseReports'
 import { caseHandlers } from './cases'
+import { chatHandlers } from './chat'
+import { clientRequestHandlers } from './clientRequests'
 import { clueHandlers } from './clues'
 import { contractHandlers } from './contracts'
 import { customerHandlers } from './customers'
@@ -16,8 +20,10 @@ import { reportHandlers } from './reports'
 import { mineHandlers } from './mine'
 import { paymentHandlers } from './payments'
 import { peopleReportHandlers } from './peopleReports'
+import { officeHandlers } from './office'
 import { shellHandlers } from './shell'
 import { signInHandlers } from './signIn'
+import { statisticsHandlers } from './statistics'
 import { workbenchHandlers } from './workbench'
 
 export const handlers: HandlerTable = {
@@ -38,6 +44,12 @@ export const handlers: HandlerTable = {
   ...clueHandlers,
   ...contractHandlers,
   ...paymentHandlers,
+  ...caseReportHandlers,
   ...reportHandlers,
   ...peopleReportHandlers,
+  ...chatHandlers,
+  ...clientRequestHandlers,
+  ...attendanceHandlers,
+  ...officeHandlers,
+  ...statisticsHandlers,
 }

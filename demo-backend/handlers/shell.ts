@@ -1,4 +1,4 @@
-/** What the tab shells poll and show: badges, the service agent's conversations, carousels, forwards. */
+/** What the tab shells poll and show: badges, the service agent, carousels, forwards. */
 import { fail, ok, type Envelope, type HandlerTable, type SignedInContext } from '../handler'
 import { findUser, type UnreadCounts } from '../seed'
 import { notFound, ownUserId } from './access'
@@ -10,7 +10,7 @@ function ownCount(ctx: SignedInContext, named: unknown, count: (userId: number) 
 }
 
 function unreadOf(ctx: SignedInContext, userId: number): UnreadCounts {
-  return ctx.db.unread[userId] ?? { dynamics: 0, chat: 0 }
+  return ctx.db.unread[userId] ?? { dynamics: 0 }
 }
 
 export const shellHandlers: HandlerTable = {
@@ -32,24 +32,6 @@ export const shellHandlers: HandlerTable = {
       const agent = findUser(db, db.serviceAgentId)
       return ok(agent ? [{ userId: agent.userId, nickName: agent.nickName, avatar: agent.avatar }] : [])
     },
-  },
-
-  findFir: {
-    signedIn: true,
-    POST: ({ body, db, user }) => {
-      const id = ownUserId(db, body.id, user)
-      if (id === null) return notFound('用户')
-      const mine = db.conversations.filter((row) => row.recUserId === id || row.sendUserId === id)
-      const size = Number(body.pageSize) || 20
-      const page = Number(body.pageNum) || 1
-      const rows = mine.slice((page - 1) * size, page * size).map((row) => ({ ...row }))
-      return ok({ data: rows, total: mine.length })
-    },
-  },
-
-  getNoReadMsgCount: {
-    signedIn: true,
-    POST: (ctx) => ownCount(ctx, ctx.body.recUserId, (userId) => unreadOf(ctx, userId).chat),
   },
 
   carouselAll: {

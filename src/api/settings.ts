@@ -10,6 +10,8 @@ export interface Settings {
   /** "https", or "http" for local stand-ins. */
   apiScheme: 'http' | 'https'
   chatPort: string
+  /** The chat relay's WebSocket address ("wss://…/chat"): a browser's way to the chat server. */
+  chatRelayUrl: string
   /** Object-store bucket URL without a trailing "/". */
   bucketUrl: string
   /** The firm's web site, home of the policy pages. */
@@ -24,10 +26,19 @@ export interface Settings {
   defaultAvatarUrl: string
   /** The firm's mini-program account, for chat-card shares. */
   miniProgramId: string
+  /** The consultation page's two 24-hour lines (text only). */
+  firmHotline: string
+  secondFirmHotline: string
   /** The app's App Store page, offered by the update check on iOS. */
   appStoreUrl: string
   /** The Android package the update check offers (default: rezu.apk on the bucket). */
   androidPackageUrl: string
+  /** The map web-service key (32 hexadecimal characters); empty: no addresses. */
+  mapKey: string
+  /** The map web service's reverse geocoding address; empty: no addresses. */
+  geocoderUrl: string
+  /** The map tiles, a template with {z}, {x} and {y}; empty: maps without tiles. */
+  mapTilesUrl: string
 }
 
 type Env = Record<string, string | boolean | undefined>
@@ -61,6 +72,7 @@ export function readSettings(env: Env): { settings: Settings; problems: string[]
     caseHost: text(env, 'VITE_CASE_HOST'),
     apiScheme: scheme === 'http' ? 'http' : 'https',
     chatPort: text(env, 'VITE_CHAT_PORT') || '9999',
+    chatRelayUrl: text(env, 'VITE_CHAT_RELAY_URL'),
     bucketUrl: text(env, 'VITE_BUCKET_URL').replace(/\/+$/, ''),
     siteUrl: text(env, 'VITE_SITE_URL').replace(/\/+$/, ''),
     ossKeyId: text(env, 'VITE_OSS_ACCESS_KEY_ID'),
@@ -70,7 +82,12 @@ export function readSettings(env: Env): { settings: Settings; problems: string[]
     defaultAvatarUrl: text(env, 'VITE_DEFAULT_AVATAR_URL'),
     miniProgramId: text(env, 'VITE_MINI_PROGRAM_ID'),
     appStoreUrl: text(env, 'VITE_APP_STORE_URL'),
+    firmHotline: text(env, 'VITE_FIRM_HOTLINE'),
+    secondFirmHotline: text(env, 'VITE_SECOND_FIRM_HOTLINE'),
     androidPackageUrl: '',
+    mapKey: text(env, 'VITE_MAP_KEY'),
+    geocoderUrl: text(env, 'VITE_GEOCODER_URL'),
+    mapTilesUrl: text(env, 'VITE_MAP_TILES_URL'),
   }
   settings.androidPackageUrl = text(env, 'VITE_ANDROID_PACKAGE_URL') || (settings.bucketUrl && `${settings.bucketUrl}/rezu.apk`)
   for (const [name, host] of [['VITE_FIRM_HOST', settings.firmHost], ['VITE_CASE_HOST', settings.caseHost]]) {
@@ -82,6 +99,9 @@ export function readSettings(env: Env): { settings: Settings; problems: string[]
   }
   if (settings.bucketUrl && !/^https?:\/\/[^/]+/.test(settings.bucketUrl)) problems.push('VITE_BUCKET_URL must be an http(s) URL')
   if (settings.siteUrl && !/^https?:\/\/[^/]+/.test(settings.siteUrl)) problems.push('VITE_SITE_URL must be an http(s) URL')
+  if (settings.mapKey && !/^[0-9a-fA-F]{32}$/.test(settings.mapKey)) problems.push('VITE_MAP_KEY must be 32 hexadecimal characters')
+  if (settings.geocoderUrl && !/^https?:\/\/[^/]+/.test(settings.geocoderUrl)) problems.push('VITE_GEOCODER_URL must be an http(s) URL')
+  if (settings.mapTilesUrl && !/^https?:\/\/[^/]+/.test(settings.mapTilesUrl)) problems.push('VITE_MAP_TILES_URL must be an http(s) URL')
   return { settings, problems }
 }
 

@@ -16,6 +16,11 @@ export function formatMonth(date: Date): string {
   return `${date.getFullYear()}-${pad(date.getMonth() + 1)}`
 }
 
+/** "yyyy-MM-dd HH:mm". */
+export function formatMinute(date: Date): string {
+  return `${formatDay(date)} ${pad(date.getHours())}:${pad(date.getMinutes())}`
+}
+
 /** "yyyy-MM-dd HH:mm:ss". */
 export function formatDateTime(date: Date): string {
   return `${formatDay(date)} ${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`

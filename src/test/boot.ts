@@ -10,6 +10,9 @@ import { FakeDocuments, useDocuments } from '@/platform/adapters/documents'
 import { FakeImages, useImages } from '@/platform/adapters/images'
 import { FakePhone, usePhone } from '@/platform/adapters/phone'
 import { FakeSharing, useSharing } from '@/platform/adapters/share'
+import { FakeTcp, useTcp, type TcpChannel } from '@/platform/adapters/tcp'
+import { FakeLocation, useDeviceLocation } from '@/platform/adapters/location'
+import { FakePlacePicker, usePlacePicker } from '@/platform/adapters/places'
 import { FakeUi } from '@/platform/fakes/fakeUi'
 import { MemoryStore } from '@/platform/fakes/memoryStore'
 import { FakeAddressBar, fireHook, openPages, startPullDownRefresh, topPage, type PageEntry } from '@/platform/pages'
@@ -30,8 +33,12 @@ export interface BootOptions {
   fakeTimers?: boolean
   /** What downloads of these URLs answer (anything else fails). */
   downloads?: Record<string, { status: number; content?: Blob }>
+  /** Where the fake device is and what its geocoder answers, before start. */
+  location?: Partial<Pick<FakeLocation, 'place' | 'addressText' | 'geocoderFails' | 'permissionState'>>
   /** The test holds back some tab body's code: settling does not wait for it. */
   holdLateBodies?: boolean
+  /** The chat's TCP channel; a FakeTcp when unset. */
+  tcp?: TcpChannel
 }
 
 let waitForLateBodies = true
@@ -77,6 +84,13 @@ export async function bootAt(url: string, options: BootOptions = {}) {
   usePhone(phone)
   const sharing = new FakeSharing()
   useSharing(sharing)
+  // a test that talks to the real demo chat server hands in a TCP channel of its own
+  const tcp = options.tcp ?? new FakeTcp()
+  useTcp(tcp)
+  const location = Object.assign(new FakeLocation(), options.location)
+  useDeviceLocation(location)
+  const places = new FakePlacePicker()
+  usePlacePicker(places)
   setSystemInfo({ platform: 'web', osName: 'android', statusBarHeight: 0, ...options.system })
   // calls a test does not answer get a refusal, as a back end without that data would give;
   // what every start sends is answered
@@ -106,7 +120,10 @@ export async function bootAt(url: string, options: BootOptions = {}) {
     clipboard: copied,
     images,
     phone,
+    tcp,
     sharing,
+    location,
+    places,
     store,
     addressBar,
     top,

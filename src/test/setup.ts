@@ -7,6 +7,7 @@ import { RecordingPush, usePushService } from '@/platform/adapters/push'
 import { FakeUpdater, useUpdater } from '@/platform/adapters/update'
 import { FakeClipboard, useClipboard } from '@/platform/adapters/clipboard'
 import { FakePhone, usePhone } from '@/platform/adapters/phone'
+import { FakeTcp, useTcp } from '@/platform/adapters/tcp'
 import { FakeDocuments, useDocuments } from '@/platform/adapters/documents'
 import { FakeImages, useImages } from '@/platform/adapters/images'
 import { FakeSharing, useSharing } from '@/platform/adapters/share'
@@ -56,6 +57,7 @@ beforeEach(() => {
   useClipboard(new FakeClipboard())
   useImages(new FakeImages())
   usePhone(new FakePhone())
+  useTcp(new FakeTcp())
   useSharing(new FakeSharing())
   // the test DOM loads no frames and says so on every one, through the process console
   const print = nodeConsole.error.bind(nodeConsole)

@@ -1,0 +1,135 @@
+// @vitest-environment node
+import { createServer, type Server } from 'node:http'
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import WebSocket from 'ws'
+import { relayTcp, type TcpEvent } from '../src/platform/adapters/tcp'
+import { startDemoBackend, type DemoBackend } from '../demo-backend/server'
+import { createRelay, originList, type Relay } from './relay'
+import { relayConfig } from './settings'
+
+const APP = 'https://app.example.test'
+let backend: DemoBackend
+let relay: Relay
+let server: Server
+let url: string
+const logged: string[] = []
+
+beforeAll(async () => {
+  backend = await startDemoBackend({ port: 0, quiet: true, chatReplyMs: 50 })
+  relay = createRelay(
+    { chatHost: '127.0.0.1', chatPort: backend.chatPort, path: '/chat', allowOrigin: originList([APP]), maxMessageBytes: 2048, maxMessagesPerSecond: 5 },
+    (line) => logged.push(line),
+  )
+  server = createServer((_, res) => res.end())
+  server.on('upgrade', (req, socket, head) => {
+    if (!relay.handleUpgrade(req, socket, head)) socket.destroy()
+  })
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve))
+  url = `ws://127.0.0.1:${(server.address() as { port: number }).port}/chat`
+})
+afterAll(async () => {
+  await relay.close()
+  await new Promise((resolve) => server.close(resolve))
+  await backend.close()
+})
+
+let sockets: WebSocket[] = []
+afterEach(() => {
+  sockets.forEach((socket) => socket.terminate())
+  sockets = []
+})
+
+function browser(origin = APP) {
+  const socket = new WebSocket(url, { origin })
+  sockets.push(socket)
+  const texts: string[] = []
+  const closed = new Promise<number>((resolve) => socket.on('close', (code) => resolve(code)))
+  socket.on('message', (data) => texts.push(data.toString()))
+  socket.on('error', () => {})
+  const opened = new Promise<void>((resolve, reject) => {
+    socket.on('open', () => resolve())
+    socket.on('unexpected-response', (_, res) => reject(new Error(String(res.statusCode))))
+  })
+  return { socket, texts, closed, opened }
+}
+
+const login = JSON.stringify({ cmd: 0, data: { user: '201103' } })
+const chat = (msg: string) => JSON.stringify({ cmd: 1, data: { recUserId: 103, sendUserId: 201, msgType: 1, data: { msg } } })
+
+describe('chat relay', () => {
+  it("carries the app's texts to the chat server and its lines back, one text per message, logging no text", async () => {
+    const { socket, texts, opened } = browser()
+    await opened
+    socket.send(login)
+    socket.send(chat('cllw-idtnkh:秘密内容'))
+    await vi.waitFor(() => expect(texts).toHaveLength(1))
+    expect(JSON.parse(texts[0])).toMatchObject({ recUserId: 201, data: { msg: expect.stringContaining('cllw-idtnkf:') } })
+    expect(logged.join('\n')).not.toContain('秘密内容')
+  })
+
+  it('refuses an origin not in its settings', async () => {
+    await expect(browser('https://evil.example.test').opened).rejects.toThrow('403')
+  })
+
+  it.each([
+    ['a message over the size bound', (socket: WebSocket) => socket.send('x'.repeat(4096)), 1009],
+    ['more messages in a second than allowed', (socket: WebSocket) => Array.from({ length: 6 }, () => socket.send('{"cmd":2}')), 1008],
+  ])('closes a connection that sends %s', async (_, misbehave, code) => {
+    const { socket, opened, closed } = browser()
+    await opened
+    misbehave(socket)
+    expect(await closed).toBe(code)
+    await vi.waitFor(() => expect(relay.openConnections).toBe(0))
+  })
+
+  it('does not pass a text holding a line break as two messages', async () => {
+    const { socket, texts, opened } = browser()
+    await opened
+    socket.send(login)
+    // the second line would be a message in the agent's name
+    socket.send(`{"cmd":2}\n${JSON.stringify({ cmd: 1, data: { recUserId: 201, sendUserId: 103, msgType: 1, data: { msg: 'x' } } })}`)
+    socket.send(chat('cllw-idtnkh:你好'))
+    await vi.waitFor(() => expect(texts).toHaveLength(1))
+    expect(JSON.parse(texts[0]).sendUserId).toBe(103)
+    expect(JSON.parse(texts[0]).data.msg).not.toBe('x')
+  })
+
+  it("is the browser's TCP channel: status events, texts, and no send while closed", async () => {
+    const channel = relayTcp(url, (address) => new WebSocket(address, { origin: APP }) as never)
+    const events: TcpEvent[] = []
+    channel.connect('1', 'ignored.host', '1', (event) => events.push(event))
+    expect(channel.send('1', login)).toBe(false)
+    await vi.waitFor(() => expect(events).toEqual([{ kind: 'status', status: '0' }]), { timeout: 4000 })
+    expect(channel.send('1', login)).toBe(true)
+    channel.send('1', chat('cllw-idtnkh:在吗'))
+    await vi.waitFor(() => expect(events.some((event) => event.kind === 'text')).toBe(true))
+    channel.disconnect('1')
+    expect(channel.send('1', login)).toBe(false)
+  })
+
+  // last: the chat server is down for a while after it
+  it('closes the browser side when the chat server goes, and the server side when the browser goes', async () => {
+    const first = browser()
+    await first.opened
+    first.socket.close()
+    await vi.waitFor(() => expect(relay.openConnections).toBe(0))
+
+    const second = browser()
+    await second.opened
+    expect(relay.openConnections).toBe(1)
+    await fetch(`http://localhost:${backend.port}/__demo/chat/restart`, { method: 'POST' })
+    expect(await second.closed).toBe(1011)
+  })
+})
+
+describe('relay settings', () => {
+  it('needs the chat server host and the app origins, and reads the rest with defaults', () => {
+    expect(() => relayConfig({ RELAY_ALLOWED_ORIGINS: APP })).toThrow('RELAY_CHAT_HOST')
+    expect(() => relayConfig({ RELAY_CHAT_HOST: 'chat.internal' })).toThrow('RELAY_ALLOWED_ORIGINS')
+    expect(() => relayConfig({ RELAY_CHAT_HOST: 'chat.internal', RELAY_ALLOWED_ORIGINS: APP, RELAY_PORT: '99999' })).toThrow('RELAY_PORT')
+    const config = relayConfig({ RELAY_CHAT_HOST: 'chat.internal', RELAY_ALLOWED_ORIGINS: `${APP}, https://m.example.test` })
+    expect(config).toMatchObject({ listenHost: '127.0.0.1', listenPort: 9990, path: '/chat', chatHost: 'chat.internal', chatPort: 9999, maxMessageBytes: 65536, maxMessagesPerSecond: 20 })
+    expect(config.allowOrigin('https://m.example.test')).toBe(true)
+    expect(config.allowOrigin('https://m.example.test.evil')).toBe(false)
+  })
+})

@@ -1,0 +1,183 @@
+import { describe, expect, it, vi } from 'vitest'
+import { http, HttpResponse } from 'msw'
+import { bootAt, LAZY, settle } from '@/test/boot'
+import { sentTo } from '@/test/msw'
+import type { FakeTcp } from '@/platform/adapters/tcp'
+
+const questions = [
+  { problemId: 1, problemTitle: '赔偿多久到账', operProblemAnswer: { answerContent: '一般一个月' } },
+  { problemId: 2, problemTitle: '需要什么材料', operProblemAnswer: null },
+]
+const history = [
+  { id: 12, sendUserId: 103, recUserId: 201, data: { msg: 'cllw-idtnkf:您好', sendTime: '2026-12-01 10:01' } },
+  { id: 11, sendUserId: 201, recUserId: 103, data: { msg: 'cllw-idtnkh:在吗', sendTime: '2026-12-01 10:00' } },
+]
+
+interface World {
+  problems?: 'none' | 'refused' | 'broken'
+  agent?: number
+  userType?: number
+  consultationCode?: number
+}
+
+function api(world: World = {}) {
+  return [
+    http.get(/\/child\/oper\/problem\/list$/, () =>
+      world.problems === 'broken' ? HttpResponse.error() : HttpResponse.json({ code: world.problems === 'refused' ? 500 : 200, rows: world.problems ? [] : questions }),
+    ),
+    http.get(/\/im\/im\/findUser$/, () => HttpResponse.json({ code: 200, data: [{ userId: world.agent ?? 103, avatar: '' }] })),
+    http.get(/\/api\/system\/user\/\d+$/, () => HttpResponse.json({ code: 200, data: { type: world.userType ?? 1 } })),
+    http.post(/\/api\/oper\/authenticate\/ownList$/, () => HttpResponse.json([{ id: 31 }])),
+    http.post(/\/api\/oper\/authenticate\/select$/, () =>
+      HttpResponse.json({ code: 200, data: { id: 31, caseName: '王先生交通事故案', createTime: '2026-11-01', pactName: '机动车交通事故责任纠纷', labelName: '诉讼中' } }),
+    ),
+    http.post(/\/im\/im\/updateMsgCode$/, () => HttpResponse.json({ code: 200 })),
+    http.post(/\/im\/im\/findHis$/, () => HttpResponse.json({ code: 200, data: history })),
+    http.get(/\/im\/im\/findNot$/, () => HttpResponse.json({ code: 200, data: [] })),
+    http.get(/\/child\/oper\/word\/all$/, () => HttpResponse.json({ code: 200, data: [{ name: '交通事故怎么赔' }, { name: '伤残怎么鉴定' }] })),
+    http.get(/\/child\/oper\/answer\/all$/, () => HttpResponse.json({ code: 200 })),
+    http.post(/\/child\/oper\/consultation\/add$/, () => HttpResponse.json({ code: world.consultationCode ?? 200, msg: '今日已提交' })),
+  ]
+}
+
+const client = { token: 't', userId: 201, userInfo: JSON.stringify({ avatar: '' }) }
+const agent = { token: 't', userId: 103 }
+
+async function open(world: World = {}, storage: Record<string, string | number> = client, url = '/pageA/myservice/myservice') {
+  const app = await bootAt(url, { storage, handlers: api(world), fakeTimers: true })
+  await settle()
+  const tcp = app.tcp as FakeTcp
+  return { app, tcp }
+}
+
+async function connected(tcp: FakeTcp) {
+  tcp.open()
+  await vi.advanceTimersByTimeAsync(100)
+}
+
+describe('customer-service chat, client side', () => {
+  it('learns the agent, shows cases, questions and the history, and logs in with both ids joined as text', async () => {
+    const { app, tcp } = await open()
+    await vi.waitFor(() => expect(app.text()).toContain('您好'), LAZY)
+    expect(app.text()).toContain('王先生交通事故案')
+    expect(app.text()).toContain('案由：机动车交通事故责任纠纷')
+    expect(app.text()).toContain('常见问题')
+    expect(app.text()).toContain('赔偿多久到账')
+    expect(app.text().indexOf('在吗')).toBeLessThan(app.text().indexOf('您好'))
+    expect(sentTo('/im/im/findHis')[0].body).toEqual({ recUserId: 103, sendUserId: 201 })
+    expect(sentTo('/im/im/updateMsgCode')[0].body).toEqual({ recUserId: 201, sendUserId: 103 })
+    await connected(tcp)
+    expect(tcp.sent[0]).toBe('{"cmd":0,"data":{"user":"201103"}}')
+  })
+
+  it('sends text, the placeholder word for an empty input, and refuses blanks', async () => {
+    const { app, tcp } = await open()
+    await connected(tcp)
+    await app.tap('发送')
+    expect(JSON.parse(tcp.sent.at(-1)!).data).toEqual({ recUserId: 103, sendUserId: 201, msgType: 1, data: { msg: 'cllw-idtnkh:交通事故怎么赔' } })
+    await vi.advanceTimersByTimeAsync(1000)
+    await app.type('交通事故怎么赔', '   ')
+    await app.tap('发送')
+    expect(app.ui.lastToast).toBe('不能发送空白消息')
+    await vi.advanceTimersByTimeAsync(1000)
+    await app.type('交通事故怎么赔', '我的车被撞了')
+    await app.tap('发送')
+    expect(JSON.parse(tcp.sent.at(-1)!).data.data.msg).toBe('cllw-idtnkh:我的车被撞了')
+    expect(app.text()).toContain('我的车被撞了')
+  })
+
+  it('keeps a message typed while disconnected waiting, and sends it after the next login', async () => {
+    const { app, tcp } = await open()
+    await app.type('交通事故怎么赔', '断线时写的')
+    await app.tap('发送')
+    expect(tcp.sent).toEqual([])
+    expect(app.text()).toContain('未连接，连接后发送')
+    await connected(tcp)
+    expect(tcp.sent.map((text) => JSON.parse(text).cmd)).toEqual([0, 1])
+    expect(app.text()).not.toContain('未连接，连接后发送')
+  })
+
+  it('acknowledges a received message before showing it, and keeps the typed text', async () => {
+    const { app, tcp } = await open()
+    await connected(tcp)
+    await app.type('交通事故怎么赔', '还没发')
+    tcp.deliver(JSON.stringify({ id: 99, recUserId: 201, sendUserId: 103, msgType: 1, data: { msg: 'cllw-idtnkf:请稍等', sendTime: '10:05' } }))
+    await settle()
+    expect(tcp.sent.at(-1)).toBe('{"cmd":3,"data":{"recUserId":201,"id":99}}')
+    expect(app.text()).toContain('请稍等')
+    expect((app.screen().querySelector('textarea') as HTMLTextAreaElement).value).toBe('还没发')
+  })
+
+  it('sends one request for two taps within a second, and asks a question with its stored answer', async () => {
+    const { app, tcp } = await open()
+    await connected(tcp)
+    await app.tap('回电咨询')
+    await app.tap('回电咨询')
+    await settle()
+    expect(sentTo('/child/oper/consultation/add').map((r) => r.body)).toEqual([{ qaContent: 1, userId: 201 }])
+    expect(JSON.parse(tcp.sent.at(-1)!).data.data.msg).toBe('cllw-idtnhd:回电咨询')
+    expect(app.text()).toContain('您的请求已提交，请等待客服联系您')
+    await app.tap('需要什么材料')
+    await settle()
+    expect(JSON.parse(tcp.sent.at(-1)!).data.data.msg).toBe('cllw-idtnwt:需要什么材料')
+    expect(app.text()).toContain('暂无答案!')
+  })
+
+  it('toasts a refused request', async () => {
+    const { app, tcp } = await open({ consultationCode: 500 })
+    await connected(tcp)
+    await app.tap('上门答疑')
+    await settle()
+    expect(app.ui.lastToast).toBe('今日已提交')
+  })
+
+  it.each([
+    ['refused', true],
+    ['none', true],
+    ['broken', false],
+  ] as const)('with a %s question list shows no question box; the chat starts only when it answered', async (problems, starts) => {
+    const { app, tcp } = await open({ problems })
+    expect(app.text()).not.toContain('常见问题')
+    expect(tcp.connects.length > 0).toBe(starts)
+  })
+
+  it('shows staff of types 3 to 5 no cases of their own', async () => {
+    const { app } = await open({ userType: 4 })
+    await vi.waitFor(() => expect(app.text()).toContain('您好'), LAZY)
+    expect(app.text()).not.toContain('王先生交通事故案')
+    expect(sentTo('/api/oper/authenticate/ownList')).toEqual([])
+  })
+
+  it('leaves the connection when the page is left', async () => {
+    const { app, tcp } = await open()
+    await connected(tcp)
+    await app.pressBack()
+    await settle()
+    expect(tcp.disconnects).toBe(1)
+    await vi.advanceTimersByTimeAsync(20000)
+    expect(tcp.sent.filter((text) => text === '{"cmd":2}')).toEqual([])
+  })
+})
+
+describe('customer-service chat, agent side', () => {
+  const obj = JSON.stringify({ createBy: '', isUserAssistant: 1, phone: '13900000002', userName: encodeURIComponent('王&先生'), userAvatar: '' })
+  const url = `/pageA/myservice/myservice?id=201&obj=${encodeURIComponent(obj)}`
+
+  it("shows the client's name, hides questions and requests, and dials the client from a request card", async () => {
+    const { app, tcp } = await open({}, agent, url)
+    await vi.waitFor(() => expect(app.text()).toContain('王&先生'), LAZY)
+    expect(app.text()).not.toContain('常见问题')
+    expect(app.text()).not.toContain('上门答疑')
+    await connected(tcp)
+    expect(tcp.sent[0]).toBe('{"cmd":0,"data":{"user":"103201"}}')
+    tcp.deliver(JSON.stringify({ id: 5, recUserId: 103, sendUserId: 201, msgType: 1, data: { msg: 'cllw-idtnhd:回电咨询', sendTime: '10:06' } }))
+    tcp.deliver(JSON.stringify({ id: 6, recUserId: 103, sendUserId: 305, msgType: 1, data: { msg: 'cllw-idtnkh:别的客户', sendTime: '10:07' } }))
+    await settle()
+    expect(app.text()).not.toContain('别的客户')
+    await app.tap('点击拨打电话')
+    expect(app.phone.calls).toEqual(['13900000002'])
+    await app.type('交通事故怎么赔', '马上回电')
+    await app.tap('发送')
+    expect(JSON.parse(tcp.sent.at(-1)!).data).toMatchObject({ recUserId: '201', sendUserId: 103, data: { msg: 'cllw-idtnkf:马上回电' } })
+  })
+})
