@@ -96,7 +96,7 @@ export const routes: readonly RouteRecord[] = [
   { path: 'pageA/mine/postpone', title: '延期案件', screen: () => import('./cases/screens/Postpone.vue') }, // cases
   { path: 'pageA/finance/financeReports', title: '财务报表', customBar: true, screen: () => import('./statistics/screens/FinanceReports.vue') }, // reports
   { path: 'pageA/finance/financeTopDetail', title: '', customBar: true, screen: () => import('./statistics/screens/FinanceTopDetail.vue') }, // reports
-  { path: 'pageA/finance/wages', title: '工资统计', customBar: true, screen: later }, // reports
+  { path: 'pageA/finance/wages', title: '工资统计', customBar: true, screen: () => import('./statistics/screens/Wages.vue') }, // reports
   { path: 'pageA/contract/contract', title: '合同管理', pullDown: true, screen: () => import('./clients/screens/Contract.vue') }, // clients
   { path: 'pageA/contract/contractDetail', title: '合同详情', screen: () => import('./clients/screens/ContractDetail.vue') }, // clients
   { path: 'pageA/contract/addContract', title: '新增合同', screen: () => import('./clients/screens/AddContract.vue') }, // clients
@@ -125,16 +125,16 @@ export const routes: readonly RouteRecord[] = [
   { path: 'pageA/calculator/result', title: '计算结果', screen: later }, // legal
   // pageB — statistics
   { path: 'pageB/index/index', title: '', customBar: true, screen: () => import('./app/screens/EmptyIndex.vue') }, // app
-  { path: 'pageB/customer/customerReports', title: '线索报表', customBar: true, screen: later }, // reports
-  { path: 'pageB/customer/oldcustomerReports', title: '客户报表', customBar: true, screen: later }, // reports
-  { path: 'pageB/customer/customerReportapp', title: 'APP统计', customBar: true, screen: later }, // reports
-  { path: 'pageB/customer/AppDetail', title: ' ', screen: later }, // reports
-  { path: 'pageB/customer/AppDetails', title: '', screen: later }, // reports
-  { path: 'pageB/customer/customerReportpj', title: '评价统计', customBar: true, screen: later }, // reports
-  { path: 'pageB/customer/pjTopDetail', title: '评价统计详情', screen: later }, // reports
-  { path: 'pageB/customer/pjSixDetail', title: '评价维度', screen: later }, // reports
-  { path: 'pageB/customer/pjChartDetail', title: '评价满意度', screen: later }, // reports
-  { path: 'pageB/customer/pjChart', title: '详情', screen: later }, // reports
+  { path: 'pageB/customer/customerReports', title: '线索报表', customBar: true, screen: () => import('./statistics/screens/CustomerReports.vue') }, // reports
+  { path: 'pageB/customer/oldcustomerReports', title: '客户报表', customBar: true, screen: () => import('./statistics/screens/OldcustomerReports.vue') }, // reports
+  { path: 'pageB/customer/customerReportapp', title: 'APP统计', customBar: true, screen: () => import('./statistics/screens/CustomerReportapp.vue') }, // reports
+  { path: 'pageB/customer/AppDetail', title: ' ', screen: () => import('./statistics/screens/AppDetail.vue') }, // reports
+  { path: 'pageB/customer/AppDetails', title: '', screen: () => import('./statistics/screens/AppDetails.vue') }, // reports
+  { path: 'pageB/customer/customerReportpj', title: '评价统计', customBar: true, screen: () => import('./statistics/screens/CustomerReportpj.vue') }, // reports
+  { path: 'pageB/customer/pjTopDetail', title: '评价统计详情', screen: () => import('./statistics/screens/PjTopDetail.vue') }, // reports
+  { path: 'pageB/customer/pjSixDetail', title: '评价维度', screen: () => import('./statistics/screens/PjSixDetail.vue') }, // reports
+  { path: 'pageB/customer/pjChartDetail', title: '评价满意度', screen: () => import('./statistics/screens/PjChartDetail.vue') }, // reports
+  { path: 'pageB/customer/pjChart', title: '详情', screen: () => import('./statistics/screens/PjChart.vue') }, // reports
   // pageC — the personal-case system
   { path: 'pageC/taber', title: '律师个人a案件', customBar: true, screen: () => import('./app/screens/PersonalTaber.vue') }, // app
   { path: 'pageC/index/index', title: '律师个人案件', screen: () => import('./workbench/screens/PersonalHome.vue') }, // workbench

@@ -20,6 +20,7 @@ import { messageHandlers } from './messages'
 import { reportHandlers } from './reports'
 import { mineHandlers } from './mine'
 import { paymentHandlers } from './payments'
+import { peopleReportHandlers } from './peopleReports'
 import { officeHandlers } from './office'
 import { shellHandlers } from './shell'
 import { signInHandlers } from './signIn'
@@ -46,6 +47,7 @@ export const handlers: HandlerTable = {
   ...paymentHandlers,
   ...caseReportHandlers,
   ...reportHandlers,
+  ...peopleReportHandlers,
   ...chatHandlers,
   ...clientRequestHandlers,
   ...attendanceHandlers,
