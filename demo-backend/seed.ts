@@ -1,6 +1,7 @@
 /** The seeded state of both systems. Every call builds new objects, so a restart or reset starts clean. */
 import { firmHearings, personalHearings, type HearingsDb } from './seedHearings'
 import { firmClients, personalClients, type ClientsDb } from './seedClients'
+import { firmCommunity, personalCommunity, type CommunityDb } from './seedCommunity'
 import { firmContracts, personalContracts, type ContractsDb } from './seedContracts'
 import { firmCaseFile, personalCaseFile, type CaseFileDb } from './seedCaseFile'
 import { firmCaseMaterials, personalCaseMaterials, type CaseMaterialsDb } from './seedCaseMaterials'
@@ -119,7 +120,7 @@ export interface LoginCountEntry {
   at: string
 }
 
-export interface SystemDb extends WorkbenchDb, MessagesDb, HearingsDb, CasesDb, CaseFileDb, CaseMaterialsDb, ClientsDb, ContractsDb {
+export interface SystemDb extends WorkbenchDb, MessagesDb, HearingsDb, CasesDb, CaseFileDb, CaseMaterialsDb, ClientsDb, ContractsDb, CommunityDb {
   users: UserRecord[]
   /** Token → userId. */
   tokens: Record<string, number>
@@ -315,6 +316,7 @@ function firmSystem(): SystemDb {
     ...firmCaseMaterials(),
     ...firmClients(),
     ...firmContracts(),
+    ...firmCommunity(),
   }
 }
 
@@ -363,6 +365,7 @@ function caseSystem(): SystemDb {
     ...personalCaseMaterials(),
     ...personalClients(),
     ...personalContracts(),
+    ...personalCommunity(),
   }
 }
 

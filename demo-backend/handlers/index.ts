@@ -6,6 +6,7 @@ import { caseFileHandlers } from './caseFile'
 import { caseMaterialHandlers } from './caseMaterials'
 import { caseHandlers } from './cases'
 import { clueHandlers } from './clues'
+import { communityHandlers } from './community'
 import { contractHandlers } from './contracts'
 import { customerHandlers } from './customers'
 import { goodNewsHandlers } from './goodNews'
@@ -34,4 +35,5 @@ export const handlers: HandlerTable = {
   ...customerHandlers,
   ...clueHandlers,
   ...contractHandlers,
+  ...communityHandlers,
 }

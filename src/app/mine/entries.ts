@@ -6,23 +6,13 @@ import { request } from '@/api/request'
 import { bindAlias } from '@/app/push'
 import { buildUrl, navigateTo, reLaunch } from '@/platform/pages'
 import { storage } from '@/platform/storage'
-import { timers } from '@/platform/timers'
 import { hideLoading, showLoading } from '@/platform/ui'
 import { present, storedUser } from './account'
 
 export const HOME_URL = buildUrl('/pages/taber', { value: 0 })
 export const CENTRE_THROTTLE_MS = 2000
 
-/** Runs `fn` at most once per `ms`: calls within that time after a run are dropped. */
-export function throttle<A extends unknown[]>(fn: (...args: A) => void, ms: number): (...args: A) => void {
-  let resting = false
-  return (...args: A) => {
-    if (resting) return
-    resting = true
-    timers.setTimeout(() => (resting = false), ms)
-    fn(...args)
-  }
-}
+export { throttle } from '@/shared/throttle'
 
 /**
  * Flips the home between the management and the client view. The indicator stays up until
