@@ -17,10 +17,8 @@ export const FEED_TITLES: Readonly<Record<number, string>> = { 1: '动态', 2: '
 export const DETAIL_ROUTE = '/pageA/release/textdetail'
 export const PUBLISH_ROUTE = '/pageA/release/richtext'
 
-export interface FeedRow extends Post {
-  /** The row's pictures, `shrinkImg` split. */
-  shrinkImgs: string[]
-}
+/** A post with its pictures, `shrinkImg` split. */
+export type FeedRow = Post & { shrinkImgs: string[] }
 
 export const readFeedRow = (row: unknown): FeedRow => {
   const post = readPost(row)

@@ -60,3 +60,8 @@ export function setFollow(followId: unknown, follow: boolean): Promise<boolean> 
   const body = { followId, userId: storage.get('userId') }
   return follow ? postAction(apiA.followadd, body, '关注成功') : postAction(apiA.followdel, body, '取消关注成功')
 }
+
+/** A shared page keeps its referrer for the sign-up. */
+export function storeShareId(query: Record<string, string | undefined>): void {
+  if (query.shareId) storage.set('shareId', query.shareId)
+}
