@@ -11,8 +11,10 @@ import { readFeedRow, FEED_PAGE_SIZE, type FeedRow } from './feed'
 
 /** The back end's time written again as "yyyy-MM-dd HH:mm:ss"; a text that is no time stays as it came. */
 export function profileTime(text: string): string {
-  const at = new Date(/^\d{4}-\d{1,2}-\d{1,2} /.test(text) ? text.replace(' ', 'T') : text)
-  return text && !Number.isNaN(at.getTime()) ? formatDateTime(at) : text
+  const parts = /^(\d{4})[-/](\d{1,2})[-/](\d{1,2})(?:[ T](\d{1,2}):(\d{1,2})(?::(\d{1,2}))?)?/.exec(text)
+  if (!parts) return text
+  const [year, month, day, hour = 0, minute = 0, second = 0] = parts.slice(1).map((part) => Number(part ?? 0))
+  return formatDateTime(new Date(year, month - 1, day, hour, minute, second))
 }
 
 export const readProfileRow = (row: unknown): FeedRow => {
