@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { http, HttpResponse } from 'msw'
+import { http, HttpResponse, type RequestHandler } from 'msw'
 import { bootAt, LAZY } from '@/test/boot'
 import { sentTo } from '@/test/msw'
 
@@ -21,8 +21,8 @@ const pagesAsked = () => sentTo(LIST).map((call) => call.url.searchParams.get('p
 const cards = (app: Awaited<ReturnType<typeof bootAt>>) => app.screen().querySelectorAll('article')
 const footer = (app: Awaited<ReturnType<typeof bootAt>>) => app.screen().querySelector('.feed__footer')?.textContent ?? null
 
-async function openTab(total: number, storage: Record<string, string | number> = signedIn, extra: Parameters<typeof bootAt>[1]['handlers'] = []) {
-  const app = await bootAt('/pages/taber?value=5', { storage, handlers: [...(extra ?? []), feed(total)] })
+async function openTab(total: number, storage: Record<string, string | number> = signedIn, extra: RequestHandler[] = []) {
+  const app = await bootAt('/pages/taber?value=5', { storage, handlers: [...extra, feed(total)] })
   await vi.waitFor(() => expect(cards(app).length).toBe(Math.min(total, 10)), LAZY)
   // the reach-bottom listener comes 200 ms after the feed mounts
   await new Promise((resolve) => setTimeout(resolve, 250))
