@@ -51,6 +51,28 @@ describe('author profile', () => {
     await vi.waitFor(() => expect(app.text()).toContain('已关注'))
   })
 
+  it('shares a video row with its first-frame snapshot as is, counts the forward and reloads page 1; its author opens nothing here', async () => {
+    const handlers = [
+      http.get(new RegExp(`${FIND}$`), () =>
+        HttpResponse.json({ code: 200, rows: [row(1, { type: 2, videoUrl: 'https://bucket.test/v.mp4', assistantUserId: 101, assistantUserName: '张律师' })], total: 1 }),
+      ),
+      http.get(/\/child\/oper\/news\/transmit$/, () => HttpResponse.json({ code: 200 })),
+    ]
+    const app = await bootAt('/pageA/usernformation/usernformation?id=101', { storage: { token: 't', userId: 201 }, handlers, fakeTimers: true })
+    await vi.waitFor(() => expect(app.text()).toContain('文章1'), LAZY)
+    await app.tap('张律师')
+    expect(app.routes()).toEqual(['pageA/usernformation/usernformation'])
+    app.screen().querySelector<HTMLElement>('[aria-label="转发"]')!.click()
+    await vi.waitFor(() => expect(app.text()).toContain('转发给好友'), LAZY)
+    await app.tap('转发给好友')
+    expect(app.sharing.cards[0].imageUrl).toBe('https://bucket.test/v.mp4?x-oss-process=video/snapshot,t_0,f_jpg,w_405,h_720,m_fast,ar_auto')
+    expect(app.documents.requested).toHaveLength(0)
+    expect(sentTo('/news/transmit')[0].url.searchParams.get('masterId')).toBe('1')
+    const asked = sentTo(FIND).length
+    await vi.advanceTimersByTimeAsync(500)
+    expect(sentTo(FIND).length).toBeGreaterThan(asked)
+  })
+
   it.each([
     [3, false],
     [4, false],
