@@ -16,7 +16,7 @@ export const routes: readonly RouteRecord[] = [
   { path: 'pages/index/index', title: '首页', customBar: true, pullDown: true, reachBottomDistance: 150, screen: later }, // workbench
   { path: 'pages/index/index_z', title: '首页', pullDown: true, reachBottomDistance: 150, screen: later }, // legal
   { path: 'pages/customer/customer', title: '客户', pullDown: true, screen: () => import('./clients/screens/Customer.vue') }, // clients
-  { path: 'pages/isdynamic/isdynamic', title: '动态', pullDown: true, screen: () => import('./community/screens/Isdynamic.vue') }, // community
+  { path: 'pages/isdynamic/isdynamic', title: '动态', customBar: true, pullDown: true, screen: () => import('./community/screens/Isdynamic.vue') }, // community
   { path: 'pages/case/case', title: '案件', pullDown: true, screen: () => import('./cases/screens/Case.vue') }, // cases
   { path: 'pages/message/message', title: '消息', screen: () => import('./workbench/screens/Message.vue') }, // workbench
   { path: 'pages/mine/mine', title: '我的', screen: () => import('./app/screens/Mine.vue') }, // app
