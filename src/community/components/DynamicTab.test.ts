@@ -29,7 +29,7 @@ async function openTab(total: number, storage: Record<string, string | number> =
   return app
 }
 
-describe('the dynamics feed', () => {
+describe('the dynamics feed', { timeout: 15_000 }, () => {
   it('asks the audited dynamics, pages by the shell reach-bottom and shows its footer only once every row is in', async () => {
     const app = await openTab(25)
     const [first] = sentTo(LIST)

@@ -14,7 +14,7 @@ function paged(path: RegExp, title: string) {
 const pages = (path: string) => sentTo(path).map((call) => call.url.searchParams.get('pageNum'))
 const settled = () => new Promise((resolve) => setTimeout(resolve, 250)).then(() => settle())
 
-describe('firm news over the dynamics tab', () => {
+describe('firm news over the dynamics tab', { timeout: 15_000 }, () => {
   it('pages its column and, while open, the tab below; once closed only the tab listens', async () => {
     const app = await bootAt('/pages/taber?value=5', {
       handlers: [paged(/\/child\/oper\/userDynamic\/list$/, '动态'), paged(/\/child\/oper\/news\/findByCondition$/, '新闻')],

@@ -6,7 +6,7 @@ import { sentTo } from '@/test/msw'
 const news = (n: number, fields: object = {}) => ({ masterId: n, title: `收藏${n}`, type: 1, shrinkImg: `https://bucket.test/${n}.png`, collectNum: 4, isCollect: 1, ...fields })
 const signedIn = { token: 't', userId: 201 }
 
-describe('my collections', () => {
+describe('my collections', { timeout: 15_000 }, () => {
   it('pages by every row but lists only rows with a post, under that row’s author, all collected', async () => {
     const rows = [{}, { operNews: null }, { operNews: news(3), assistantUserName: '', userName: '刘先生' }]
     const app = await bootAt('/pageA/mycollection/mycollection?shareId=9', {

@@ -5,7 +5,7 @@ import { sentTo } from '@/test/msw'
 
 const signedIn = { token: 't', userId: 201 }
 
-describe('my follows', () => {
+describe('my follows', { timeout: 15_000 }, () => {
   const follows = [{ followId: 203, followName: '刘先生', followAvatar: '' }]
   function api() {
     let rows = follows

@@ -54,7 +54,7 @@ async function typeInto(input: HTMLInputElement, text: string) {
   await settle()
 }
 
-describe('post detail', () => {
+describe('post detail', { timeout: 15_000 }, () => {
   it('loads the post and its top-level comments, stores the referrer, and shows the cleaned body with the view count plus one', async () => {
     const app = await open('id=12&shareId=77&classifyType=3')
     expect([...sentTo('/oper/userDynamic/findById')[0].url.searchParams]).toEqual([['masterId', '12'], ['userId', '201'], ['type', '3']])

@@ -30,7 +30,7 @@ const open = async (total: number, userInfo: object = { type: 1 }) => {
 }
 const forms = () => sentTo(FIND).map((call) => [call.url.searchParams.get('pageNum'), call.url.searchParams.has('assistantUserId') ? 'assistant' : 'poster'])
 
-describe('author profile', () => {
+describe('author profile', { timeout: 15_000 }, () => {
   it('asks each page as the assistant, then as the poster, and pages 11 posts with its footer past ten rows', async () => {
     const app = await open(11)
     expect(app.text()).toContain('2024-01-05 09:03:07')

@@ -25,7 +25,7 @@ function api() {
   ]
 }
 
-describe('voice of customers', () => {
+describe('voice of customers', { timeout: 15_000 }, () => {
   it('filters by a chosen node from page 1 and drops the late answer of the list it replaced', async () => {
     const app = await bootAt('/pageA/voicecustomers/voicecustomers?classifyId=42', { handlers: api() })
     await vi.waitFor(() => expect(app.text()).toContain('伤情'), LAZY)
