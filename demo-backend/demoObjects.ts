@@ -3,6 +3,7 @@ import type { StoredObject } from './objectStore'
 import { seedDb } from './seed'
 import { EXPORT_KEY, exportSheet } from './seedCases'
 import { materialObjects } from './seedCaseMaterials'
+import { communityObjects } from './seedCommunity'
 import { REACTION_KEYS } from './seedWorkbench'
 import { DEMO_CLIP_WEBM } from './demoClip'
 import { OFFICE_CLIP_KEY } from './seedOffice'
@@ -188,6 +189,7 @@ export function demoObjects(): Map<string, StoredObject> {
   })
   for (const [key, object] of materialObjects()) objects.set(key, object)
   objects.set(OFFICE_CLIP_KEY, { bytes: DEMO_CLIP_WEBM, contentType: 'video/webm', filename: 'intro.webm' })
+  for (const [key, object] of communityObjects()) objects.set(key, object)
   objects.set(DEMO_PACKAGE_KEY, {
     bytes: Buffer.from('PK\u0003\u0004demo'),
     contentType: 'application/vnd.android.package-archive',

@@ -2,6 +2,7 @@
 import { seedChat, type ChatDb } from './seedChat'
 import { firmHearings, personalHearings, type HearingsDb } from './seedHearings'
 import { firmClients, personalClients, type ClientsDb } from './seedClients'
+import { firmCommunity, personalCommunity, type CommunityDb } from './seedCommunity'
 import { firmContracts, personalContracts, type ContractsDb } from './seedContracts'
 import { firmCaseFile, personalCaseFile, type CaseFileDb } from './seedCaseFile'
 import { firmCaseMaterials, personalCaseMaterials, type CaseMaterialsDb } from './seedCaseMaterials'
@@ -123,7 +124,7 @@ export interface LoginCountEntry {
   at: string
 }
 
-export interface SystemDb extends WorkbenchDb, MessagesDb, HearingsDb, CasesDb, CaseFileDb, CaseMaterialsDb, ClientsDb, ContractsDb, ChatDb, AttendanceDb, OfficeDb {
+export interface SystemDb extends WorkbenchDb, MessagesDb, HearingsDb, CasesDb, CaseFileDb, CaseMaterialsDb, ClientsDb, ContractsDb, ChatDb, AttendanceDb, OfficeDb, CommunityDb {
   users: UserRecord[]
   /** Token → userId. */
   tokens: Record<string, number>
@@ -324,6 +325,7 @@ function firmSystem(): SystemDb {
     ...firmContracts(),
     ...withAttendanceRequests(firmAttendance()),
     ...firmOffice(),
+    ...firmCommunity(),
   }
 }
 
@@ -375,6 +377,7 @@ function caseSystem(): SystemDb {
     ...personalContracts(),
     ...withAttendanceRequests(personalAttendance()),
     ...personalOffice(),
+    ...personalCommunity(),
   }
 }
 

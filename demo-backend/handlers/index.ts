@@ -11,6 +11,7 @@ import { caseHandlers } from './cases'
 import { chatHandlers } from './chat'
 import { clientRequestHandlers } from './clientRequests'
 import { clueHandlers } from './clues'
+import { communityHandlers } from './community'
 import { contractHandlers } from './contracts'
 import { customerHandlers } from './customers'
 import { goodNewsHandlers } from './goodNews'
@@ -54,4 +55,5 @@ export const handlers: HandlerTable = {
   ...officeHandlers,
   ...statisticsHandlers,
   ...attendanceRequestHandlers,
+  ...communityHandlers,
 }
