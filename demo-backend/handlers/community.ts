@@ -1,4 +1,5 @@
 /** The community: post lists and the post detail, comments with replies, collections and follows. */
+import { columnPostsOf } from './office'
 import { fail, ok, okRows, type HandlerContext, type HandlerTable } from '../handler'
 import type { SystemDb } from '../seed'
 import type { CommentRecord, PostRecord } from '../seedCommunity'
@@ -82,6 +83,8 @@ export const communityHandlers: HandlerTable = {
   findByCondition: {
     signedIn: false,
     GET: (ctx) => {
+      const culture = columnPostsOf(ctx)
+      if (culture) return culture
       const { query, db, user } = ctx
       const authorId = whole(query.assistantUserId) ?? whole(query.dtUserId) ?? null
       const list = db.posts.filter(

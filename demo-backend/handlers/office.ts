@@ -1,5 +1,5 @@
 /** Office pages: daily reports, the attendance roster, bulletin comments, the firm culture page's column and views. */
-import { fail, ok, okRows, type HandlerTable } from '../handler'
+import { fail, ok, okRows, type Envelope, type HandlerContext, type HandlerTable } from '../handler'
 import type { SystemDb } from '../seed'
 import type { RosterPerson } from '../seedOffice'
 import { nowText, pictureUrl, text, whole } from './fields'
@@ -167,17 +167,6 @@ export const officeHandlers: HandlerTable = {
     },
   },
 
-  findByCondition: {
-    signedIn: false,
-    GET: ({ query, db, origin }) => {
-      const classifyId = whole(query.classifyId)
-      const rows = db.columnPosts
-        .filter((post) => post.classifyId === classifyId)
-        .map((post) => ({ ...post, videoUrl: pictureUrl(origin, post.videoUrl), coverImg: pictureUrl(origin, post.coverImg) }))
-      return okRows(rows, { pageNum: query.pageNo, pageSize: query.pageSize })
-    },
-  },
-
   newsbrowse: {
     signedIn: false,
     GET: ({ query, db }) => {
@@ -187,6 +176,16 @@ export const officeHandlers: HandlerTable = {
       return ok()
     },
   },
+}
+
+/** The culture page's column (its introduction video); the community's column list hands it these. */
+export function columnPostsOf({ query, db, origin }: HandlerContext): Envelope | undefined {
+  const classifyId = whole(query.classifyId)
+  if (!db.columnPosts.some((post) => post.classifyId === classifyId)) return undefined
+  const rows = db.columnPosts
+    .filter((post) => post.classifyId === classifyId)
+    .map((post) => ({ ...post, videoUrl: pictureUrl(origin, post.videoUrl), coverImg: pictureUrl(origin, post.coverImg) }))
+  return okRows(rows, { pageNum: query.pageNo, pageSize: query.pageSize })
 }
 
 /** The culture page's directory: the staff of one branch, asked by `merchantId` without a department. */
