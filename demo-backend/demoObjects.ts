@@ -4,6 +4,7 @@ import { seedDb } from './seed'
 import { EXPORT_KEY, exportSheet } from './seedCases'
 import { materialObjects } from './seedCaseMaterials'
 import { REACTION_KEYS } from './seedWorkbench'
+import { LEGAL_PICTURES } from './seedLegal'
 
 const SVG = 'image/svg+xml'
 const NS = 'xmlns="http://www.w3.org/2000/svg"'
@@ -160,6 +161,8 @@ const PICTURES: Record<string, string> = {
   'signing/poster-2.png': poster('捷报', '#C41D7F'),
   'signing/avatar-1.png': badge(120, '#8AA4C8', '律'),
   ...Object.fromEntries(REACTION_KEYS.map((key, i) => [key, badge(96, ...REACTION_LOOKS[i])])),
+  // the client home's carousels and columns, the legal library's pictures
+  ...LEGAL_PICTURES,
   // one per seeded firm user; users who sign up later have none
   ...Object.fromEntries(seedDb().A.users.map((user) => [qrKey(user.userId), qrPicture(user.userId)])),
 }

@@ -8,6 +8,7 @@ import { firmCaseMaterials, personalCaseMaterials, type CaseMaterialsDb } from '
 import { firmCases, personalCases, type CasesDb } from './seedCases'
 import { firmMessages, personalMessages, type MessagesDb } from './seedMessages'
 import { firmWorkbench, personalWorkbench, type WorkbenchDb } from './seedWorkbench'
+import { homeCarousels } from './seedLegal'
 
 export type System = 'A' | 'B'
 
@@ -305,7 +306,7 @@ function firmSystem(): SystemDb {
     serviceAgentId: 103,
     conversations: agentConversations(103),
     ...seedChat(103, agentConversations(103)),
-    carousels: tabBarCarousel(),
+    carousels: [...tabBarCarousel(), ...homeCarousels()],
     forwards: {},
     version: currentVersion(),
     loginCounts: [],

@@ -24,6 +24,7 @@ import { CLIENT_DICTS, isClientDict } from '../seedClients'
 import { CLOSED_LABELS, type CaseRecord } from '../seedWorkbench'
 import { holdsPower, isOwnCase, maySeeCase, visibleCase } from './access'
 import { nowText, text, whole } from './fields'
+import { ACCIDENT_KINDS } from '../seedLegal'
 
 /** The permission that lets a user review return requests. */
 const RETURN_REVIEW_POWER = '2372'
@@ -207,6 +208,7 @@ export const caseHandlers: HandlerTable = {
     GET: ({ query }) => {
       const name = text(query.dictType)
       if (name === 'cause_action') return okRows(CAUSE_ACTIONS.map((entry) => ({ ...entry })), {})
+      if (name === 'classification_dict_status1') return okRows(ACCIDENT_KINDS.map((entry) => ({ ...entry })), {})
       if (isClientDict(name)) return okRows(CLIENT_DICTS[name].map((entry) => ({ ...entry })), {})
       const type = name as StageDict
       return okRows(STAGE_DICT_NAMES.includes(type) ? STAGE_DICTS[type].map((entry) => ({ ...entry })) : [], {})

@@ -13,6 +13,7 @@ import { customerHandlers } from './customers'
 import { goodNewsHandlers } from './goodNews'
 import { hearingHandlers } from './hearing'
 import { hearingNoticeHandlers } from './hearingNotices'
+import { legalHandlers } from './legal'
 import { messageHandlers } from './messages'
 import { reportHandlers } from './reports'
 import { mineHandlers } from './mine'
@@ -42,4 +43,5 @@ export const handlers: HandlerTable = {
   ...reportHandlers,
   ...chatHandlers,
   ...clientRequestHandlers,
+  ...legalHandlers,
 }
