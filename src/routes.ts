@@ -28,9 +28,9 @@ export const routes: readonly RouteRecord[] = [
   { path: 'pageA/qzCase/qzCase', title: '', customBar: true, screen: () => import('./legal/screens/QzCase.vue') }, // legal
   { path: 'pageA/qzKnowledge/qzKnowledge', title: '', customBar: true, screen: () => import('./legal/screens/QzKnowledge.vue') }, // legal
   { path: 'pageA/qzSigned/qzSigned', title: '', customBar: true, screen: () => import('./legal/screens/QzSigned.vue') }, // legal
-  { path: 'pageA/qzDisability/qzDisability', title: '', customBar: true, screen: later }, // legal
-  { path: 'pageA/qzDisability/detail', title: '', customBar: true, screen: later }, // legal
-  { path: 'pageA/qzPay/qzPay', title: '', customBar: true, screen: later }, // legal
+  { path: 'pageA/qzDisability/qzDisability', title: '', customBar: true, screen: () => import('./legal/screens/QzDisability.vue') }, // legal
+  { path: 'pageA/qzDisability/detail', title: '', customBar: true, screen: () => import('./legal/screens/QzDisabilityDetail.vue') }, // legal
+  { path: 'pageA/qzPay/qzPay', title: '', customBar: true, screen: () => import('./legal/screens/QzPay.vue') }, // legal
   { path: 'pageA/address/address', title: '我的地址', screen: later }, // legal
   { path: 'pageA/addressAdd/addressAdd', title: '添加地址', screen: later }, // legal
   { path: 'pageA/common/clock', title: '考勤打卡', screen: later }, // office
