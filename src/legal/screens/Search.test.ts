@@ -14,7 +14,7 @@ const answer = (title: string, docs: unknown[] = []) => ({
   ],
 })
 
-async function open(url: string, reply: (title: string) => unknown = (title) => answer(title)) {
+async function open(url: string, reply: (title: string) => ReturnType<typeof answer> = (title) => answer(title)) {
   const app = await bootAt(url, {
     storage: signedIn,
     handlers: [
