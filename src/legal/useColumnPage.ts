@@ -6,9 +6,9 @@ import { apiA } from '@/api/registry'
 import { request } from '@/api/request'
 import { timers } from '@/platform/timers'
 import { hideLoading, showLoading } from '@/platform/ui'
-import { useSearchWords, useSuggestions, type Suggestion } from '@/shared/useSearchWords'
 import { titleListOf, type ContentColumn } from './columns'
 import { codeOf } from './links'
+import { useSearchRow } from './useSearchRow'
 
 /** One accident kind of the tag row. */
 export interface AccidentKind {
@@ -29,9 +29,8 @@ export function loadAccidentKinds(): Promise<AccidentKind[] | null> {
  * tags and the groups of the last answer. `ask` sends the page's own search with the word and kind.
  */
 export function useColumnPage(ask: (keyword: string, accidentId: string) => Promise<unknown>) {
-  const keyword = ref('')
-  const words = useSearchWords(3000)
-  const suggestions = useSuggestions()
+  const searchRow = useSearchRow({ period: 3000, run: () => getNewsList() })
+  const { keyword } = searchRow
   const kinds = ref<AccidentKind[]>([])
   const selected = ref('')
   const groups = ref<ContentColumn[]>([])
@@ -58,24 +57,6 @@ export function useColumnPage(ask: (keyword: string, accidentId: string) => Prom
     })
   }
 
-  function changed(text: string): void {
-    if (text === '') {
-      suggestions.clear()
-      getNewsList()
-    } else suggestions.ask(text)
-  }
-
-  function search(): void {
-    if (!keyword.value && words.placeholder.value) keyword.value = words.placeholder.value
-    suggestions.clear()
-    getNewsList()
-  }
-
-  function take(row: Suggestion): void {
-    keyword.value = row.wantName
-    search()
-  }
-
   function tapKind(code: string): void {
     selected.value = selected.value === code ? '' : code
     groups.value = []
@@ -92,5 +73,5 @@ export function useColumnPage(ask: (keyword: string, accidentId: string) => Prom
     hideLoading()
   })
 
-  return { keyword, words, suggestions, kinds, selected, groups, answered, getNewsList, loadKinds, changed, search, take, tapKind, reloadAfter }
+  return { searchRow, kinds, selected, groups, answered, getNewsList, loadKinds, tapKind, reloadAfter }
 }
