@@ -12,6 +12,7 @@ export const TITLE_LENGTH = 25
 export const PLACEHOLDER_MS = 8000
 export const LOAD_GUARD_MS = 1000
 export const PUSH_DELAY_MS = 1000
+export const NOTICE_MS = 3000
 export const NEWS_PAGE_SIZE = 10
 
 /** A news row: long titles cut to 25 characters and "...", its pictures as a list. */
