@@ -7,6 +7,7 @@ import { communityObjects } from './seedCommunity'
 import { REACTION_KEYS } from './seedWorkbench'
 import { DEMO_CLIP_WEBM } from './demoClip'
 import { OFFICE_CLIP_KEY } from './seedOffice'
+import { LEGAL_PICTURES } from './seedLegal'
 
 const SVG = 'image/svg+xml'
 const NS = 'xmlns="http://www.w3.org/2000/svg"'
@@ -168,6 +169,8 @@ const PICTURES: Record<string, string> = {
   'office/intro-zhang.png': poster('张律师', '#3F8F6B'),
   'office/intro-zhao.png': poster('赵律师', '#8E6BB8'),
   'add.png': badge(64, '#3A8EFF', '+'),
+  // the client home's carousels and columns, the legal library's pictures
+  ...LEGAL_PICTURES,
   // one per seeded firm user; users who sign up later have none
   ...Object.fromEntries(seedDb().A.users.map((user) => [qrKey(user.userId), qrPicture(user.userId)])),
 }

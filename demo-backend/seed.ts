@@ -12,6 +12,7 @@ import { firmOffice, personalOffice, type OfficeDb } from './seedOffice'
 import { firmWorkbench, personalWorkbench, type WorkbenchDb } from './seedWorkbench'
 import { firmAttendance, personalAttendance, type AttendanceDb } from './seedAttendance'
 import { withAttendanceRequests } from './seedAttendanceRequests'
+import { homeCarousels } from './seedLegal'
 
 export type System = 'A' | 'B'
 
@@ -309,7 +310,7 @@ function firmSystem(): SystemDb {
     serviceAgentId: 103,
     conversations: agentConversations(103),
     ...seedChat(103, agentConversations(103)),
-    carousels: tabBarCarousel(),
+    carousels: [...tabBarCarousel(), ...homeCarousels()],
     forwards: {},
     version: currentVersion(),
     loginCounts: [],

@@ -14,7 +14,7 @@ export const routes: readonly RouteRecord[] = [
   { path: 'pages/taber', title: '首页', customBar: true, pullDown: true, quit: true, screen: async () => ({ default: Taber }) }, // app
   { path: 'pages/app-update', title: 'APP更新', customBar: true, transparent: true, screen: () => import('./app/screens/AppUpdate.vue') }, // app
   { path: 'pages/index/index', title: '首页', customBar: true, pullDown: true, reachBottomDistance: 150, screen: later }, // workbench
-  { path: 'pages/index/index_z', title: '首页', pullDown: true, reachBottomDistance: 150, screen: later }, // legal
+  { path: 'pages/index/index_z', title: '首页', pullDown: true, reachBottomDistance: 150, screen: () => import('./legal/screens/IndexZ.vue') }, // legal
   { path: 'pages/customer/customer', title: '客户', pullDown: true, screen: () => import('./clients/screens/Customer.vue') }, // clients
   { path: 'pages/isdynamic/isdynamic', title: '动态', customBar: true, pullDown: true, screen: () => import('./community/screens/Isdynamic.vue') }, // community
   { path: 'pages/case/case', title: '案件', pullDown: true, screen: () => import('./cases/screens/Case.vue') }, // cases
@@ -23,14 +23,14 @@ export const routes: readonly RouteRecord[] = [
   // pageA — feature screens
   { path: 'pageA/caseCaiLiao/caseCaiLiao', title: '分公司列表', screen: () => import('./cases/screens/CaseCaiLiao.vue') }, // cases
   { path: 'pageA/caiLiaoDetail/caiLiaoDetail', title: '办案材料', screen: () => import('./cases/screens/CaiLiaoDetail.vue') }, // cases
-  { path: 'pageA/search/search', title: '', customBar: true, screen: later }, // community
+  { path: 'pageA/search/search', title: '', customBar: true, screen: () => import('./legal/screens/Search.vue') }, // community
   { path: 'pageA/qzShare/qzShare', title: '', customBar: true, screen: () => import('./legal/screens/QzShare.vue') }, // legal
-  { path: 'pageA/qzCase/qzCase', title: '', customBar: true, screen: later }, // legal
-  { path: 'pageA/qzKnowledge/qzKnowledge', title: '', customBar: true, screen: later }, // legal
+  { path: 'pageA/qzCase/qzCase', title: '', customBar: true, screen: () => import('./legal/screens/QzCase.vue') }, // legal
+  { path: 'pageA/qzKnowledge/qzKnowledge', title: '', customBar: true, screen: () => import('./legal/screens/QzKnowledge.vue') }, // legal
   { path: 'pageA/qzSigned/qzSigned', title: '', customBar: true, screen: () => import('./legal/screens/QzSigned.vue') }, // legal
-  { path: 'pageA/qzDisability/qzDisability', title: '', customBar: true, screen: later }, // legal
-  { path: 'pageA/qzDisability/detail', title: '', customBar: true, screen: later }, // legal
-  { path: 'pageA/qzPay/qzPay', title: '', customBar: true, screen: later }, // legal
+  { path: 'pageA/qzDisability/qzDisability', title: '', customBar: true, screen: () => import('./legal/screens/QzDisability.vue') }, // legal
+  { path: 'pageA/qzDisability/detail', title: '', customBar: true, screen: () => import('./legal/screens/QzDisabilityDetail.vue') }, // legal
+  { path: 'pageA/qzPay/qzPay', title: '', customBar: true, screen: () => import('./legal/screens/QzPay.vue') }, // legal
   { path: 'pageA/address/address', title: '我的地址', screen: later }, // legal
   { path: 'pageA/addressAdd/addressAdd', title: '添加地址', screen: later }, // legal
   { path: 'pageA/common/clock', title: '考勤打卡', screen: () => import('./office/screens/Clock.vue') }, // office
@@ -85,13 +85,13 @@ export const routes: readonly RouteRecord[] = [
   { path: 'pageA/collection/chooseType', title: '选择合同类型', screen: () => import('./clients/screens/ChooseType.vue') }, // clients
   { path: 'pageA/mine/personal', title: '个人信息', screen: () => import('./app/screens/Personal.vue') }, // app
   { path: 'pageA/mine/notice', title: '历史公告', screen: () => import('./office/screens/MineNotice.vue') }, // office
-  { path: 'pageA/mine/casesClass', title: '经典案例', screen: later }, // legal
+  { path: 'pageA/mine/casesClass', title: '经典案例', screen: () => import('./legal/screens/CasesClass.vue') }, // legal
   { path: 'pageA/mine/myCase', title: '我的案件', screen: () => import('./cases/screens/MyCase.vue') }, // cases
   { path: 'pageA/mine/information', title: '填写资料', customBar: true, screen: () => import('./legal/screens/Information.vue') }, // legal
-  { path: 'pageA/mine/myClassicCases', title: '经典案例', screen: later }, // legal
-  { path: 'pageA/mine/standard', title: '伤残鉴定标准', screen: later }, // legal
+  { path: 'pageA/mine/myClassicCases', title: '经典案例', screen: () => import('./legal/screens/MyClassicCases.vue') }, // legal
+  { path: 'pageA/mine/standard', title: '伤残鉴定标准', screen: () => import('./legal/screens/Standard.vue') }, // legal
   { path: 'pageA/mine/contact', title: '', customBar: true, screen: () => import('./legal/screens/Contact.vue') }, // legal
-  { path: 'pageA/mine/case', title: '经典案例', screen: later }, // legal
+  { path: 'pageA/mine/case', title: '经典案例', screen: () => import('./legal/screens/MineCase.vue') }, // legal
   { path: 'pageA/mine/feedback', title: '举报投诉', screen: () => import('./legal/screens/Feedback.vue') }, // legal
   { path: 'pageA/mine/postpone', title: '延期案件', screen: () => import('./cases/screens/Postpone.vue') }, // cases
   { path: 'pageA/finance/financeReports', title: '财务报表', customBar: true, screen: () => import('./statistics/screens/FinanceReports.vue') }, // reports

@@ -26,6 +26,7 @@ import { holdsPower, isOwnCase, maySeeCase, visibleCase } from './access'
 import { nowText, text, whole } from './fields'
 import { ruleEditorRows } from './attendance'
 import { ruleMemberDepartments } from './attendanceRequests'
+import { ACCIDENT_KINDS } from '../seedLegal'
 
 /** The permission that lets a user review return requests. */
 const RETURN_REVIEW_POWER = '2372'
@@ -271,6 +272,7 @@ export const caseHandlers: HandlerTable = {
       const name = text(query.dictType)
       if (name === 'cause_action') return okRows(CAUSE_ACTIONS.map((entry) => ({ ...entry })), {})
       if (name === 'rule_allow_user') return okRows(ruleEditorRows(db), {})
+      if (name === 'classification_dict_status1') return okRows(ACCIDENT_KINDS.map((entry) => ({ ...entry })), {})
       if (isClientDict(name)) return okRows(CLIENT_DICTS[name].map((entry) => ({ ...entry })), {})
       const type = name as StageDict
       return okRows(STAGE_DICT_NAMES.includes(type) ? STAGE_DICTS[type].map((entry) => ({ ...entry })) : [], {})

@@ -19,6 +19,9 @@ const WORDS: Record<string, string[]> = {
   0: ['交通事故赔偿标准', '伤残鉴定', '误工费'],
 }
 
+/** What the search boxes suggest for the text typed so far. */
+const SUGGESTIONS = ['交通事故赔偿标准', '交通事故责任认定', '伤残鉴定', '伤残等级', '误工费', '护理费', '死亡赔偿金', '判决书']
+
 export const clientRequestHandlers: HandlerTable = {
   problemlist: {
     signedIn: false,
@@ -115,6 +118,14 @@ export const clientRequestHandlers: HandlerTable = {
   wordAll: {
     signedIn: false,
     GET: ({ query }) => ok((WORDS[query.keyWordType ?? ''] ?? WORDS[0]).map((name, i) => ({ id: i + 1, name }))),
+  },
+
+  wantAll: {
+    signedIn: false,
+    GET: ({ query }) => {
+      const typed = query.keyWordName ?? ''
+      return ok(SUGGESTIONS.filter((word) => typed && word.includes(typed)).map((wantName, i) => ({ id: i + 1, wantName })))
+    },
   },
 
   // the answer is the bare list of case rows, without an envelope

@@ -17,6 +17,7 @@ import { customerHandlers } from './customers'
 import { goodNewsHandlers } from './goodNews'
 import { hearingHandlers } from './hearing'
 import { hearingNoticeHandlers } from './hearingNotices'
+import { legalHandlers } from './legal'
 import { messageHandlers } from './messages'
 import { reportHandlers } from './reports'
 import { mineHandlers } from './mine'
@@ -56,4 +57,5 @@ export const handlers: HandlerTable = {
   ...statisticsHandlers,
   ...attendanceRequestHandlers,
   ...communityHandlers,
+  ...legalHandlers,
 }

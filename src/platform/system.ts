@@ -39,3 +39,9 @@ export function getSystemInfo(): Readonly<SystemInfo> {
 export function setSystemInfo(patch: Partial<SystemInfo>): void {
   info = { ...info, ...patch }
 }
+
+/** Hides the on-screen keyboard by taking the focus from the field that has it. */
+export function hideKeyboard(): void {
+  const focused = globalThis.document?.activeElement
+  if (focused instanceof HTMLElement) focused.blur()
+}

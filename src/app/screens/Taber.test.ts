@@ -35,7 +35,8 @@ describe('firm tab shell', () => {
     const app = await bootAt('/pages/taber', { handlers: backEnd(), fakeTimers: true })
     await vi.advanceTimersByTimeAsync(12000)
     expect(barText(app)).toEqual(['首页', '动态', '消息', '我的'])
-    expect(sentTo('carousel/all')).toHaveLength(1)
+    // the client home below asks for its own carousels (positions 1 to 3)
+    expect(sentTo('carousel/all').filter((request) => request.url.searchParams.get('positionId') === '4')).toHaveLength(1)
     expect([sentTo('/system/user/101'), sentTo('getUnReadNum'), sentTo('findUser'), sentTo('queryReminded')]).toEqual([[], [], [], []])
   })
 

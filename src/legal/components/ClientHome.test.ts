@@ -1,0 +1,179 @@
+import { delay, http, HttpResponse } from 'msw'
+import type { StoredValue } from '@/platform/storage'
+import { describe, expect, it, vi } from 'vitest'
+import { sentTo } from '@/test/msw'
+import { bootAt, LAZY, settle } from '@/test/boot'
+import { legalApi, post, slide, type LegalWorld } from '../legalApi.fixture'
+
+const HOME = '/pages/taber?value=0'
+const client = { token: 'client-token', userId: 201, userInfo: JSON.stringify({ userId: 201, type: 1, userName: 'wang' }) }
+const bulletins = [{ note: '公开喜报', noteNei: '内部喜报' }]
+const rows = (count: number, from = 1) => Array.from({ length: count }, (_, i) => post(from + i))
+
+async function home(world: LegalWorld = {}, storage: Record<string, StoredValue> = {}, options: { fakeTimers?: boolean; extra?: Parameters<typeof http.get>[] } = {}) {
+  const app = await bootAt(HOME, { storage, handlers: [...(options.extra ?? []).map((args) => http.get(...args)), ...legalApi(world)], fakeTimers: options.fakeTimers })
+  await vi.waitFor(() => expect(app.screen().querySelector('.client-home')).not.toBeNull(), LAZY)
+  await settle()
+  const feed = () => app.screen().querySelector<HTMLElement>('.client-home')!
+  const box = () => feed().querySelector<HTMLInputElement>('.legal-search__input')!
+  return {
+    app,
+    feed,
+    text: () => feed().textContent ?? '',
+    async type(value: string) {
+      box().value = value
+      box().dispatchEvent(new Event('input'))
+      await settle()
+    },
+    async tap(label: string) {
+      const target = [...feed().querySelectorAll<HTMLElement>('*')].find((el) => [...el.childNodes].some((node) => node.nodeType === 3 && node.textContent?.trim() === label))
+      if (!target) throw new Error(`nothing reads "${label}"`)
+      target.click()
+      await settle()
+    },
+    newsPages: () => sentTo('/oper/news/findByCondition').map((request) => request.url.searchParams.get('pageNum')),
+  }
+}
+
+describe('client home feed', () => {
+  it.each([
+    ['a visitor', {}, '公开喜报', 0],
+    ['a client', client, '公开喜报', 1],
+  ])('loads for %s: page 1 once, every carousel, the columns, its bulletins and pushed news only when signed in', async (_, storage, notice, signedInCalls) => {
+    const feed = await home({ news: rows(3), bulletins }, storage)
+    await vi.waitFor(() => expect(feed.text()).toContain(notice))
+    expect(feed.text()).not.toContain('内部喜报')
+    expect(feed.newsPages()).toEqual(['1'])
+    expect(sentTo('/oper/news/findByCondition')[0].url.searchParams.get('classifyId')).toBe('1')
+    expect(new Set(sentTo('/oper/carousel/all').map((request) => request.url.searchParams.get('positionId')))).toEqual(new Set(['1', '2', '3', '4']))
+    expect(sentTo('/oper/classify/list')).toHaveLength(1)
+    expect(sentTo('/oper/word/all')[0].url.searchParams.get('keyWordType')).toBe('0')
+    expect(sentTo('/oper/news/push/selectList').length > 0).toBe(signedInCalls > 0)
+  })
+
+  it('pages the news on the footer, stops at the total and sends nothing more', async () => {
+    const feed = await home({ news: rows(12) })
+    await vi.waitFor(() => expect(feed.text()).toContain('点击加载更多'))
+    expect(feed.feed().querySelectorAll('.news-row')).toHaveLength(10)
+    await new Promise((resolve) => setTimeout(resolve, 1000))
+    await feed.tap('点击加载更多')
+    await vi.waitFor(() => expect(feed.feed().querySelectorAll('.news-row')).toHaveLength(12))
+    expect(feed.text()).toContain('没有更多数据了')
+    await new Promise((resolve) => setTimeout(resolve, 1000))
+    await feed.tap('没有更多数据了')
+    expect(feed.newsPages()).toEqual(['1', '2'])
+  })
+
+  it('cuts titles past 25 characters and shows a single row with nothing more to load', async () => {
+    const feed = await home({ news: [post(1, { title: '一'.repeat(26) })] })
+    await vi.waitFor(() => expect(feed.text()).toContain(`${'一'.repeat(25)}...`))
+    expect(feed.text()).toContain('没有更多数据了')
+  })
+
+  it('clearing the box starts the news again at page 1 instead of appending the page again', async () => {
+    const feed = await home({ news: rows(12) })
+    await vi.waitFor(() => expect(feed.text()).toContain('点击加载更多'))
+    await new Promise((resolve) => setTimeout(resolve, 1000))
+    await feed.tap('点击加载更多')
+    await vi.waitFor(() => expect(feed.feed().querySelectorAll('.news-row')).toHaveLength(12))
+    await feed.type('赔')
+    await feed.type('')
+    await vi.waitFor(() => expect(feed.newsPages()).toEqual(['1', '2', '1']), { timeout: 3000 })
+    await vi.waitFor(() => expect(feed.feed().querySelectorAll('.news-row')).toHaveLength(10))
+  })
+
+  it('a tab switch right after a load still loads the new tab, and the old tab\'s late answer is dropped', async () => {
+    const feed = await home({ news: rows(3), newsDelay: 300 })
+    await feed.tap('vu知识')
+    await vi.waitFor(() => expect(feed.text()).toContain('知识视频'), { timeout: 3000 })
+    await new Promise((resolve) => setTimeout(resolve, 400))
+    expect(feed.feed().querySelectorAll('.news-row')).toHaveLength(0)
+  })
+
+  it('shows the answer to the latest text typed, whatever arrives later', async () => {
+    const feed = await home({}, client, {
+      extra: [
+        [
+          /\/child\/oper\/want\/all/,
+          async ({ request }) => {
+            const typed = new URL(request.url).searchParams.get('keyWordName') ?? ''
+            if (typed === '交') await delay(200)
+            return HttpResponse.json({ code: 200, data: [{ id: typed.length, wantName: `${typed}建议` }] })
+          },
+        ],
+      ],
+    })
+    await feed.type('交')
+    await feed.type('交通')
+    await vi.waitFor(() => expect(feed.text()).toContain('交通建议'))
+    await new Promise((resolve) => setTimeout(resolve, 300))
+    expect(feed.text()).not.toContain('交建议')
+    await feed.tap('交通建议')
+    await vi.waitFor(() => expect(feed.app.top()).toMatchObject({ route: 'pageA/search/search', query: { name: '交通建议' } }), LAZY)
+  })
+
+  it.each([
+    ['a visitor', {}, 'pageA/auth/login', {}],
+    ['a client with an empty box', client, 'pageA/search/search', { name: '赔偿标准' }],
+  ])('the search button takes %s to %s', async (_, storage, route, query) => {
+    const feed = await home({ words: ['赔偿标准'] }, storage)
+    await vi.waitFor(() => expect(feed.feed().querySelector('input')?.placeholder).toBe('赔偿标准'))
+    await feed.tap('搜索')
+    await vi.waitFor(() => expect(feed.app.top()).toMatchObject({ route, query }), LAZY)
+  })
+
+  it('the service button opens the conversation list once the agent is recognised', async () => {
+    const feed = await home({ bulletinDelay: 300 }, client, { extra: [[/\/im\/im\/findUser$/, () => HttpResponse.json({ code: 200, data: [{ userId: 201 }] })]] })
+    // the shell asks too; the feed asks once the home's bulletins answered
+    await vi.waitFor(() => expect(sentTo('/im/findUser').length).toBeGreaterThan(1))
+    await settle()
+    await feed.tap('客服')
+    await vi.waitFor(() => expect(feed.app.top().route).toBe('pageA/myservice/message'), LAZY)
+  })
+
+  it('a slide opens its route, a web slide the web view, and a hostile slide nothing', async () => {
+    const feed = await home(
+      {
+        carousels: {
+          1: [slide(11, { skipUrl: '/pageA/qzCase/qzCase' }), slide(12, { skipType: 1, skipUrl: 'https://example.org/a?b=1' }), slide(13, { skipType: 1, skipUrl: 'javascript:alert(1)' })],
+        },
+      },
+      client,
+    )
+    await vi.waitFor(() => expect(feed.feed().querySelectorAll('.z-swiper__slide').length).toBeGreaterThanOrEqual(3))
+    const slides = () => [...feed.feed().querySelectorAll<HTMLElement>('.z-swiper__slide')].filter((el) => el.querySelector('img')?.src.match(/s1[123]\.png/))
+    const tapSlide = async (id: number) => {
+      slides().find((el) => el.querySelector('img')!.src.endsWith(`s${id}.png`))!.click()
+      await settle()
+    }
+    await tapSlide(13)
+    expect(feed.app.routes()).toEqual(['pages/taber'])
+    await tapSlide(12)
+    await vi.waitFor(() => expect(feed.app.top()).toMatchObject({ route: 'pageA/webview/webview', query: { src: 'https://example.org/a?b=1' } }), LAZY)
+    await feed.app.pressBack()
+    await tapSlide(11)
+    await vi.waitFor(() => expect(feed.app.top().route).toBe('pageA/qzCase/qzCase'), LAZY)
+  })
+
+  it('shows pushed news a second after it arrives, marks it read on close and then shows the next', async () => {
+    const pushed = [
+      { messageId: 1, type: 12, url: '', caption: '第一条推送', content: '内容一', masterId: 9 },
+      { messageId: 2, type: 13, url: '', caseName: '王某案件', avatar: '', nickName: '张律师', authId: 5 },
+    ]
+    const feed = await home({ pushed }, client, { fakeTimers: true })
+    await vi.advanceTimersByTimeAsync(500)
+    expect(feed.app.screen().textContent).not.toContain('第一条推送')
+    await vi.advanceTimersByTimeAsync(600)
+    await vi.waitFor(() => expect(document.body.textContent).toContain('第一条推送'))
+    document.querySelector<HTMLElement>('.pushed__close')!.click()
+    await vi.advanceTimersByTimeAsync(100)
+    expect(sentTo('/oper/news/push/select').map((request) => request.body)).toEqual([{ messageId: '1' }])
+    await vi.advanceTimersByTimeAsync(1100)
+    await vi.waitFor(() => expect(document.body.textContent).toContain('立即评价'))
+    document.querySelector<HTMLElement>('.pushed__card')!.click()
+    await vi.waitFor(async () => {
+      await vi.advanceTimersByTimeAsync(100)
+      expect(feed.app.top()).toMatchObject({ route: 'pageA/case/caseDetail', query: { id: '5' } })
+    }, LAZY)
+  })
+})
