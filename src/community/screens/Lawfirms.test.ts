@@ -11,7 +11,9 @@ function paged(path: RegExp, title: string) {
     return HttpResponse.json({ code: 200, rows: rows((page - 1) * 10 + 1, 10, title), total: 30 })
   })
 }
-const pages = (path: string) => sentTo(path).map((call) => call.url.searchParams.get('pageNum'))
+// the client home on tab 0 asks the same list for its own column: only the firm news' count here
+const firmNews = () => sentTo('/news/findByCondition').filter((call) => call.url.searchParams.get('classifyId') === '41')
+const pages = (path: string) => (path === '/news/findByCondition' ? firmNews() : sentTo(path)).map((call) => call.url.searchParams.get('pageNum'))
 const settled = () => new Promise((resolve) => setTimeout(resolve, 250)).then(() => settle())
 
 describe('firm news over the dynamics tab', { timeout: 15_000 }, () => {
@@ -22,7 +24,7 @@ describe('firm news over the dynamics tab', { timeout: 15_000 }, () => {
     await vi.waitFor(() => expect(app.text()).toContain('动态10'), LAZY)
     await navigateTo('/pageA/lawfirms/lawfirms?classifyId=41&shareId=8')
     await vi.waitFor(() => expect(app.text()).toContain('新闻10'), LAZY)
-    expect([...sentTo('/news/findByCondition')[0].url.searchParams]).toEqual([['userId', ''], ['pageNum', '1'], ['pageSize', '10'], ['classifyId', '41'], ['classificationType', '0']])
+    expect([...firmNews()[0].url.searchParams]).toEqual([['userId', ''], ['pageNum', '1'], ['pageSize', '10'], ['classifyId', '41'], ['classificationType', '0']])
     await settled()
 
     await app.reachBottom()
