@@ -1,5 +1,6 @@
 /** Posts of the community with their comments, collections and follows; the same after every reset. */
 import { DEMO_CLIP_WEBM } from './demoClip'
+import { legalPosts } from './seedLegal'
 import type { StoredObject } from './objectStore'
 
 export interface PostRecord {
@@ -166,7 +167,28 @@ function posts(): PostRecord[] {
       createTime: day(i, 15),
     }),
   )
-  return [...dynamics, ...pending, ...news, ...voices]
+  // the client home's news (column 1) and the knowledge page (column 2) list the legal library's posts
+  const legal = legalPosts()
+    .filter((row) => row.kind === 'news' || row.kind === 'knowledge')
+    .map((row) =>
+      post({
+        masterId: row.masterId,
+        title: row.title,
+        userId: 101,
+        type: row.type,
+        classificationType: 0,
+        classifyId: row.kind === 'news' ? 1 : 2,
+        pictures: row.pictures,
+        video: row.video,
+        newsContent: `<p>${row.title}</p>`,
+        commentNum: row.commentNum,
+        browseNum: row.browseNum,
+        transmitNum: row.transmitNum,
+        collectNum: row.collectNum,
+        createTime: row.createTime,
+      }),
+    )
+  return [...dynamics, ...pending, ...news, ...voices, ...legal]
 }
 
 function comments(): CommentRecord[] {
