@@ -50,7 +50,7 @@ test('a missing day leads to a leave request, which is counted, filed, marked an
   await cell.click()
   await expect(screen.getByText('缺卡').first()).toBeVisible()
   await screen.getByRole('button', { name: '处理异常' }).first().click()
-  await page.getByText('请假', { exact: true }).last().click()
+  await page.getByRole('dialog').getByRole('button', { name: '请假', exact: true }).click()
   await expect(page).toHaveURL(/#\/pageA\/attendance\/askforleave\?status=1$/)
 
   const form = top(page)
