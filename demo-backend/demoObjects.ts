@@ -3,6 +3,7 @@ import type { StoredObject } from './objectStore'
 import { seedDb } from './seed'
 import { EXPORT_KEY, exportSheet } from './seedCases'
 import { materialObjects } from './seedCaseMaterials'
+import { communityObjects } from './seedCommunity'
 import { REACTION_KEYS } from './seedWorkbench'
 
 const SVG = 'image/svg+xml'
@@ -180,6 +181,7 @@ export function demoObjects(): Map<string, StoredObject> {
     filename: EXPORT_KEY.split('/').pop() ?? EXPORT_KEY,
   })
   for (const [key, object] of materialObjects()) objects.set(key, object)
+  for (const [key, object] of communityObjects()) objects.set(key, object)
   objects.set(DEMO_PACKAGE_KEY, {
     bytes: Buffer.from('PK\u0003\u0004demo'),
     contentType: 'application/vnd.android.package-archive',

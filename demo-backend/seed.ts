@@ -2,6 +2,7 @@
 import { seedChat, type ChatDb } from './seedChat'
 import { firmHearings, personalHearings, type HearingsDb } from './seedHearings'
 import { firmClients, personalClients, type ClientsDb } from './seedClients'
+import { firmCommunity, personalCommunity, type CommunityDb } from './seedCommunity'
 import { firmContracts, personalContracts, type ContractsDb } from './seedContracts'
 import { firmCaseFile, personalCaseFile, type CaseFileDb } from './seedCaseFile'
 import { firmCaseMaterials, personalCaseMaterials, type CaseMaterialsDb } from './seedCaseMaterials'
@@ -121,7 +122,7 @@ export interface LoginCountEntry {
   at: string
 }
 
-export interface SystemDb extends WorkbenchDb, MessagesDb, HearingsDb, CasesDb, CaseFileDb, CaseMaterialsDb, ClientsDb, ContractsDb, ChatDb, AttendanceDb {
+export interface SystemDb extends WorkbenchDb, MessagesDb, HearingsDb, CasesDb, CaseFileDb, CaseMaterialsDb, ClientsDb, ContractsDb, ChatDb, AttendanceDb, CommunityDb {
   users: UserRecord[]
   /** Token → userId. */
   tokens: Record<string, number>
@@ -321,6 +322,7 @@ function firmSystem(): SystemDb {
     ...firmClients(),
     ...firmContracts(),
     ...firmAttendance(),
+    ...firmCommunity(),
   }
 }
 
@@ -371,6 +373,7 @@ function caseSystem(): SystemDb {
     ...personalClients(),
     ...personalContracts(),
     ...personalAttendance(),
+    ...personalCommunity(),
   }
 }
 

@@ -16,7 +16,7 @@ export const routes: readonly RouteRecord[] = [
   { path: 'pages/index/index', title: '首页', customBar: true, pullDown: true, reachBottomDistance: 150, screen: later }, // workbench
   { path: 'pages/index/index_z', title: '首页', pullDown: true, reachBottomDistance: 150, screen: later }, // legal
   { path: 'pages/customer/customer', title: '客户', pullDown: true, screen: () => import('./clients/screens/Customer.vue') }, // clients
-  { path: 'pages/isdynamic/isdynamic', title: '动态', pullDown: true, screen: later }, // community
+  { path: 'pages/isdynamic/isdynamic', title: '动态', customBar: true, pullDown: true, screen: () => import('./community/screens/Isdynamic.vue') }, // community
   { path: 'pages/case/case', title: '案件', pullDown: true, screen: () => import('./cases/screens/Case.vue') }, // cases
   { path: 'pages/message/message', title: '消息', screen: () => import('./workbench/screens/Message.vue') }, // workbench
   { path: 'pages/mine/mine', title: '我的', screen: () => import('./app/screens/Mine.vue') }, // app
@@ -108,13 +108,13 @@ export const routes: readonly RouteRecord[] = [
   { path: 'pageA/release/richtext', title: '发布', screen: later }, // community
   { path: 'pageA/release/upImageTextInfo', title: '图文', screen: later }, // community
   { path: 'pageA/release/editor', title: '图文', screen: later }, // community
-  { path: 'pageA/release/textdetail', title: '详情', customBar: true, screen: later }, // community
+  { path: 'pageA/release/textdetail', title: '详情', customBar: true, screen: () => import('./community/screens/Textdetail.vue') }, // community
   { path: 'pageA/myrelease/myrelease', title: '我的发布', screen: later }, // community
-  { path: 'pageA/mycollection/mycollection', title: '我的收藏', screen: later }, // community
-  { path: 'pageA/myfollow/myfollow', title: '我的关注', screen: later }, // community
-  { path: 'pageA/usernformation/usernformation', title: '用户信息', customBar: true, screen: later }, // community
-  { path: 'pageA/lawfirms/lawfirms', title: '律所动态', customBar: true, pullDown: true, screen: later }, // community
-  { path: 'pageA/voicecustomers/voicecustomers', title: '客户之声', customBar: true, screen: later }, // community
+  { path: 'pageA/mycollection/mycollection', title: '我的收藏', screen: () => import('./community/screens/Mycollection.vue') }, // community
+  { path: 'pageA/myfollow/myfollow', title: '我的关注', screen: () => import('./community/screens/Myfollow.vue') }, // community
+  { path: 'pageA/usernformation/usernformation', title: '用户信息', customBar: true, screen: () => import('./community/screens/Usernformation.vue') }, // community
+  { path: 'pageA/lawfirms/lawfirms', title: '律所动态', customBar: true, pullDown: true, screen: () => import('./community/screens/Lawfirms.vue') }, // community
+  { path: 'pageA/voicecustomers/voicecustomers', title: '客户之声', customBar: true, screen: () => import('./community/screens/Voicecustomers.vue') }, // community
   { path: 'pageA/myservice/myservice', title: '在线客服', customBar: true, screen: () => import('./chat/screens/MyService.vue') }, // legal
   { path: 'pageA/myservice/message', title: '客服消息', customBar: true, pullDown: true, screen: () => import('./chat/screens/ServiceMessages.vue') }, // legal
   { path: 'pageA/myauditing/myauditing', title: '动态审核', pullDown: true, screen: later }, // community

@@ -9,6 +9,7 @@ import { caseHandlers } from './cases'
 import { chatHandlers } from './chat'
 import { clientRequestHandlers } from './clientRequests'
 import { clueHandlers } from './clues'
+import { communityHandlers } from './community'
 import { contractHandlers } from './contracts'
 import { customerHandlers } from './customers'
 import { goodNewsHandlers } from './goodNews'
@@ -44,4 +45,5 @@ export const handlers: HandlerTable = {
   ...chatHandlers,
   ...clientRequestHandlers,
   ...attendanceHandlers,
+  ...communityHandlers,
 }

@@ -127,7 +127,8 @@ describe('navigation bar', () => {
     const wrapper = bar({ othershow: false, dt: 'dt', otherobj: post(fields) })
     await wrapper.find('img[alt="头像"]').trigger('click')
     await settle()
-    expect(app.routes()).toEqual(routes)
+    // the profile is a lazily loaded screen
+    await vi.waitFor(() => expect(app.routes()).toEqual(routes), LAZY)
     if (routes.length === 2) expect(app.top().query).toEqual({ id: '5' })
   })
 
@@ -141,9 +142,8 @@ describe('navigation bar', () => {
   it('over another screen, back goes back one', async () => {
     const app = await start()
     await navigateTo('/pageA/usernformation/usernformation?id=5')
-    await settle()
+    await vi.waitFor(() => expect(app.routes()).toHaveLength(2), LAZY)
     await bar({ navbarText: '用户信息' }).find('button[aria-label="返回"]').trigger('click')
-    await settle()
-    expect(app.routes()).toEqual(['pageA/release/textdetail'])
+    await vi.waitFor(() => expect(app.routes()).toEqual(['pageA/release/textdetail']), LAZY)
   })
 })

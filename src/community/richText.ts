@@ -1,0 +1,34 @@
+/** Post bodies: the style rewrites that fit them to the phone, then sanitising, and their pictures. */
+import DOMPurify from 'dompurify'
+
+const IMG_TAG = /<img[^>]*>/gi
+const IMG_SIZE_ATTRIBUTE = /\s*(?:style|width|height)\s*=\s*(?:"[^"]+"|'[^']+')/gi
+const STYLE_ATTRIBUTE = /style="[^"]+"/gi
+const WIDTH_RUN = /width:[^;]*;/gi
+const SELF_CLOSING_BR = /<br[^>]*\/>/gi
+const IMG_OPENING = /<img/gi
+export const BODY_IMG_STYLE = 'max-width:100%;height:auto;display:block;margin:10px 0;'
+
+/** The rewrites, in order: pictures lose their sizes, widths become max-widths, `<br/>` go, pictures fit the screen. */
+export function formatRichText(html: string): string {
+  return html
+    .replace(IMG_TAG, (tag) => tag.replace(IMG_SIZE_ATTRIBUTE, ''))
+    .replace(STYLE_ATTRIBUTE, (attribute) => attribute.replace(WIDTH_RUN, 'max-width:100%;'))
+    .replace(SELF_CLOSING_BR, '')
+    .replace(IMG_OPENING, `<img style="${BODY_IMG_STYLE}"`)
+}
+
+// a post is any user's HTML: no scripts, handlers or script URLs, and no style sheet that would restyle the app
+const PURIFY = { FORBID_TAGS: ['style'] }
+
+/** The body as shown: rewritten, then sanitised. */
+export function cleanBody(html: string): string {
+  return html ? DOMPurify.sanitize(formatRichText(html), PURIFY) : ''
+}
+
+/** The pictures of a shown body, in order. */
+export function bodyPictures(cleanHtml: string): string[] {
+  if (!cleanHtml) return []
+  const fragment = DOMPurify.sanitize(cleanHtml, { ...PURIFY, RETURN_DOM_FRAGMENT: true })
+  return [...(fragment?.querySelectorAll('img') ?? [])].map((img) => img.getAttribute('src') ?? '').filter(Boolean)
+}
