@@ -3,6 +3,7 @@ import { seedChat, type ChatDb } from './seedChat'
 import { firmHearings, personalHearings, type HearingsDb } from './seedHearings'
 import { firmClients, personalClients, type ClientsDb } from './seedClients'
 import { firmCommunity, personalCommunity, type CommunityDb } from './seedCommunity'
+import { firmCourses, personalCourses, type CoursesDb } from './seedCourses'
 import { firmContracts, personalContracts, type ContractsDb } from './seedContracts'
 import { firmCaseFile, personalCaseFile, type CaseFileDb } from './seedCaseFile'
 import { firmCaseMaterials, personalCaseMaterials, type CaseMaterialsDb } from './seedCaseMaterials'
@@ -122,7 +123,7 @@ export interface LoginCountEntry {
   at: string
 }
 
-export interface SystemDb extends WorkbenchDb, MessagesDb, HearingsDb, CasesDb, CaseFileDb, CaseMaterialsDb, ClientsDb, ContractsDb, ChatDb, AttendanceDb, CommunityDb {
+export interface SystemDb extends WorkbenchDb, MessagesDb, HearingsDb, CasesDb, CaseFileDb, CaseMaterialsDb, ClientsDb, ContractsDb, ChatDb, AttendanceDb, CommunityDb, CoursesDb {
   users: UserRecord[]
   /** Token → userId. */
   tokens: Record<string, number>
@@ -323,6 +324,7 @@ function firmSystem(): SystemDb {
     ...firmContracts(),
     ...firmAttendance(),
     ...firmCommunity(),
+    ...firmCourses(),
   }
 }
 
@@ -374,6 +376,7 @@ function caseSystem(): SystemDb {
     ...personalContracts(),
     ...personalAttendance(),
     ...personalCommunity(),
+    ...personalCourses(),
   }
 }
 

@@ -10,6 +10,7 @@ import { chatHandlers } from './chat'
 import { clientRequestHandlers } from './clientRequests'
 import { clueHandlers } from './clues'
 import { communityHandlers } from './community'
+import { courseHandlers } from './courses'
 import { contractHandlers } from './contracts'
 import { customerHandlers } from './customers'
 import { goodNewsHandlers } from './goodNews'
@@ -18,6 +19,7 @@ import { hearingNoticeHandlers } from './hearingNotices'
 import { messageHandlers } from './messages'
 import { reportHandlers } from './reports'
 import { mineHandlers } from './mine'
+import { publishingHandlers } from './publishing'
 import { paymentHandlers } from './payments'
 import { shellHandlers } from './shell'
 import { signInHandlers } from './signIn'
@@ -46,4 +48,6 @@ export const handlers: HandlerTable = {
   ...clientRequestHandlers,
   ...attendanceHandlers,
   ...communityHandlers,
+  ...publishingHandlers,
+  ...courseHandlers,
 }
