@@ -193,4 +193,41 @@ describe('case actions', () => {
     expect((await post(MANAGER, '/api/oper/authenticate/update', { id: created.id, caseName: '新案', casePlan: 104, createTime: '' })).code).toBe(200)
     expect((await post(MANAGER, '/api/oper/authenticate/select', { id: created.id })).data).toMatchObject({ identifyNote: '补充材料', labelName: '一次开庭', createTime: created.createTime })
   })
+
+  it('a case from an approved contract takes its party and name, fills the staff names and binds the contract', async () => {
+    const contracts = (await get(MANAGER, '/api/oper/pact/selectList', { pageNum: 1, pageSize: 10000, state: 1, show: 1 })).rows as { id: number; userId: number; nickName: string; pactName: string; bandAuth: number | null }[]
+    const free = contracts.find((row) => !row.bandAuth)!
+    const body = { id: '', caseName: '合同案', casePlan: 102, state: 1, authHsType: 3, userId: free.userId, pactId: free.id, salesUserId: 105, officeUserIds: ['108', '0', '110'], lawyerUserIds: ['101'], departmentId: 1, dayNumber: '5', expireTime: null }
+    expect((await post(MANAGER, '/api/oper/authenticate/save', body)).code).toBe(200)
+    const [created] = await rowsOf(MANAGER, { caseName: '合同案' })
+    expect(created).toMatchObject({ nickName: free.nickName, pactName: free.pactName, salesUserName: '刘助理', officeUserName: '内勤王', fieldUserName: '外勤李', lawyerUserName: '张律师', deparName: '北京市东城区人民法院', labelName: '立案' })
+    expect((await post(MANAGER, '/api/oper/pact/select', { id: free.id })).data.bandAuth).toBe(1)
+  })
+
+  it('opens a history entry for a new case and for each new stage, and keeps a delay reason on the stage it delays', async () => {
+    expect((await post(MANAGER, '/api/oper/authenticate/save', { id: '', caseName: '进程案', casePlan: 102, state: 1, dayNumber: '5' })).code).toBe(200)
+    const [created] = await rowsOf(MANAGER, { caseName: '进程案' })
+    const history = async () => (await post(MANAGER, '/api/oper/authenticate/history/selectByAuthId', { authenticateId: created.id })).data
+    expect(await history()).toEqual([expect.objectContaining({ dictLabel: '立案', dayNumber: 5, isYan: 0, status: null })])
+    await post(MANAGER, '/api/oper/authenticate/update', { id: created.id, caseName: '进程案', casePlan: 102, remarks: '等待材料', createTime: '' })
+    await post(MANAGER, '/api/oper/authenticate/update', { id: created.id, caseName: '进程案', casePlan: 104, dayNumber: '9', createTime: '' })
+    expect(await history()).toEqual([
+      expect.objectContaining({ dictLabel: '立案', isYan: 1, noteList: [expect.objectContaining({ note: '等待材料' })] }),
+      expect.objectContaining({ dictLabel: '一次开庭', dayNumber: 9, status: 0 }),
+    ])
+  })
+
+  it('keeps the configured stages a personal-case case is saved with', async () => {
+    const caseList = [
+      { authId: '', casePlan: 122, sort: 1 },
+      { authId: '', casePlan: 121, sort: 2 },
+    ]
+    expect((await post(PERSONAL, '/api/oper/authenticate/save', { id: '', caseName: '配置案', casePlan: 121, state: 2, caseList }, t.personal)).code).toBe(200)
+    const [created] = await rowsOf(PERSONAL, { caseName: '配置案' }, t.personal)
+    const stages = await api(t.personal, '/api/oper/authenticate/case/list', { token: PERSONAL, data: { authId: created.id } })
+    expect(stages.data).toEqual([
+      { casePlan: 122, casePlanName: '调解中', sort: 1 },
+      { casePlan: 121, casePlanName: '签约', sort: 2 },
+    ])
+  })
 })

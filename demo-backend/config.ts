@@ -18,6 +18,8 @@ export interface DemoEnv {
   VITE_BUCKET_URL: string
   VITE_SITE_URL: string
   VITE_CHAT_RELAY_URL: string
+  VITE_FIRM_HOTLINE: string
+  VITE_SECOND_FIRM_HOTLINE: string
   VITE_MAP_KEY: string
   VITE_GEOCODER_URL: string
   VITE_MAP_TILES_URL: string
@@ -118,6 +120,8 @@ export function demoEnv(port: number, keys?: OssKeys): DemoEnv & Partial<OssBuil
     VITE_BUCKET_URL: `http://${firmHost}/bucket`,
     VITE_SITE_URL: `http://${firmHost}/site`,
     VITE_CHAT_RELAY_URL: `ws://${firmHost}${RELAY_PATH}`,
+    VITE_FIRM_HOTLINE: '400-000-0001',
+    VITE_SECOND_FIRM_HOTLINE: '400-000-0002',
     // the stand-in geocoder takes any key of the right form
     VITE_MAP_KEY: '0123456789abcdef0123456789abcdef',
     VITE_GEOCODER_URL: `http://${firmHost}/map/geocoder`,

@@ -95,3 +95,39 @@ describe('the seeded customers', () => {
     expect(rows.map((row: { dictLabel: string }) => row.dictLabel)).toContain('意向客户')
   })
 })
+
+describe('the client forms', () => {
+  const SAVE = '/api/sys/user/extend/save'
+  const UPDATE = '/api/sys/user/extend/update'
+  const form = (fields: Record<string, unknown> = {}) => ({
+    type: 2, nickName: '新线索甲', userName: '13612340001', phonenumber: '13612340001', source: 81, status: 31, onlineBusinessUserId: '', contacts: '', weNumber: 'wx_new',
+    accidentTime: '2026-12-01', findTime: '', birthday: '', address: '', woundedText: '', insuranceCompany: '', rectorName: '', trafficTeam: '', duty: 2, picture: 'https://bucket.test/a.png', remark: '',
+    ...fields,
+  })
+
+  it('a saved clue is its writer\'s, in the clue list and its detail, with labels and pictures as sent', async () => {
+    const saved = await post(STAFF, SAVE, form())
+    expect(saved).toMatchObject({ code: 200, data: { userId: expect.any(Number) } })
+    const [row] = await rowsOf(STAFF, { type: 2, name: '新线索甲' })
+    expect(row).toMatchObject({ userId: saved.data.userId, salesUserName: '张律师', statusLabel: '新线索', biaoLabel: '网络推广', duty: 2, picture: 'https://bucket.test/a.png' })
+    expect((await post(STAFF, '/api/sys/user/extend/select', { userId: saved.data.userId })).data.nickName).toBe('新线索甲')
+  })
+
+  it.each([
+    ['no name', { nickName: '' }, '请填写当事人'],
+    ['a bad phone', { phonenumber: '12012345678' }, '请输入正确的联系方式'],
+    ['a status of the other dictionary', { status: 61 }, '状态不存在'],
+    ['a lead source without a lead', { source: 176 }, '请选择事业部负责人'],
+  ])('refuses %s', async (_, fields, msg) => expect(await post(STAFF, SAVE, form(fields))).toEqual({ code: 500, msg }))
+
+  it('the personal-case system asks no lead; an update rewrites the record and logs it', async () => {
+    const saved = await post(PERSONAL, SAVE, form({ type: 1, status: 61, source: 176, phonenumber: '13612340002' }), t.personal)
+    expect(saved.code).toBe(200)
+    const userId = saved.data.userId
+    const detail = (await post(PERSONAL, '/api/sys/user/extend/select', { userId }, t.personal)).data
+    expect((await post(PERSONAL, UPDATE, form({ ...detail, nickName: '改名', status: 62, updataName1: detail.nickName, updataName2: '改名' }), t.personal)).code).toBe(200)
+    expect((await post(PERSONAL, '/api/sys/user/extend/select', { userId }, t.personal)).data).toMatchObject({ nickName: '改名', statusLabel: '意向客户', type: 1 })
+    expect((await get(PERSONAL, '/api/monitor/operlog/listByThirdId', { pageNum: 1, pageSize: 10, operThirdId: userId }, t.personal)).rows.map((entry: { operContent: string }) => entry.operContent)).toEqual(['修改资料', '新增客户'])
+    expect(await post(CLIENT, UPDATE, form({ userId, id: detail.id }))).toEqual({ code: 500, msg: '客户不存在' })
+  })
+})

@@ -5,6 +5,8 @@ import { EXPORT_KEY, exportSheet } from './seedCases'
 import { materialObjects } from './seedCaseMaterials'
 import { communityObjects } from './seedCommunity'
 import { REACTION_KEYS } from './seedWorkbench'
+import { DEMO_CLIP_WEBM } from './demoClip'
+import { OFFICE_CLIP_KEY } from './seedOffice'
 
 const SVG = 'image/svg+xml'
 const NS = 'xmlns="http://www.w3.org/2000/svg"'
@@ -161,6 +163,11 @@ const PICTURES: Record<string, string> = {
   'signing/poster-2.png': poster('捷报', '#C41D7F'),
   'signing/avatar-1.png': badge(120, '#8AA4C8', '律'),
   ...Object.fromEntries(REACTION_KEYS.map((key, i) => [key, badge(96, ...REACTION_LOOKS[i])])),
+  // the culture page's video cover and staff introductions, and the daily list's add icon
+  'office/intro-cover.png': poster('律所简介', '#1F5FD6'),
+  'office/intro-zhang.png': poster('张律师', '#3F8F6B'),
+  'office/intro-zhao.png': poster('赵律师', '#8E6BB8'),
+  'add.png': badge(64, '#3A8EFF', '+'),
   // one per seeded firm user; users who sign up later have none
   ...Object.fromEntries(seedDb().A.users.map((user) => [qrKey(user.userId), qrPicture(user.userId)])),
 }
@@ -182,6 +189,7 @@ export function demoObjects(): Map<string, StoredObject> {
   })
   for (const [key, object] of materialObjects()) objects.set(key, object)
   for (const [key, object] of communityObjects()) objects.set(key, object)
+  objects.set(OFFICE_CLIP_KEY, { bytes: DEMO_CLIP_WEBM, contentType: 'video/webm', filename: 'intro.webm' })
   objects.set(DEMO_PACKAGE_KEY, {
     bytes: Buffer.from('PK\u0003\u0004demo'),
     contentType: 'application/vnd.android.package-archive',

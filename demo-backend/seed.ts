@@ -9,6 +9,7 @@ import { firmCaseFile, personalCaseFile, type CaseFileDb } from './seedCaseFile'
 import { firmCaseMaterials, personalCaseMaterials, type CaseMaterialsDb } from './seedCaseMaterials'
 import { firmCases, personalCases, type CasesDb } from './seedCases'
 import { firmMessages, personalMessages, type MessagesDb } from './seedMessages'
+import { firmOffice, personalOffice, type OfficeDb } from './seedOffice'
 import { firmWorkbench, personalWorkbench, type WorkbenchDb } from './seedWorkbench'
 import { firmAttendance, personalAttendance, type AttendanceDb } from './seedAttendance'
 
@@ -123,7 +124,7 @@ export interface LoginCountEntry {
   at: string
 }
 
-export interface SystemDb extends WorkbenchDb, MessagesDb, HearingsDb, CasesDb, CaseFileDb, CaseMaterialsDb, ClientsDb, ContractsDb, ChatDb, AttendanceDb, CommunityDb, CoursesDb {
+export interface SystemDb extends WorkbenchDb, MessagesDb, HearingsDb, CasesDb, CaseFileDb, CaseMaterialsDb, ClientsDb, ContractsDb, ChatDb, AttendanceDb, OfficeDb, CommunityDb, CoursesDb {
   users: UserRecord[]
   /** Token → userId. */
   tokens: Record<string, number>
@@ -325,6 +326,7 @@ function firmSystem(): SystemDb {
     ...firmAttendance(),
     ...firmCommunity(),
     ...firmCourses(),
+    ...firmOffice(),
   }
 }
 
@@ -377,6 +379,7 @@ function caseSystem(): SystemDb {
     ...personalAttendance(),
     ...personalCommunity(),
     ...personalCourses(),
+    ...personalOffice(),
   }
 }
 

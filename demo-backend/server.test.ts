@@ -261,6 +261,8 @@ describe('demoEnv', () => {
       VITE_BUCKET_URL: 'http://localhost:8787/bucket',
       VITE_SITE_URL: 'http://localhost:8787/site',
       VITE_CHAT_RELAY_URL: 'ws://localhost:8787/chat',
+      VITE_FIRM_HOTLINE: '400-000-0001',
+      VITE_SECOND_FIRM_HOTLINE: '400-000-0002',
       VITE_MAP_KEY: '0123456789abcdef0123456789abcdef',
       VITE_GEOCODER_URL: 'http://localhost:8787/map/geocoder',
       VITE_MAP_TILES_URL: 'http://localhost:8787/map/tiles/{z}/{x}/{y}.png',

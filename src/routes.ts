@@ -32,20 +32,20 @@ export const routes: readonly RouteRecord[] = [
   { path: 'pageA/qzDisability/detail', title: '', customBar: true, screen: later }, // legal
   { path: 'pageA/qzPay/qzPay', title: '', customBar: true, screen: later }, // legal
   { path: 'pageA/address/address', title: '我的地址', screen: () => import('./legal/screens/Address.vue') }, // legal
-  { path: 'pageA/addressAdd/addressAdd', title: '添加地址', screen: later }, // legal
+  { path: 'pageA/addressAdd/addressAdd', title: '添加地址', screen: () => import('./legal/screens/AddressAdd.vue') }, // legal
   { path: 'pageA/common/clock', title: '考勤打卡', screen: () => import('./office/screens/Clock.vue') }, // office
-  { path: 'pageA/attendancelist/attendancelist', title: '考勤列表', screen: later }, // office
-  { path: 'pageA/attendancelist/attendancelistdetail', title: '考勤详情', screen: later }, // office
-  { path: 'pageA/common/bulletin', title: '签单喜报', screen: later }, // office
-  { path: 'pageA/common/bulletinDetail', title: '详情', screen: later }, // office
+  { path: 'pageA/attendancelist/attendancelist', title: '考勤列表', screen: () => import('./office/screens/Attendancelist.vue') }, // office
+  { path: 'pageA/attendancelist/attendancelistdetail', title: '考勤详情', screen: () => import('./office/screens/Attendancelistdetail.vue') }, // office
+  { path: 'pageA/common/bulletin', title: '签单喜报', screen: () => import('./office/screens/Bulletin.vue') }, // office
+  { path: 'pageA/common/bulletinDetail', title: '详情', screen: () => import('./office/screens/BulletinDetail.vue') }, // office
   { path: 'pageA/common/noticeKT', title: '开庭公告', customBar: true, screen: () => import('./cases/screens/NoticeKT.vue') }, // cases
-  { path: 'pageA/common/approval/tabbar', title: '审批', screen: later }, // office
-  { path: 'pageA/common/approval/initiateApproval', title: '发起审批', screen: later }, // office
-  { path: 'pageA/common/approval/myApproved', title: '我审批的', screen: later }, // office
-  { path: 'pageA/common/approval/initiated', title: '我发起的', screen: later }, // office
-  { path: 'pageA/common/notice', title: '公告', pullDown: true, screen: later }, // office
-  { path: 'pageA/common/brief', title: 'vu文化', customBar: true, screen: later }, // office
-  { path: 'pageA/common/addNotice', title: '发公告', screen: later }, // office
+  { path: 'pageA/common/approval/tabbar', title: '审批', screen: () => import('./office/screens/ApprovalTabbar.vue') }, // office
+  { path: 'pageA/common/approval/initiateApproval', title: '发起审批', screen: () => import('./office/screens/InitiateApproval.vue') }, // office
+  { path: 'pageA/common/approval/myApproved', title: '我审批的', screen: () => import('./office/screens/MyApproved.vue') }, // office
+  { path: 'pageA/common/approval/initiated', title: '我发起的', screen: () => import('./office/screens/Initiated.vue') }, // office
+  { path: 'pageA/common/notice', title: '公告', pullDown: true, screen: () => import('./office/screens/Notice.vue') }, // office
+  { path: 'pageA/common/brief', title: 'vu文化', customBar: true, screen: () => import('./office/screens/Brief.vue') }, // office
+  { path: 'pageA/common/addNotice', title: '发公告', screen: () => import('./office/screens/AddNotice.vue') }, // office
   { path: 'pageA/calendar/calendar', title: '开庭日历', screen: () => import('./cases/screens/Calendar.vue') }, // cases
   { path: 'pageA/attendance/attendance', title: '考勤打卡', pullDown: true, screen: () => import('./office/screens/Attendance.vue') }, // office
   { path: 'pageA/attendance/statistics', title: '统计', screen: later }, // office
@@ -58,41 +58,41 @@ export const routes: readonly RouteRecord[] = [
   { path: 'pageA/attendance/replacement', title: '申请补卡', screen: later }, // office
   { path: 'pageA/attendance/reset', title: '记录', pullDown: true, screen: later }, // office
   { path: 'pageA/attendance/clockTime', title: '编辑打卡时间', screen: later }, // office
-  { path: 'pageA/daily/dailylist', title: '工作日报', pullDown: true, screen: later }, // office
-  { path: 'pageA/daily/addDaily', title: '写日报', screen: later }, // office
-  { path: 'pageA/daily/dailyDetail', title: '详情', screen: later }, // office
+  { path: 'pageA/daily/dailylist', title: '工作日报', pullDown: true, screen: () => import('./office/screens/Dailylist.vue') }, // office
+  { path: 'pageA/daily/addDaily', title: '写日报', screen: () => import('./office/screens/AddDaily.vue') }, // office
+  { path: 'pageA/daily/dailyDetail', title: '详情', screen: () => import('./office/screens/DailyDetail.vue') }, // office
   { path: 'pageA/auth/login', title: '登录', screen: () => import('./app/auth/screens/Login.vue') }, // app
   { path: 'pageA/auth/loginAppBypassword', title: '密码登录', screen: () => import('./app/auth/screens/LoginAppBypassword.vue') }, // app
   { path: 'pageA/auth/editloginApp', title: '修改密码', screen: () => import('./app/auth/screens/EditloginApp.vue') }, // app
-  { path: 'pageA/case/addCase', title: '', screen: later }, // cases
+  { path: 'pageA/case/addCase', title: '', screen: () => import('./cases/screens/AddCase.vue') }, // cases
   { path: 'pageA/case/statePZ', title: '配置状态', screen: () => import('./cases/screens/StatePZ.vue') }, // cases
   { path: 'pageA/case/caseDetail', title: '', customBar: true, screen: () => import('./cases/screens/CaseDetail.vue') }, // cases
   { path: 'pageA/case/chooseSale', title: '选择负责人', screen: () => import('./cases/screens/ChooseSale.vue') }, // cases
-  { path: 'pageA/case/caseReports', title: '', customBar: true, screen: later }, // reports
-  { path: 'pageA/case/appraisalReports', title: '鉴定统计', customBar: true, pullDown: true, screen: later }, // reports
-  { path: 'pageA/case/ranking', title: '销售排行榜', customBar: true, screen: later }, // reports
-  { path: 'pageA/case/rankingPJ', title: '评价排行榜', customBar: true, screen: later }, // reports
-  { path: 'pageA/customer/addCustomer', title: '新增客户', screen: later }, // clients
+  { path: 'pageA/case/caseReports', title: '', customBar: true, screen: () => import('./statistics/screens/CaseReports.vue') }, // reports
+  { path: 'pageA/case/appraisalReports', title: '鉴定统计', customBar: true, pullDown: true, screen: () => import('./statistics/screens/AppraisalReports.vue') }, // reports
+  { path: 'pageA/case/ranking', title: '销售排行榜', customBar: true, screen: () => import('./statistics/screens/Ranking.vue') }, // reports
+  { path: 'pageA/case/rankingPJ', title: '评价排行榜', customBar: true, screen: () => import('./statistics/screens/RankingPJ.vue') }, // reports
+  { path: 'pageA/customer/addCustomer', title: '新增客户', screen: () => import('./clients/screens/AddCustomer.vue') }, // clients
   { path: 'pageA/customer/customerDetail', title: '客户详情', screen: () => import('./clients/screens/CustomerDetail.vue') }, // clients
   { path: 'pageA/webview/webview', title: '', screen: () => import('./app/screens/Webview.vue') }, // app
   { path: 'pageA/clue/clue', title: '线索管理', pullDown: true, screen: () => import('./clients/screens/Clue.vue') }, // clients
   { path: 'pageA/clue/kefuClue', title: '线索管理', pullDown: true, screen: () => import('./clients/screens/KefuClue.vue') }, // clients
-  { path: 'pageA/clue/addClue', title: '新增线索', screen: later }, // clients
+  { path: 'pageA/clue/addClue', title: '新增线索', screen: () => import('./clients/screens/AddClue.vue') }, // clients
   { path: 'pageA/clue/clueDetail', title: '线索详情', screen: () => import('./clients/screens/ClueDetail.vue') }, // clients
   { path: 'pageA/collection/collection', title: '收款管理', customBar: true, pullDown: true, screen: () => import('./clients/screens/Collection.vue') }, // clients
   { path: 'pageA/collection/collectionDetail', title: '收款管理', screen: () => import('./clients/screens/CollectionDetail.vue') }, // clients
   { path: 'pageA/collection/addCollection', title: '添加收款记录', customBar: true, screen: () => import('./clients/screens/AddCollection.vue') }, // clients
   { path: 'pageA/collection/chooseType', title: '选择合同类型', screen: () => import('./clients/screens/ChooseType.vue') }, // clients
   { path: 'pageA/mine/personal', title: '个人信息', screen: () => import('./app/screens/Personal.vue') }, // app
-  { path: 'pageA/mine/notice', title: '历史公告', screen: later }, // office
+  { path: 'pageA/mine/notice', title: '历史公告', screen: () => import('./office/screens/MineNotice.vue') }, // office
   { path: 'pageA/mine/casesClass', title: '经典案例', screen: later }, // legal
   { path: 'pageA/mine/myCase', title: '我的案件', screen: () => import('./cases/screens/MyCase.vue') }, // cases
-  { path: 'pageA/mine/information', title: '填写资料', customBar: true, screen: later }, // legal
+  { path: 'pageA/mine/information', title: '填写资料', customBar: true, screen: () => import('./legal/screens/Information.vue') }, // legal
   { path: 'pageA/mine/myClassicCases', title: '经典案例', screen: later }, // legal
   { path: 'pageA/mine/standard', title: '伤残鉴定标准', screen: later }, // legal
-  { path: 'pageA/mine/contact', title: '', customBar: true, screen: later }, // legal
+  { path: 'pageA/mine/contact', title: '', customBar: true, screen: () => import('./legal/screens/Contact.vue') }, // legal
   { path: 'pageA/mine/case', title: '经典案例', screen: later }, // legal
-  { path: 'pageA/mine/feedback', title: '举报投诉', screen: later }, // legal
+  { path: 'pageA/mine/feedback', title: '举报投诉', screen: () => import('./legal/screens/Feedback.vue') }, // legal
   { path: 'pageA/mine/postpone', title: '延期案件', screen: () => import('./cases/screens/Postpone.vue') }, // cases
   { path: 'pageA/finance/financeReports', title: '财务报表', customBar: true, screen: () => import('./statistics/screens/FinanceReports.vue') }, // reports
   { path: 'pageA/finance/financeTopDetail', title: '', customBar: true, screen: () => import('./statistics/screens/FinanceTopDetail.vue') }, // reports
@@ -118,9 +118,9 @@ export const routes: readonly RouteRecord[] = [
   { path: 'pageA/myservice/myservice', title: '在线客服', customBar: true, screen: () => import('./chat/screens/MyService.vue') }, // legal
   { path: 'pageA/myservice/message', title: '客服消息', customBar: true, pullDown: true, screen: () => import('./chat/screens/ServiceMessages.vue') }, // legal
   { path: 'pageA/myauditing/myauditing', title: '动态审核', pullDown: true, screen: () => import('./community/screens/Myauditing.vue') }, // community
-  { path: 'pageA/ajassess/ajassess', title: ' 案件评估', pullDown: true, screen: later }, // reports
-  { path: 'pageA/ajassess/salary', title: '我的工资', screen: later }, // reports
-  { path: 'pageA/ajassess/salaryDetail', title: '工资明细', screen: later }, // reports
+  { path: 'pageA/ajassess/ajassess', title: ' 案件评估', pullDown: true, screen: () => import('./statistics/screens/Ajassess.vue') }, // reports
+  { path: 'pageA/ajassess/salary', title: '我的工资', screen: () => import('./statistics/screens/Salary.vue') }, // reports
+  { path: 'pageA/ajassess/salaryDetail', title: '工资明细', screen: () => import('./statistics/screens/SalaryDetail.vue') }, // reports
   { path: 'pageA/calculator/index', title: '交通事故计算器', screen: () => import('./legal/screens/Calculator.vue') }, // legal
   { path: 'pageA/calculator/result', title: '计算结果', screen: () => import('./legal/screens/CalculatorResult.vue') }, // legal
   // pageB — statistics

@@ -15,6 +15,8 @@ interface ImportMetaEnv {
   readonly VITE_DEFAULT_AVATAR_URL?: string
   readonly VITE_MINI_PROGRAM_ID?: string
   readonly VITE_APP_STORE_URL?: string
+  readonly VITE_FIRM_HOTLINE?: string
+  readonly VITE_SECOND_FIRM_HOTLINE?: string
   readonly VITE_ANDROID_PACKAGE_URL?: string
   readonly VITE_MAP_KEY?: string
   readonly VITE_GEOCODER_URL?: string

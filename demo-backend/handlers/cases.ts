@@ -81,14 +81,67 @@ function caseList(cases: readonly CaseRecord[], body: Record<string, unknown>, u
 
 const listed = (cases: CaseRecord[], body: Record<string, unknown>) => okRows(cases.map(caseRow), body)
 
+/** A staff member's name by user id, from every staff list the demo keeps. */
+function staffName(db: SystemDb, userId: unknown): string {
+  const staff = [...Object.values(DEPARTMENT_STAFF).flat(), ...db.salesDepartments.flatMap((dept) => dept.userList)]
+  return staff.find((member) => String(member.userId) === text(userId))?.nickName ?? findUser(db, userId)?.nickName ?? ''
+}
+
+const namesOf = (db: SystemDb, ids: unknown[]): string => ids.map((id) => staffName(db, id)).filter(Boolean).join(',')
+
+/** The names the server fills in beside the ids a form sends: staff, lawyers, court. */
+function fillNames(db: SystemDb, record: CaseRecord): void {
+  const ids = Array.isArray(record.officeUserIds) ? record.officeUserIds.map(text) : []
+  const split = ids.indexOf('0')
+  const [office, field] = split >= 0 ? [ids.slice(0, split), ids.slice(split + 1)] : [ids, []]
+  record.officeUserName = namesOf(db, office)
+  record.fieldUserName = namesOf(db, field)
+  record.lawyerUserName = namesOf(db, Array.isArray(record.lawyerUserIds) ? record.lawyerUserIds : [])
+  record.deparName = COURTS.find((court) => String(court.id) === text(record.departmentId))?.name ?? ''
+}
+
+/** The personal-case system keeps the stages a non-litigation case was configured with. */
+function keepConfigured(db: SystemDb, caseId: number, caseList: unknown): void {
+  if (!Array.isArray(caseList)) return
+  db.configuredStages[caseId] = caseList.flatMap((entry: Record<string, unknown>) => {
+    const stage = stageByCode(entry?.casePlan)
+    return stage ? [{ casePlan: stage.entry.dictCode, casePlanName: stage.entry.dictLabel, sort: Number(entry.sort) || 0 }] : []
+  })
+}
+
 /** The fields a save may set: anything but the identity and what the server fills itself. */
-function applyFields(record: CaseRecord, body: Record<string, unknown>): void {
-  const { id: _id, createTime: _created, createBy: _by, ownerId: _owner, postponed: _postponed, labelName: _label, ...fields } = body
+function applyFields(db: SystemDb, record: CaseRecord, body: Record<string, unknown>): void {
+  const { id: _id, createTime: _created, createBy: _by, ownerId: _owner, postponed: _postponed, labelName: _label, caseList, ...fields } = body
   Object.assign(record, fields)
   const stage = stageByCode(record.casePlan)
   if (stage) record.labelName = stage.entry.dictLabel
   // the appraisal centre's name follows its id, as the server fills it
   if ('authenticateId' in fields) Object.assign(record, { appName: APPRAISAL_CENTRES.find((centre) => String(centre.id) === text(fields.authenticateId))?.appraisalName ?? '' })
+  if ('officeUserIds' in fields || 'lawyerUserIds' in fields || 'departmentId' in fields) fillNames(db, record)
+  keepConfigured(db, record.id, caseList)
+}
+
+/** A new stage opens an entry of the stage history; a new deadline in the same stage is a delay with its reason. */
+function recordStage(db: SystemDb, user: UserRecord, record: CaseRecord, body: Record<string, unknown>, stageChanged: boolean): void {
+  if (stageChanged) {
+    const id = Math.max(0, ...db.history.map((entry) => entry.id)) + 1
+    db.history.push({ id, authenticateId: record.id, stageName: record.labelName, createTime: nowText() })
+    const hearing = HEARING_FIELDS[record.labelName] !== undefined
+    db.stageDetails[id] = { isYan: 0, dayNumber: whole(body.dayNumber) ?? null, status: hearing ? 0 : null, nickName: user.nickName, finishsTime: '', finishUserName: '', delayReasons: [] }
+    return
+  }
+  const reason = text(body.remarks)
+  const current = db.history.filter((entry) => entry.authenticateId === record.id).at(-1)
+  const detail = current && db.stageDetails[current.id]
+  if (!reason || !detail) return
+  detail.isYan = 1
+  detail.delayReasons.push({ createsTime: nowText(), nickName: user.nickName, note: reason })
+}
+
+/** The party of a new case: a customer, or a client the case file knows. */
+function partyOf(db: SystemDb, userId: unknown): { nickName: string; phonenumber: string } | undefined {
+  const same = (row: { userId: number }) => String(row.userId) === text(userId)
+  return db.clientRecords.find(same) ?? db.clients.find(same) ?? findUser(db, userId)
 }
 
 function saveCase({ body, db, user }: SignedInContext, mode: 'create' | 'whole' | 'fields'): Envelope {
@@ -96,12 +149,18 @@ function saveCase({ body, db, user }: SignedInContext, mode: 'create' | 'whole' 
     if (!text(body.caseName)) return fail(500, '请输入案件名称')
     if (!stageByCode(body.casePlan)) return fail(500, '请选择案件状态')
     const id = Math.max(0, ...db.cases.map((row) => row.id)) + 1
+    const party = partyOf(db, body.userId)
+    const contract = db.contracts.find((row) => String(row.id) === text(body.pactId))
+    // a contract carries one case
+    if (contract) contract.bandAuth = 1
     const record: CaseRecord = {
       ...blankCaseDetails(),
       id,
       caseName: '',
-      nickName: findUser(db, body.userId)?.nickName ?? '',
-      salesUserName: findUser(db, body.salesUserId)?.nickName ?? '',
+      nickName: party?.nickName ?? '',
+      phonenumber: party?.phonenumber ?? '',
+      pactName: contract?.pactName ?? '',
+      salesUserName: staffName(db, body.salesUserId),
       expireTime: '',
       createBy: user.userName,
       createTime: nowText(),
@@ -109,16 +168,18 @@ function saveCase({ body, db, user }: SignedInContext, mode: 'create' | 'whole' 
       postponed: false,
       casePlanTime: nowText().slice(0, 10),
     }
-    applyFields(record, body)
+    applyFields(db, record, body)
     db.cases.unshift(record)
+    recordStage(db, user, record, body, true)
     return ok()
   }
   const record = findVisible(db, user, body.id)
   if (!record) return fail(500, '案件不存在')
   if (mode === 'whole' && !stageByCode(body.casePlan)) return fail(500, '请选择案件状态')
   const before = record.casePlan
-  applyFields(record, body)
+  applyFields(db, record, body)
   if (record.casePlan !== before) record.casePlanTime = nowText().slice(0, 10)
+  if (mode === 'whole') recordStage(db, user, record, body, String(record.casePlan) !== String(before))
   return ok()
 }
 

@@ -69,6 +69,49 @@ export const clientRequestHandlers: HandlerTable = {
     },
   },
 
+  assessadd: {
+    signedIn: true,
+    POST: ({ body, db, user }) => {
+      if (String(body.userId) !== String(user.userId)) return notFound('用户')
+      const text = (field: string) => (typeof body[field] === 'string' ? (body[field] as string).trim() : '')
+      const pictures = (field: string) => (Array.isArray(body[field]) ? (body[field] as unknown[]).filter((url): url is string => typeof url === 'string') : [])
+      for (const [field, msg] of [['accidentCity', '请选择所在城市'], ['accidentTime', '请选择事故发生时间'], ['accidentLiability', '选择事故责任'], ['answerPhone', '请输入手机号码']]) {
+        if (!text(field)) return fail(500, msg)
+      }
+      if (db.assessments.some((row) => row.userId === user.userId)) return fail(500, '您已提交过评估申请')
+      db.assessments.unshift({
+        id: Math.max(6600, ...db.assessments.map((row) => row.id)) + 1,
+        userId: user.userId,
+        merchantId: user.merchantId || 1,
+        createBy: user.userName || user.phonenumber,
+        accidentCity: text('accidentCity'),
+        accidentTime: text('accidentTime'),
+        accidentLiability: text('accidentLiability'),
+        injuryInfo: text('injuryInfo'),
+        answerPhone: text('answerPhone'),
+        accidentLiabilityImg: pictures('accidentLiabilityImg'),
+        injuryImg: pictures('injuryImg'),
+        videoData: pictures('videoData'),
+        createTime: new Date().toISOString().slice(0, 19).replace('T', ' '),
+        replyContent: null,
+      })
+      return ok()
+    },
+  },
+
+  replyContent: {
+    signedIn: true,
+    POST: ({ body, db, user }) => {
+      if (!db.assessors.includes(user.userId)) return fail(403, '暂无权限')
+      const row = db.assessments.find((entry) => String(entry.id) === String(body.id) && String(entry.userId) === String(body.userId))
+      if (!row) return fail(500, '评估申请不存在')
+      const reply = typeof body.replyContent === 'string' ? body.replyContent.trim() : ''
+      if (!reply) return fail(500, '请填写回复内容')
+      row.replyContent = reply
+      return ok()
+    },
+  },
+
   wordAll: {
     signedIn: false,
     GET: ({ query }) => ok((WORDS[query.keyWordType ?? ''] ?? WORDS[0]).map((name, i) => ({ id: i + 1, name }))),

@@ -11,6 +11,7 @@ import { maySeeClient, notFound } from './access'
 import { caseMaterialHandlers } from './caseMaterials'
 import { clientAnswer } from './customers'
 import { nowText, pictureUrl, text, whole } from './fields'
+import { branchDirectory } from './office'
 
 /** Allotted clues: those that came in through the online division's sources. */
 const ALLOTTED_SOURCES: readonly number[] = [84, 176]
@@ -116,7 +117,9 @@ export const clueHandlers: HandlerTable = {
 
   selectStaffList: {
     signedIn: true,
-    GET: ({ query, db }) => {
+    GET: ({ query, db, origin }) => {
+      // the culture page asks a branch's whole staff, without a department
+      if (!text(query.deptId)) return okRows(branchDirectory(db, query.merchantId, origin), query)
       const company = db.merchants[0]?.merchantName ?? ''
       return okRows((DEPARTMENT_STAFF[whole(query.deptId) ?? -1] ?? []).map((member) => ({ ...member, merchantName: company })), query)
     },

@@ -2,10 +2,10 @@
  * Client records: the client lists with their filters and export, one record, its status change,
  * transfer, delete, tracks and operation log. A record goes only to whom may see it (`maySeeClient`).
  */
-import { fail, ok, okRows, type HandlerTable } from '../handler'
+import { fail, ok, okRows, type Envelope, type HandlerTable, type SignedInContext } from '../handler'
 import type { SystemDb, UserRecord } from '../seed'
-import { EXPORT_KEY } from '../seedCases'
-import { CLIENT_DICTS, labelOf, type ClientSeed } from '../seedClients'
+import { DEPARTMENT_STAFF, EXPORT_KEY } from '../seedCases'
+import { CLIENT_DICTS, labelOf, type ClientDict, type ClientSeed } from '../seedClients'
 import { maySeeClient, notFound } from './access'
 import { nowText, pictureUrl, text, whole } from './fields'
 
@@ -60,7 +60,113 @@ function clientList(rows: readonly ClientSeed[], query: Record<string, string>):
   )
 }
 
+
+const PHONE = /^1[3-9]\d{9}$/
+const LEAD_SOURCES = [176, 84]
+
+/** A code of the dictionary, or undefined. */
+const codeIn = (dict: ClientDict, value: unknown): number | undefined => CLIENT_DICTS[dict].find((row) => String(row.dictCode) === text(value))?.dictCode
+
+const dayText = (value: unknown): string => (/^\d{4}-\d{2}-\d{2}/.test(text(value)) ? text(value).slice(0, 10) : '')
+
+/** The record fields the client forms write, checked as the real back end would; a text when refused. */
+function formFields(body: Record<string, unknown>, type: 1 | 2, firm: boolean): Partial<ClientSeed> | string {
+  const nickName = text(body.nickName)
+  const phonenumber = text(body.phonenumber)
+  if (!nickName) return '请填写当事人'
+  if (!PHONE.test(phonenumber)) return '请输入正确的联系方式'
+  const status = codeIn(type === 1 ? 'customer_life_cycle' : 'clue_stage', body.status)
+  const source = codeIn('customer_source', body.source)
+  if (status === undefined) return '状态不存在'
+  if (source === undefined) return '来源不存在'
+  const lead = DEPARTMENT_STAFF[138].find((member) => String(member.userId) === text(body.onlineBusinessUserId))
+  if (firm && LEAD_SOURCES.includes(source) && !lead) return '请选择事业部负责人'
+  const duty = whole(body.duty)
+  return {
+    nickName,
+    phonenumber,
+    userName: phonenumber,
+    contacts: text(body.contacts),
+    weNumber: text(body.weNumber),
+    source,
+    status,
+    onlineBusinessUserId: lead?.userId ?? '',
+    onlineBusinessUserName: lead?.nickName ?? '',
+    birthday: dayText(body.birthday),
+    accidentTime: dayText(body.accidentTime),
+    findTime: dayText(body.findTime),
+    address: text(body.address),
+    woundedText: text(body.woundedText),
+    duty: duty !== undefined && duty >= 1 && duty <= 7 ? duty : '',
+    insuranceCompany: text(body.insuranceCompany),
+    rectorName: text(body.rectorName),
+    trafficTeam: text(body.trafficTeam),
+    picture: text(body.picture),
+    remark: text(body.remark),
+  }
+}
+
+/** A new clue or customer, owned by whoever wrote it. */
+function saveClient({ body, db, user, system }: SignedInContext): Envelope {
+  const type = whole(body.type) === 1 ? 1 : 2
+  const fields = formFields(body, type, system === 'A')
+  if (typeof fields === 'string') return fail(500, fields)
+  if (db.clientRecords.some((row) => row.phonenumber === fields.phonenumber)) return fail(500, '该手机号已存在')
+  const userId = Math.max(0, ...db.clientRecords.map((row) => row.userId), ...db.users.map((row) => row.userId), ...db.clients.map((row) => row.userId)) + 1
+  const row: ClientSeed = {
+    userId,
+    id: userId + 50000,
+    type,
+    merchantId: user.merchantId,
+    nickName: '',
+    phonenumber: '',
+    userName: '',
+    contacts: '',
+    weNumber: '',
+    source: 0,
+    status: 0,
+    salesUserId: user.userId,
+    salesUserName: user.nickName,
+    onlineBusinessUserId: '',
+    onlineBusinessUserName: '',
+    birthday: '',
+    accidentTime: '',
+    findTime: '',
+    address: '',
+    woundedText: '',
+    duty: '',
+    insuranceCompany: '',
+    rectorName: '',
+    trafficTeam: '',
+    picture: '',
+    remark: '',
+    createTime: nowText(),
+    createBy: user.userName,
+    isActivation: 1,
+    loginCount: 0,
+    ...fields,
+  }
+  db.clientRecords.unshift(row)
+  log(db, row, type === 1 ? '新增客户' : '新增线索', user)
+  return ok({ userId, id: row.id })
+}
+
+/** The whole record as a client form edits it. */
+function updateClient({ body, db, user, system }: SignedInContext): Envelope {
+  const row = findVisible(db, user, body.userId)
+  if (!row || String(row.id) !== text(body.id)) return notFound('客户')
+  const fields = formFields(body, row.type, system === 'A')
+  if (typeof fields === 'string') return fail(500, fields)
+  if (db.clientRecords.some((other) => other !== row && other.phonenumber === fields.phonenumber)) return fail(500, '该手机号已存在')
+  Object.assign(row, fields)
+  log(db, row, '修改资料', user)
+  return ok()
+}
+
 export const customerHandlers: HandlerTable = {
+  clueSave: { signedIn: true, POST: saveClient },
+  clueUpdate: { signedIn: true, POST: updateClient },
+
   clueSelectList: {
     signedIn: true,
     GET: ({ query, db, user, origin }) => {

@@ -5,6 +5,7 @@ import { attendanceHandlers } from './attendance'
 import { calendarHandlers } from './calendar'
 import { caseFileHandlers } from './caseFile'
 import { caseMaterialHandlers } from './caseMaterials'
+import { caseReportHandlers } from './caseReports'
 import { caseHandlers } from './cases'
 import { chatHandlers } from './chat'
 import { clientRequestHandlers } from './clientRequests'
@@ -21,8 +22,10 @@ import { reportHandlers } from './reports'
 import { mineHandlers } from './mine'
 import { publishingHandlers } from './publishing'
 import { paymentHandlers } from './payments'
+import { officeHandlers } from './office'
 import { shellHandlers } from './shell'
 import { signInHandlers } from './signIn'
+import { statisticsHandlers } from './statistics'
 import { workbenchHandlers } from './workbench'
 
 export const handlers: HandlerTable = {
@@ -43,6 +46,7 @@ export const handlers: HandlerTable = {
   ...clueHandlers,
   ...contractHandlers,
   ...paymentHandlers,
+  ...caseReportHandlers,
   ...reportHandlers,
   ...chatHandlers,
   ...clientRequestHandlers,
@@ -50,4 +54,6 @@ export const handlers: HandlerTable = {
   ...communityHandlers,
   ...publishingHandlers,
   ...courseHandlers,
+  ...officeHandlers,
+  ...statisticsHandlers,
 }

@@ -41,7 +41,7 @@ export const workbenchHandlers: HandlerTable = {
       const type = text(query.noticeType)
       const rows = db.notices
         .filter((notice) => !type || notice.noticeType === type)
-        .map(({ noticeId, noticeTitle, noticeType, createTime }) => ({ noticeId, noticeTitle, noticeType, createTime }))
+        .map(({ noticeId, noticeTitle, noticeType, createTime, createBy, status }) => ({ noticeId, noticeTitle, noticeType, createTime, createBy, status }))
       return okRows(rows, query)
     },
   },

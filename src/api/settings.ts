@@ -26,6 +26,9 @@ export interface Settings {
   defaultAvatarUrl: string
   /** The firm's mini-program account, for chat-card shares. */
   miniProgramId: string
+  /** The consultation page's two 24-hour lines (text only). */
+  firmHotline: string
+  secondFirmHotline: string
   /** The app's App Store page, offered by the update check on iOS. */
   appStoreUrl: string
   /** The Android package the update check offers (default: rezu.apk on the bucket). */
@@ -79,6 +82,8 @@ export function readSettings(env: Env): { settings: Settings; problems: string[]
     defaultAvatarUrl: text(env, 'VITE_DEFAULT_AVATAR_URL'),
     miniProgramId: text(env, 'VITE_MINI_PROGRAM_ID'),
     appStoreUrl: text(env, 'VITE_APP_STORE_URL'),
+    firmHotline: text(env, 'VITE_FIRM_HOTLINE'),
+    secondFirmHotline: text(env, 'VITE_SECOND_FIRM_HOTLINE'),
     androidPackageUrl: '',
     mapKey: text(env, 'VITE_MAP_KEY'),
     geocoderUrl: text(env, 'VITE_GEOCODER_URL'),

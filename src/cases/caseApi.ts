@@ -7,10 +7,10 @@ import { loadedAnswer as loaded, saveOutcome, type SaveOutcome } from '@/api/ans
 import { fieldsOf, idOf, numberOf, recordOf, rowsOf, textOf, type Id } from '@/api/fields'
 import { endpoint, type SharedKey } from '@/api/registry'
 import { readCaseRecord, type CaseRecord } from './caseRecord'
+import { ONLINE_BUSINESS_SOURCE } from './codes'
 
 export async function authenticateSelect(newStatus: unknown, id: Id): Promise<CaseRecord | null> {
-  const answer = await loaded(endpoint('authenticateSelect', newStatus), { id }, 'POST')
-  return answer ? readCaseRecord(answer.data) : null
+  return (await caseToEdit(newStatus, id))?.record ?? null
 }
 
 export type { SaveOutcome }
@@ -56,4 +56,31 @@ export interface AppraisalCentre {
 export async function appraisalList(newStatus: unknown): Promise<AppraisalCentre[] | null> {
   const answer = await loaded(endpoint('appraisalList', newStatus), { pageNum: 1, pageSize: 100000, appraisalName: null }, 'POST')
   return answer ? rowsOf(answer.rows).map(fieldsOf({ id: idOf, appraisalName: textOf })) : null
+}
+
+/** The online business division lead of a party whose client record came from source 176. */
+export interface DivisionLead {
+  id?: Id
+  name: string
+}
+
+/** Looks the party up in the customer list; null when it has no lead or no answer came. */
+export async function divisionLeadOf(newStatus: unknown, userId: Id): Promise<DivisionLead | null> {
+  const lookup = withQuery(endpoint('clueSelectList', newStatus), [
+    ['pageNum', 1],
+    ['pageSize', 100000],
+    ['type', 1],
+    ['name', ''],
+    ['phone', ''],
+    ['createBy', ''],
+  ])
+  const answer = await loaded(lookup)
+  const client = rowsOf(answer?.rows).find((row) => String(idOf(row.userId)) === String(userId) && numberOf(row.source) === ONLINE_BUSINESS_SOURCE)
+  return client ? { id: idOf(client.onlineBusinessUserId), name: textOf(client.onlineBusinessUserName) } : null
+}
+
+/** The case to edit: read for the form, and whole as it came, for the save to send back. */
+export async function caseToEdit(newStatus: unknown, id: Id): Promise<{ record: CaseRecord; whole: Record<string, unknown> } | null> {
+  const answer = await loaded(endpoint('authenticateSelect', newStatus), { id }, 'POST')
+  return answer ? { record: readCaseRecord(answer.data), whole: { ...recordOf(answer.data) } } : null
 }

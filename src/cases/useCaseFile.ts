@@ -5,19 +5,18 @@
  * and an answer that a newer request of the same kind overtook is dropped.
  */
 import { computed, ref } from 'vue'
-import { withId, withQuery } from '@/api/callForms'
+import { withId } from '@/api/callForms'
 import { isOk } from '@/api/envelope'
-import { idOf, isRecord, numberOf, rowsOf, textOf } from '@/api/fields'
+import { idOf, isRecord, textOf } from '@/api/fields'
 import { endpoint } from '@/api/registry'
 import { request } from '@/api/request'
 import { events } from '@/platform/events'
 import type { PageQuery } from '@/platform/pages'
 import { storage } from '@/platform/storage'
 import { storedPermissions, type PermissionMap } from '@/workbench/permissions'
-import { appraisalList, authenticateSelect, getCurrentMerchant, type AppraisalCentre } from './caseApi'
+import { appraisalList, authenticateSelect, divisionLeadOf, getCurrentMerchant, type AppraisalCentre } from './caseApi'
 import { caseUpdataPayload, evaluationButton, evaluationMounted, isStaffBarUser, readCaseFileQuery, roleNameOf, type CaseFileQuery } from './caseFile'
 import { readCaseRecord, type CaseRecord } from './caseRecord'
-import { ONLINE_BUSINESS_SOURCE } from './codes'
 import { readHistory, type HistoryEntry } from './stageHistory'
 import { loadStageList, progressOf, stageListCall, type StageEntry } from './stageLists'
 
@@ -79,18 +78,9 @@ export function useCaseFile() {
   }
 
   function lookUpClient(record: CaseRecord, mine: number): void {
-    const lookup = withQuery(url('clueSelectList'), [
-      ['pageNum', 1],
-      ['pageSize', 100000],
-      ['type', 1],
-      ['name', ''],
-      ['phone', ''],
-      ['createBy', ''],
-    ])
-    request(lookup).then((answer) => {
-      if (!isOk(answer) || !records.isCurrent(mine) || record.userId === undefined) return
-      const client = rowsOf(answer.rows).find((row) => String(idOf(row.userId)) === String(record.userId) && numberOf(row.source) === ONLINE_BUSINESS_SOURCE)
-      if (client) onlineBusinessUserName.value = textOf(client.onlineBusinessUserName)
+    if (record.userId === undefined) return
+    divisionLeadOf(newStatus.value, record.userId).then((lead) => {
+      if (lead && records.isCurrent(mine)) onlineBusinessUserName.value = lead.name
     }, quiet)
   }
 

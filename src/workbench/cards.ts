@@ -24,10 +24,7 @@ export function splitByLastComma(text: string): { noteNei: string; notenames: st
   return { noteNei: before.split(',')[0], notenames: text.slice(bracket + 1, -1) }
 }
 
-/** The reaction pictures a bulletin card shows: its first four. */
-export function reactionPictures(traceText: unknown): string[] {
-  return typeof traceText === 'string' && traceText ? traceText.split(',').slice(0, 4) : []
-}
+export { reactionPictures } from '@/shared/likeButton/reactions'
 
 /** A zero count, or one that is not a number, counts as none. */
 export const hasCount = (count: unknown): boolean => countOf(count) !== 0

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { HttpResponse } from 'msw'
-import { settle } from '@/test/boot'
+import { LAZY, settle } from '@/test/boot'
 import { sentTo, server } from '@/test/msw'
 import { bodiesTo, mountPart } from '@/test/mountPart'
 import { caseFileApi, defaultProps, item, items, rows, type CaseFileApi } from '../caseFile.fixture'
@@ -29,7 +29,8 @@ type Tab = Awaited<ReturnType<typeof open>>
 async function chooseUpload(tab: Tab, choice: 0 | 1) {
   await tab.tap('上传资料')
   tab.ui.sheets.at(-1)!.answer(choice)
-  await settle()
+  // the popup's code comes with its first opening
+  await vi.waitFor(() => expect(addPicture()).not.toBeNull(), LAZY)
 }
 
 const addPicture = () => document.body.querySelector<HTMLElement>('.van-popup img[alt="添加"]')

@@ -99,9 +99,11 @@ describe('loading', () => {
     await app.tap('编辑')
     await vi.waitFor(() => expect(app.top().route).toBe('pageA/case/addCase'), LAZY)
     expect(app.top().query).toEqual({ status: '2', caseId: '3008', state: '1', newStatus: '1' })
+    // the form loads the record for itself too
+    await vi.waitFor(() => expect(sentTo('oper/authenticate/select')).toHaveLength(2), LAZY)
     await navigateBack()
     await vi.waitFor(() => expect(seen).toHaveLength(2), LAZY)
-    expect(sentTo('oper/authenticate/select')).toHaveLength(2)
+    expect(sentTo('oper/authenticate/select')).toHaveLength(3)
   })
 
   it.each([
@@ -219,7 +221,8 @@ describe('the evaluation', () => {
     ['a case with a contract that is not closed', record({ labelName: '和解成功' }), stored, {}, { type: 1 }, []],
   ])('%s', async (_, caseRecord, evaluation, stored, user, shown) => {
     const app = await open('?id=3008', { record: caseRecord, evaluation, user }, { storage: stored })
-    expect(button(app)).toEqual(shown)
+    // the sheet's code comes after the screen's; it names the button once it has read the evaluation
+    await vi.waitFor(() => expect(button(app)).toEqual(shown), LAZY)
     if (!shown.length && caseRecord.data.pactId !== 9008) expect(sentTo('byPactId/9008')).toEqual([])
   })
 

@@ -75,9 +75,12 @@ describe('the stage configuration page', () => {
     await typeOrder(app, '鉴定中', '1')
     await typeOrder(app, '调解中', '2')
     expect(chosen(app).map(([label]) => label)).toEqual(['鉴定中', '调解中', '签约'])
+    // the form takes the hand-over as soon as it shows again
+    const writes = vi.spyOn(storage, 'set')
     await app.tap('确定')
     await vi.waitFor(() => expect(app.top().route).toBe('pageA/case/addCase'), LAZY)
-    expect((storage.get('statePZInfo') as { dictLabel: string; sort: number; dictSort: number }[]).map((entry) => [entry.dictLabel, entry.sort, entry.dictSort])).toEqual([
+    expect(storage.has('statePZInfo')).toBe(false)
+    expect((writes.mock.calls.find(([key]) => key === 'statePZInfo')?.[1] as { dictLabel: string; sort: number; dictSort: number }[]).map((entry) => [entry.dictLabel, entry.sort, entry.dictSort])).toEqual([
       ['鉴定中', 1, 1],
       ['调解中', 2, 2],
       ['签约', 3, 3],

@@ -138,7 +138,7 @@ describe('good-news popup', () => {
     expect(wrapper.find('img[alt="头像"]').attributes('src')).toBe(defaultAvatar)
     expect(wrapper.find('.good-news__name').text()).toBe('律师1')
     expect(wrapper.find('.good-news__prompt').text()).toBe('说点什么：')
-    const rows = wrapper.findAll('.good-news__row').map((row) => row.findAll('.like-button__title').map((title) => title.text()))
+    const rows = wrapper.findAll('.reaction-grid__row').map((row) => row.findAll('.like-button__title').map((title) => title.text()))
     expect(rows).toEqual([
       ['点赞', '祝贺', '鼓掌', '烟花'],
       ['火火', '玫瑰', '666', '给力'],
