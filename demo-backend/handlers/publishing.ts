@@ -31,7 +31,7 @@ function problem(fields: ReturnType<typeof written>): string | undefined {
 const countOr = (value: unknown, kept: number) => whole(value) ?? kept
 
 export const publishingHandlers: HandlerTable = {
-  // a new dynamic waits for both audit levels
+  // a new dynamic waits at both audit levels: the back end keeps the empty management level as pending
   newsinsert: {
     signedIn: true,
     POST: ({ body, db, user }) => {
@@ -40,7 +40,7 @@ export const publishingHandlers: HandlerTable = {
       if (wrong) return fail(500, wrong)
       const masterId = Math.max(9000, ...db.posts.map((row) => row.masterId)) + 1
       db.posts.unshift(
-        post({ masterId, ...fields, userId: user.userId, isUserAssistant: 1, assistantUserId: null, areaAuditStatus: 0, manageAuditStatus: null, createTime: nowText() }),
+        post({ masterId, ...fields, userId: user.userId, isUserAssistant: 1, assistantUserId: null, areaAuditStatus: 0, manageAuditStatus: 0, createTime: nowText() }),
       )
       return ok()
     },
