@@ -123,3 +123,27 @@ test('a client adds, edits and deletes an address; the default one cannot be del
   await expect(top(page).locator('.addresses__row')).toHaveCount(2)
   await expectCalls(request, 'userAddress', 2)
 })
+
+test('staff open only the courses of their role; a course shows its introduction inert and counts a played lesson', async ({ page, request }) => {
+  await seedStorage(page, { token: 'demo-staff-token', userId: 101, userInfo: JSON.stringify({ roles: [{ roleId: 2 }] }) })
+  await page.goto('./#/pageA/courseList/courseList')
+  const list = top(page)
+  await expect(list.getByText('接案流程')).toBeVisible()
+  // for roles 3 and 6 only
+  await list.getByText('证据收集').click()
+  await expect(page.getByText('暂无权限查看')).toBeVisible()
+  await list.getByText('接案流程').click()
+  await expect(page).toHaveURL(/#\/pageA\/courseDetail\/courseDetail\?id=301$/)
+  const course = top(page)
+  await expect(course.getByText('课程目标')).toBeVisible()
+  await page.waitForTimeout(300)
+  expect(await page.evaluate(() => (window as { __xss?: number }).__xss)).toBeUndefined()
+  expect(await course.locator('.course__intro script, .course__intro [onerror]').count()).toBe(0)
+
+  await course.getByRole('button', { name: '目录' }).click()
+  await expect(course.getByText('01:02:05')).toBeVisible()
+  await course.getByText('第一节 概述').click()
+  await expect(course.locator('video')).toHaveAttribute('src', /clip\.webm$/)
+  await expect(course.locator('.course__badge').first()).toHaveText('13')
+  await expectCalls(request, 'learnVideo', 1)
+})
