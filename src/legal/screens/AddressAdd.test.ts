@@ -88,6 +88,18 @@ describe('address form', { timeout: 15_000 }, () => {
     expect(form.app.top().route).toBe('pageA/addressAdd/addressAdd')
   })
 
+  it('opens the picker at the edited address; a new form opens it at Dongcheng, Beijing', async () => {
+    const selected = (app: Awaited<ReturnType<typeof bootAt>>) => [...app.screen().querySelectorAll('.van-picker-column__item--selected')].map((item) => item.textContent)
+    const edit = await openForm({ id: '4' })
+    await vi.waitFor(() => expect(edit.app.text()).toContain('上海市上海市浦东新区'))
+    await edit.app.tap('上海市上海市浦东新区')
+    await vi.waitFor(() => expect(selected(edit.app)).toEqual(['上海市', '上海市', '浦东新区']), LAZY)
+
+    const fresh = await openForm()
+    await fresh.app.tap('省份、城市、区县')
+    await vi.waitFor(() => expect(selected(fresh.app)).toEqual(['北京市', '北京市', '东城区']), LAZY)
+  })
+
   it('saved from a page alone on the stack, it relaunches the home tab', async () => {
     const form = await openForm({ id: '4' }, undefined, true)
     await vi.waitFor(() => expect(form.app.text()).toContain('上海市上海市浦东新区'))
