@@ -130,7 +130,7 @@ function posts(): PostRecord[] {
       pictures: video ? [] : PICTURE_KEYS.slice(0, 1 + (i % 3)),
       video: video ? COMMUNITY_CLIP_KEY : '',
       newsContent: i === 0 ? HOSTILE_BODY : i === 2 ? RICH_BODY : i % 2 ? '' : `<p>${TITLES[i % TITLES.length]}，律师为您解答。</p>`,
-      assistantUserId: i % 5 === 4 ? 102 : 101,
+      assistantUserId: i % 5 === 4 ? 102 : 104,
       browseNum: 30 + i,
       transmitNum: i % 3,
       collectNum: i % 4,

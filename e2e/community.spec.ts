@@ -5,7 +5,15 @@ test.beforeEach(async ({ request }) => resetDemo(request))
 
 const client = { token: 'demo-client-token', userId: 201 }
 const cards = (page: Page) => top(page).locator('article')
-const scrolled = (page: Page) => top(page).evaluate((el) => el.scrollTo(0, el.scrollHeight))
+/** As a finger does: up out of the bottom zone, then down to the end, until the next page is in. */
+async function nextPage(page: Page, count: number) {
+  await expect(async () => {
+    await top(page).evaluate((el) => el.scrollTo(0, 0))
+    await page.waitForTimeout(100)
+    await top(page).evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await expect(cards(page)).toHaveCount(count, { timeout: 1000 })
+  }).toPass()
+}
 
 test('a visitor pages the dynamics tab, is sent to sign in from a card, and reads a shared post whose hostile body stays inert', async ({ page, request }) => {
   await page.goto('./')
@@ -13,8 +21,7 @@ test('a visitor pages the dynamics tab, is sent to sign in from a card, and read
   await expect(cards(page)).toHaveCount(10)
   // the publish button is for signed-in users only
   await expect(top(page).getByRole('button', { name: '发布' })).toHaveCount(0)
-  await scrolled(page)
-  await expect(cards(page)).toHaveCount(20)
+  await nextPage(page, 20)
   const pages = (await requestsTo(request, 'newslists')).map((call) => call.query.pageNum)
   expect(pages.slice(-1)).toEqual(['2'])
 
