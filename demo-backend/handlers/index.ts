@@ -1,5 +1,5 @@
 /** Every served endpoint. Add a module's table here. */
-import type { HandlerTable } from '../handler'
+import type { EndpointHandler, HandlerTable } from '../handler'
 import { accountHandlers } from './account'
 import { attendanceHandlers } from './attendance'
 import { calendarHandlers } from './calendar'
@@ -56,4 +56,16 @@ export const handlers: HandlerTable = {
   ...courseHandlers,
   ...officeHandlers,
   ...statisticsHandlers,
+  findByCondition: sharedFindByCondition(),
+}
+
+// the culture page's columns (office) and the community's columns share one path: a column of the
+// office's asks the office, any other the community
+function sharedFindByCondition(): EndpointHandler {
+  const office = officeHandlers.findByCondition as Extract<EndpointHandler, { signedIn: false }>
+  const community = communityHandlers.findByCondition as Extract<EndpointHandler, { signedIn: false }>
+  return {
+    signedIn: false,
+    GET: (ctx) => (ctx.db.columnPosts.some((post) => String(post.classifyId) === ctx.query.classifyId) ? office : community).GET!(ctx),
+  }
 }
