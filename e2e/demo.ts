@@ -44,7 +44,8 @@ export const staff = { token: 'demo-staff-token', userId: 101 }
 /** Closes the good-news popup (and the next ones) that greets staff with unread good news. */
 export async function closeGoodNews(page: Page): Promise<void> {
   const popup = page.locator('.good-news-popup')
-  await page.waitForTimeout(500)
+  // the popup's code comes after the first screen, with the other late bodies: under load it can take a while
+  await popup.waitFor({ state: 'visible', timeout: 2000 }).catch(() => {})
   while (await popup.isVisible()) {
     await popup.getByRole('button', { name: '关闭' }).click()
     await page.waitForTimeout(300)
