@@ -188,8 +188,8 @@ export function demoObjects(): Map<string, StoredObject> {
     filename: EXPORT_KEY.split('/').pop() ?? EXPORT_KEY,
   })
   for (const [key, object] of materialObjects()) objects.set(key, object)
-  for (const [key, object] of communityObjects()) objects.set(key, object)
   objects.set(OFFICE_CLIP_KEY, { bytes: DEMO_CLIP_WEBM, contentType: 'video/webm', filename: 'intro.webm' })
+  for (const [key, object] of communityObjects()) objects.set(key, object)
   objects.set(DEMO_PACKAGE_KEY, {
     bytes: Buffer.from('PK\u0003\u0004demo'),
     contentType: 'application/vnd.android.package-archive',

@@ -12,6 +12,7 @@ import { firmMessages, personalMessages, type MessagesDb } from './seedMessages'
 import { firmOffice, personalOffice, type OfficeDb } from './seedOffice'
 import { firmWorkbench, personalWorkbench, type WorkbenchDb } from './seedWorkbench'
 import { firmAttendance, personalAttendance, type AttendanceDb } from './seedAttendance'
+import { withAttendanceRequests } from './seedAttendanceRequests'
 
 export type System = 'A' | 'B'
 
@@ -323,10 +324,10 @@ function firmSystem(): SystemDb {
     ...firmCaseMaterials(),
     ...firmClients(),
     ...firmContracts(),
-    ...firmAttendance(),
+    ...withAttendanceRequests(firmAttendance()),
+    ...firmOffice(),
     ...firmCommunity(),
     ...firmCourses(),
-    ...firmOffice(),
   }
 }
 
@@ -376,10 +377,10 @@ function caseSystem(): SystemDb {
     ...personalCaseMaterials(),
     ...personalClients(),
     ...personalContracts(),
-    ...personalAttendance(),
+    ...withAttendanceRequests(personalAttendance()),
+    ...personalOffice(),
     ...personalCommunity(),
     ...personalCourses(),
-    ...personalOffice(),
   }
 }
 

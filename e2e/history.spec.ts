@@ -60,6 +60,8 @@ test('browser back over the personal-case shell brings back its home', async ({ 
   await enterPersonalCase(page)
   await top(page).getByText('案件统计').click()
   await expect(page.locator('section.page')).toHaveCount(3)
+  // the address follows the screen once it is shown: back only then
+  await expect(page).toHaveURL(/#\/pageA\/case\/caseReports/)
 
   await page.goBack()
   await expect(page).toHaveURL(/#\/pageC\/taber$/)

@@ -48,16 +48,16 @@ export const routes: readonly RouteRecord[] = [
   { path: 'pageA/common/addNotice', title: '发公告', screen: () => import('./office/screens/AddNotice.vue') }, // office
   { path: 'pageA/calendar/calendar', title: '开庭日历', screen: () => import('./cases/screens/Calendar.vue') }, // cases
   { path: 'pageA/attendance/attendance', title: '考勤打卡', pullDown: true, screen: () => import('./office/screens/Attendance.vue') }, // office
-  { path: 'pageA/attendance/statistics', title: '统计', screen: later }, // office
+  { path: 'pageA/attendance/statistics', title: '统计', screen: () => import('./office/screens/Statistics.vue') }, // office
   { path: 'pageA/attendance/setUp', title: '设置', screen: () => import('./office/screens/SetUp.vue') }, // office
   { path: 'pageA/attendance/setUpInfo', title: '考勤规则', screen: () => import('./office/screens/SetUpInfo.vue') }, // office
   { path: 'pageA/attendance/workClick', title: '外勤打卡', screen: () => import('./office/screens/WorkClick.vue') }, // office
   { path: 'pageA/attendance/clockMember', title: '选择人员', screen: () => import('./office/screens/ClockMember.vue') }, // office
-  { path: 'pageA/attendance/askforleave', title: '', screen: later }, // office
-  { path: 'pageA/attendance/leaveRecord', title: '', pullDown: true, screen: later }, // office
-  { path: 'pageA/attendance/replacement', title: '申请补卡', screen: later }, // office
-  { path: 'pageA/attendance/reset', title: '记录', pullDown: true, screen: later }, // office
-  { path: 'pageA/attendance/clockTime', title: '编辑打卡时间', screen: later }, // office
+  { path: 'pageA/attendance/askforleave', title: '', screen: () => import('./office/screens/AskForLeave.vue') }, // office
+  { path: 'pageA/attendance/leaveRecord', title: '', pullDown: true, screen: () => import('./office/screens/LeaveRecord.vue') }, // office
+  { path: 'pageA/attendance/replacement', title: '申请补卡', screen: () => import('./office/screens/Replacement.vue') }, // office
+  { path: 'pageA/attendance/reset', title: '记录', pullDown: true, screen: () => import('./office/screens/LeaveOfDay.vue') }, // office
+  { path: 'pageA/attendance/clockTime', title: '编辑打卡时间', screen: () => import('./office/screens/ClockTime.vue') }, // office
   { path: 'pageA/daily/dailylist', title: '工作日报', pullDown: true, screen: () => import('./office/screens/Dailylist.vue') }, // office
   { path: 'pageA/daily/addDaily', title: '写日报', screen: () => import('./office/screens/AddDaily.vue') }, // office
   { path: 'pageA/daily/dailyDetail', title: '详情', screen: () => import('./office/screens/DailyDetail.vue') }, // office
@@ -96,7 +96,7 @@ export const routes: readonly RouteRecord[] = [
   { path: 'pageA/mine/postpone', title: '延期案件', screen: () => import('./cases/screens/Postpone.vue') }, // cases
   { path: 'pageA/finance/financeReports', title: '财务报表', customBar: true, screen: () => import('./statistics/screens/FinanceReports.vue') }, // reports
   { path: 'pageA/finance/financeTopDetail', title: '', customBar: true, screen: () => import('./statistics/screens/FinanceTopDetail.vue') }, // reports
-  { path: 'pageA/finance/wages', title: '工资统计', customBar: true, screen: later }, // reports
+  { path: 'pageA/finance/wages', title: '工资统计', customBar: true, screen: () => import('./statistics/screens/Wages.vue') }, // reports
   { path: 'pageA/contract/contract', title: '合同管理', pullDown: true, screen: () => import('./clients/screens/Contract.vue') }, // clients
   { path: 'pageA/contract/contractDetail', title: '合同详情', screen: () => import('./clients/screens/ContractDetail.vue') }, // clients
   { path: 'pageA/contract/addContract', title: '新增合同', screen: () => import('./clients/screens/AddContract.vue') }, // clients
@@ -125,16 +125,16 @@ export const routes: readonly RouteRecord[] = [
   { path: 'pageA/calculator/result', title: '计算结果', screen: () => import('./legal/screens/CalculatorResult.vue') }, // legal
   // pageB — statistics
   { path: 'pageB/index/index', title: '', customBar: true, screen: () => import('./app/screens/EmptyIndex.vue') }, // app
-  { path: 'pageB/customer/customerReports', title: '线索报表', customBar: true, screen: later }, // reports
-  { path: 'pageB/customer/oldcustomerReports', title: '客户报表', customBar: true, screen: later }, // reports
-  { path: 'pageB/customer/customerReportapp', title: 'APP统计', customBar: true, screen: later }, // reports
-  { path: 'pageB/customer/AppDetail', title: ' ', screen: later }, // reports
-  { path: 'pageB/customer/AppDetails', title: '', screen: later }, // reports
-  { path: 'pageB/customer/customerReportpj', title: '评价统计', customBar: true, screen: later }, // reports
-  { path: 'pageB/customer/pjTopDetail', title: '评价统计详情', screen: later }, // reports
-  { path: 'pageB/customer/pjSixDetail', title: '评价维度', screen: later }, // reports
-  { path: 'pageB/customer/pjChartDetail', title: '评价满意度', screen: later }, // reports
-  { path: 'pageB/customer/pjChart', title: '详情', screen: later }, // reports
+  { path: 'pageB/customer/customerReports', title: '线索报表', customBar: true, screen: () => import('./statistics/screens/CustomerReports.vue') }, // reports
+  { path: 'pageB/customer/oldcustomerReports', title: '客户报表', customBar: true, screen: () => import('./statistics/screens/OldcustomerReports.vue') }, // reports
+  { path: 'pageB/customer/customerReportapp', title: 'APP统计', customBar: true, screen: () => import('./statistics/screens/CustomerReportapp.vue') }, // reports
+  { path: 'pageB/customer/AppDetail', title: ' ', screen: () => import('./statistics/screens/AppDetail.vue') }, // reports
+  { path: 'pageB/customer/AppDetails', title: '', screen: () => import('./statistics/screens/AppDetails.vue') }, // reports
+  { path: 'pageB/customer/customerReportpj', title: '评价统计', customBar: true, screen: () => import('./statistics/screens/CustomerReportpj.vue') }, // reports
+  { path: 'pageB/customer/pjTopDetail', title: '评价统计详情', screen: () => import('./statistics/screens/PjTopDetail.vue') }, // reports
+  { path: 'pageB/customer/pjSixDetail', title: '评价维度', screen: () => import('./statistics/screens/PjSixDetail.vue') }, // reports
+  { path: 'pageB/customer/pjChartDetail', title: '评价满意度', screen: () => import('./statistics/screens/PjChartDetail.vue') }, // reports
+  { path: 'pageB/customer/pjChart', title: '详情', screen: () => import('./statistics/screens/PjChart.vue') }, // reports
   // pageC — the personal-case system
   { path: 'pageC/taber', title: '律师个人a案件', customBar: true, screen: () => import('./app/screens/PersonalTaber.vue') }, // app
   { path: 'pageC/index/index', title: '律师个人案件', screen: () => import('./workbench/screens/PersonalHome.vue') }, // workbench

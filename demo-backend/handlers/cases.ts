@@ -25,6 +25,7 @@ import { CLOSED_LABELS, type CaseRecord } from '../seedWorkbench'
 import { holdsPower, isOwnCase, maySeeCase, visibleCase } from './access'
 import { nowText, text, whole } from './fields'
 import { ruleEditorRows } from './attendance'
+import { ruleMemberDepartments } from './attendanceRequests'
 
 /** The permission that lets a user review return requests. */
 const RETURN_REVIEW_POWER = '2372'
@@ -279,7 +280,8 @@ export const caseHandlers: HandlerTable = {
   // type 2: the owner filter's departments with their staff
   selectSalesUser: {
     signedIn: true,
-    POST: ({ body, db }) => (whole(body.type) === 2 ? ok(db.salesDepartments.map((dept) => ({ ...dept, userList: dept.userList.map((u) => ({ ...u })) }))) : ok([])),
+    POST: ({ body, db }) =>
+      whole(body.type) === 1 ? ruleMemberDepartments(db) : whole(body.type) === 2 ? ok(db.salesDepartments.map((dept) => ({ ...dept, userList: dept.userList.map((u) => ({ ...u })) }))) : ok([]),
   },
 
   selectUserOfDept: {

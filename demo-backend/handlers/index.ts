@@ -2,6 +2,7 @@
 import type { EndpointHandler, HandlerTable } from '../handler'
 import { accountHandlers } from './account'
 import { attendanceHandlers } from './attendance'
+import { attendanceRequestHandlers } from './attendanceRequests'
 import { calendarHandlers } from './calendar'
 import { caseFileHandlers } from './caseFile'
 import { caseMaterialHandlers } from './caseMaterials'
@@ -22,6 +23,7 @@ import { reportHandlers } from './reports'
 import { mineHandlers } from './mine'
 import { publishingHandlers } from './publishing'
 import { paymentHandlers } from './payments'
+import { peopleReportHandlers } from './peopleReports'
 import { officeHandlers } from './office'
 import { shellHandlers } from './shell'
 import { signInHandlers } from './signIn'
@@ -48,14 +50,16 @@ export const handlers: HandlerTable = {
   ...paymentHandlers,
   ...caseReportHandlers,
   ...reportHandlers,
+  ...peopleReportHandlers,
   ...chatHandlers,
   ...clientRequestHandlers,
   ...attendanceHandlers,
+  ...officeHandlers,
+  ...statisticsHandlers,
+  ...attendanceRequestHandlers,
   ...communityHandlers,
   ...publishingHandlers,
   ...courseHandlers,
-  ...officeHandlers,
-  ...statisticsHandlers,
   findByCondition: sharedFindByCondition(),
 }
 

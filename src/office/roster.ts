@@ -35,9 +35,7 @@ export const readDayRow = fieldsOf(dayFields)
 
 export type RosterRow = { kind: 'month'; row: RosterMonthRow } | { kind: 'day'; row: RosterDayRow }
 
-const CLOCK_TYPE_TEXT: Record<number, string> = { 1: '正常', 2: '外勤', 3: '迟到', 4: '早退', 5: '缺卡', 6: '补卡' }
-/** The text of a clock type, empty for any other value. */
-export const clockTypeText = (type: number | undefined): string => (type === undefined ? '' : (CLOCK_TYPE_TEXT[type] ?? ''))
+export { clockTypeText } from './attendance/codes'
 
 export const firstOfMonth = (today = new Date()) => formatDay(new Date(today.getFullYear(), today.getMonth(), 1))
 export const lastOfMonth = (today = new Date()) => formatDay(new Date(today.getFullYear(), today.getMonth() + 1, 0))

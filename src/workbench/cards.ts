@@ -24,7 +24,7 @@ export function splitByLastComma(text: string): { noteNei: string; notenames: st
   return { noteNei: before.split(',')[0], notenames: text.slice(bracket + 1, -1) }
 }
 
-export { reactionPictures } from '@/shared/likeButton/reactions'
+export { reactionPictures } from '@/shared/likeButton/reactionPictures'
 
 /** A zero count, or one that is not a number, counts as none. */
 export const hasCount = (count: unknown): boolean => countOf(count) !== 0

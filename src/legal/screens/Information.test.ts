@@ -80,10 +80,11 @@ describe('assessment request', () => {
     await app.tap('选择事故责任')
     ;(document.querySelectorAll('.van-picker__confirm')[1] as HTMLElement).click()
     await settle()
-    for (const button of app.screen().querySelectorAll<HTMLElement>('.information__add')) {
+    for (const [at, button] of [...app.screen().querySelectorAll<HTMLElement>('.information__add')].entries()) {
       app.picker.willPick({ name: 'pic.png', type: 'image/png' })
       button.click()
-      await settle()
+      // each upload is done before the next list is filled
+      await vi.waitFor(() => expect(app.screen().querySelectorAll('.information__thumb')).toHaveLength(at + 1), LAZY)
     }
     await app.type('请输入受伤情况', '腿部受伤')
     await app.tap('我要评估伤残等级和赔偿金额')

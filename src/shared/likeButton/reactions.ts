@@ -31,7 +31,4 @@ export const REACTIONS: readonly Reaction[] = [
   reaction('给力', power, 'wpllrcqyxb.png'),
 ]
 
-/** The stickers a bulletin row shows: the first four of its `traceText`. */
-export function reactionPictures(traceText: unknown): string[] {
-  return typeof traceText === 'string' && traceText ? traceText.split(',').slice(0, 4) : []
-}
+export { reactionPictures } from './reactionPictures'
