@@ -3,6 +3,7 @@ import { seedChat, type ChatDb } from './seedChat'
 import { firmHearings, personalHearings, type HearingsDb } from './seedHearings'
 import { firmClients, personalClients, type ClientsDb } from './seedClients'
 import { firmCommunity, personalCommunity, type CommunityDb } from './seedCommunity'
+import { firmCourses, personalCourses, type CoursesDb } from './seedCourses'
 import { firmContracts, personalContracts, type ContractsDb } from './seedContracts'
 import { firmCaseFile, personalCaseFile, type CaseFileDb } from './seedCaseFile'
 import { firmCaseMaterials, personalCaseMaterials, type CaseMaterialsDb } from './seedCaseMaterials'
@@ -125,7 +126,7 @@ export interface LoginCountEntry {
   at: string
 }
 
-export interface SystemDb extends WorkbenchDb, MessagesDb, HearingsDb, CasesDb, CaseFileDb, CaseMaterialsDb, ClientsDb, ContractsDb, ChatDb, AttendanceDb, OfficeDb, CommunityDb {
+export interface SystemDb extends WorkbenchDb, MessagesDb, HearingsDb, CasesDb, CaseFileDb, CaseMaterialsDb, ClientsDb, ContractsDb, ChatDb, AttendanceDb, OfficeDb, CommunityDb, CoursesDb {
   users: UserRecord[]
   /** Token → userId. */
   tokens: Record<string, number>
@@ -327,6 +328,7 @@ function firmSystem(): SystemDb {
     ...withAttendanceRequests(firmAttendance()),
     ...firmOffice(),
     ...firmCommunity(),
+    ...firmCourses(),
   }
 }
 
@@ -379,6 +381,7 @@ function caseSystem(): SystemDb {
     ...withAttendanceRequests(personalAttendance()),
     ...personalOffice(),
     ...personalCommunity(),
+    ...personalCourses(),
   }
 }
 

@@ -36,6 +36,11 @@ export interface PostRecord {
   unreadBy: number[]
   scjdList: Array<{ classificationName: string; img: string[] }>
   createTime: string
+  /** 2 once pinned to the news; 1 when absent. */
+  isTopConsult?: number
+  areaAuditReason?: string
+  manageAuditReason?: string
+  manageAuditUserId?: number | null
 }
 
 export interface CommentRecord {
@@ -83,7 +88,8 @@ function day(back: number, hour: number): string {
   return at.toISOString().slice(0, 19).replace('T', ' ')
 }
 
-function post(fields: Partial<PostRecord> & Pick<PostRecord, 'masterId' | 'title' | 'userId'>): PostRecord {
+/** A dynamic with the seed's defaults, approved at both levels unless told. */
+export function post(fields: Partial<PostRecord> & Pick<PostRecord, 'masterId' | 'title' | 'userId'>): PostRecord {
   return {
     type: 1,
     pictures: [],

@@ -31,8 +31,8 @@ export const routes: readonly RouteRecord[] = [
   { path: 'pageA/qzDisability/qzDisability', title: '', customBar: true, screen: () => import('./legal/screens/QzDisability.vue') }, // legal
   { path: 'pageA/qzDisability/detail', title: '', customBar: true, screen: () => import('./legal/screens/QzDisabilityDetail.vue') }, // legal
   { path: 'pageA/qzPay/qzPay', title: '', customBar: true, screen: () => import('./legal/screens/QzPay.vue') }, // legal
-  { path: 'pageA/address/address', title: '我的地址', screen: later }, // legal
-  { path: 'pageA/addressAdd/addressAdd', title: '添加地址', screen: later }, // legal
+  { path: 'pageA/address/address', title: '我的地址', screen: () => import('./legal/screens/Address.vue') }, // legal
+  { path: 'pageA/addressAdd/addressAdd', title: '添加地址', screen: () => import('./legal/screens/AddressAdd.vue') }, // legal
   { path: 'pageA/common/clock', title: '考勤打卡', screen: () => import('./office/screens/Clock.vue') }, // office
   { path: 'pageA/attendancelist/attendancelist', title: '考勤列表', screen: () => import('./office/screens/Attendancelist.vue') }, // office
   { path: 'pageA/attendancelist/attendancelistdetail', title: '考勤详情', screen: () => import('./office/screens/Attendancelistdetail.vue') }, // office
@@ -100,16 +100,16 @@ export const routes: readonly RouteRecord[] = [
   { path: 'pageA/contract/contract', title: '合同管理', pullDown: true, screen: () => import('./clients/screens/Contract.vue') }, // clients
   { path: 'pageA/contract/contractDetail', title: '合同详情', screen: () => import('./clients/screens/ContractDetail.vue') }, // clients
   { path: 'pageA/contract/addContract', title: '新增合同', screen: () => import('./clients/screens/AddContract.vue') }, // clients
-  { path: 'pageA/courseList/courseList', title: '课程', screen: later }, // community
-  { path: 'pageA/courseDetail/courseDetail', title: '详情', screen: later }, // community
+  { path: 'pageA/courseList/courseList', title: '课程', screen: () => import('./community/screens/CourseList.vue') }, // community
+  { path: 'pageA/courseDetail/courseDetail', title: '详情', screen: () => import('./community/screens/CourseDetail.vue') }, // community
   { path: 'pageA/webController/webController', title: '', screen: () => import('./app/screens/WebController.vue') }, // app
   { path: 'pageA/messageDetail/messageDetail', title: '消息详情', screen: () => import('./workbench/screens/MessageDetail.vue') }, // workbench
   { path: 'pageA/playVideo/playVideo', title: '视频详情', screen: () => import('./community/screens/PlayVideo.vue') }, // community
-  { path: 'pageA/release/richtext', title: '发布', screen: later }, // community
-  { path: 'pageA/release/upImageTextInfo', title: '图文', screen: later }, // community
-  { path: 'pageA/release/editor', title: '图文', screen: later }, // community
+  { path: 'pageA/release/richtext', title: '发布', screen: () => import('./community/screens/Richtext.vue') }, // community
+  { path: 'pageA/release/upImageTextInfo', title: '图文', screen: () => import('./community/screens/UpImageTextInfo.vue') }, // community
+  { path: 'pageA/release/editor', title: '图文', screen: () => import('./community/screens/Editor.vue') }, // community
   { path: 'pageA/release/textdetail', title: '详情', customBar: true, screen: () => import('./community/screens/Textdetail.vue') }, // community
-  { path: 'pageA/myrelease/myrelease', title: '我的发布', screen: later }, // community
+  { path: 'pageA/myrelease/myrelease', title: '我的发布', screen: () => import('./community/screens/Myrelease.vue') }, // community
   { path: 'pageA/mycollection/mycollection', title: '我的收藏', screen: () => import('./community/screens/Mycollection.vue') }, // community
   { path: 'pageA/myfollow/myfollow', title: '我的关注', screen: () => import('./community/screens/Myfollow.vue') }, // community
   { path: 'pageA/usernformation/usernformation', title: '用户信息', customBar: true, screen: () => import('./community/screens/Usernformation.vue') }, // community
@@ -117,12 +117,12 @@ export const routes: readonly RouteRecord[] = [
   { path: 'pageA/voicecustomers/voicecustomers', title: '客户之声', customBar: true, screen: () => import('./community/screens/Voicecustomers.vue') }, // community
   { path: 'pageA/myservice/myservice', title: '在线客服', customBar: true, screen: () => import('./chat/screens/MyService.vue') }, // legal
   { path: 'pageA/myservice/message', title: '客服消息', customBar: true, pullDown: true, screen: () => import('./chat/screens/ServiceMessages.vue') }, // legal
-  { path: 'pageA/myauditing/myauditing', title: '动态审核', pullDown: true, screen: later }, // community
+  { path: 'pageA/myauditing/myauditing', title: '动态审核', pullDown: true, screen: () => import('./community/screens/Myauditing.vue') }, // community
   { path: 'pageA/ajassess/ajassess', title: ' 案件评估', pullDown: true, screen: () => import('./statistics/screens/Ajassess.vue') }, // reports
   { path: 'pageA/ajassess/salary', title: '我的工资', screen: () => import('./statistics/screens/Salary.vue') }, // reports
   { path: 'pageA/ajassess/salaryDetail', title: '工资明细', screen: () => import('./statistics/screens/SalaryDetail.vue') }, // reports
-  { path: 'pageA/calculator/index', title: '交通事故计算器', screen: later }, // legal
-  { path: 'pageA/calculator/result', title: '计算结果', screen: later }, // legal
+  { path: 'pageA/calculator/index', title: '交通事故计算器', screen: () => import('./legal/screens/Calculator.vue') }, // legal
+  { path: 'pageA/calculator/result', title: '计算结果', screen: () => import('./legal/screens/CalculatorResult.vue') }, // legal
   // pageB — statistics
   { path: 'pageB/index/index', title: '', customBar: true, screen: () => import('./app/screens/EmptyIndex.vue') }, // app
   { path: 'pageB/customer/customerReports', title: '线索报表', customBar: true, screen: () => import('./statistics/screens/CustomerReports.vue') }, // reports

@@ -42,7 +42,7 @@ function postRow({ db, origin, user }: HandlerContext, record: PostRecord) {
     transmitNum: record.transmitNum + (db.forwards[String(record.masterId)] ?? 0),
     isCollect: collected(db, viewer, record.masterId) ? 0 : 1,
     isRead: viewer !== undefined && unreadBy.includes(viewer) ? 1 : 2,
-    isTopConsult: 1,
+    isTopConsult: record.isTopConsult ?? 1,
   }
 }
 
@@ -63,17 +63,21 @@ function findPost(db: SystemDb, masterId: unknown): PostRecord | undefined {
 }
 
 export const communityHandlers: HandlerTable = {
-  // the dynamics feed (both audit levels passed), or with only a userId the user's own posts
+  // the dynamics feed (both audit levels passed), with a title the audit list of every dynamic
+  // (a new post's empty management level counts as pending), or with only a userId the user's own posts
   newslists: {
     signedIn: false,
     GET: (ctx) => {
       const { query, db } = ctx
       const own = query.areaAuditStatus === undefined
+      const audit = own && query.title !== undefined
       const mine = whole(query.userId)
       const list = db.posts.filter((record) =>
-        own
-          ? record.userId === mine && matches(query.manageAuditStatus, record.manageAuditStatus) && (!query.title || record.title.includes(query.title))
-          : record.classificationType === 1 && approved(record),
+        audit
+          ? record.classificationType === 1 && matches(query.manageAuditStatus, record.manageAuditStatus ?? 0) && record.title.includes(query.title)
+          : own
+            ? record.userId === mine && matches(query.manageAuditStatus, record.manageAuditStatus) && (!query.title || record.title.includes(query.title))
+            : record.classificationType === 1 && approved(record),
       )
       return okRows(list.map((record) => postRow(ctx, record)), query)
     },

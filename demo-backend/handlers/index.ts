@@ -12,6 +12,7 @@ import { chatHandlers } from './chat'
 import { clientRequestHandlers } from './clientRequests'
 import { clueHandlers } from './clues'
 import { communityHandlers } from './community'
+import { courseHandlers } from './courses'
 import { contractHandlers } from './contracts'
 import { customerHandlers } from './customers'
 import { goodNewsHandlers } from './goodNews'
@@ -21,6 +22,7 @@ import { legalHandlers } from './legal'
 import { messageHandlers } from './messages'
 import { reportHandlers } from './reports'
 import { mineHandlers } from './mine'
+import { publishingHandlers } from './publishing'
 import { paymentHandlers } from './payments'
 import { peopleReportHandlers } from './peopleReports'
 import { officeHandlers } from './office'
@@ -58,4 +60,6 @@ export const handlers: HandlerTable = {
   ...attendanceRequestHandlers,
   ...communityHandlers,
   ...legalHandlers,
+  ...publishingHandlers,
+  ...courseHandlers,
 }
