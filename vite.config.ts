@@ -21,9 +21,9 @@ export default defineConfig({
     manifest: true,
     target: 'es2020',
     chunkSizeWarningLimit: 400,
-    // no list of every screen's shared chunks in the entry (it grew with each screen): a screen
-    // asks for its shared chunks itself, one round trip later
-    modulePreload: false,
+    // the page preloads what the entry imports; a lazily loaded screen asks for its shared chunks
+    // itself, so the entry holds no list of every screen's chunks (it grew with each screen)
+    modulePreload: { resolveDependencies: (_file, deps, { hostType }) => (hostType === 'html' ? deps : []) },
     // the PDF viewer is a page of its own; its key names its chunks "pdfviewer-…"
     rollupOptions: {
       input: {
