@@ -1,5 +1,6 @@
 /** Rules of the client's small pages: referral share, signing, consultation and complaint. */
 import { fieldsOf, textOf } from '@/api/fields'
+import { maskPhone as maskAccountPhone } from '@/shared/phoneMask'
 import { validatePhone } from '@/api/util'
 import { settings } from '@/api/settings'
 import { apiA } from '@/api/registry'
@@ -17,10 +18,10 @@ export const readCompanyCard = fieldsOf({
 export type CompanyCard = ReturnType<typeof readCompanyCard>
 
 /** The signing page: the first run of eleven digits keeps its first three and last four. */
-export const maskElevenDigits = (phone: string): string => phone.replace(/\d{11}/, (run) => `${run.slice(0, 3)}****${run.slice(7)}`)
+export const maskElevenDigits = (phone: string): string => phone.replace(/\d{11}/, (run) => maskAccountPhone(run))
 
 /** The consultation page: the first three characters, "****", then the eighth to the eleventh. */
-export const maskPhone = (phone: string): string => (phone ? `${phone.slice(0, 3)}****${phone.slice(7, 11)}` : '')
+export const maskPhone = (phone: string): string => (phone ? maskAccountPhone(phone).slice(0, 11) : '')
 
 /** The referral card: opens the home of the mini-program with the sharer as referrer. */
 export function referralCard(userId: unknown): ShareCard {

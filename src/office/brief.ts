@@ -47,7 +47,3 @@ export const loadCard = () => request(apiA.getObject, { userId: storage.text('us
 export const loadColumn = () => request(withQuery(apiA.findByCondition, [['pageNo', 1], ['pageSize', 10], ['classifyId', 7], ['userId', storage.text('userId')]]))
 export const recordView = (masterId: unknown) => request(withQuery(apiA.newsbrowse, [['masterId', idOf(masterId)]])).catch(() => {})
 
-/** The number as dialled: without blanks. */
-export const dialled = (phone: string): string => phone.replace(/\s/g, '')
-
-export const CALL_PERMISSION = 'android.permission.CALL_PHONE'

@@ -37,11 +37,7 @@ export const storedUser = (): MineUser | null => storedUserRecord() as MineUser 
 
 export const present = (value: unknown): boolean => value !== undefined && value !== null && value !== ''
 
-/** First three characters, "****", then everything from the eighth on. */
-export function maskPhone(phone: unknown): string {
-  const text = String(phone ?? '')
-  return `${text.slice(0, 3)}****${text.slice(7)}`
-}
+export { maskPhone } from '@/shared/phoneMask'
 
 /** The badge of 客服中心: nothing for 0, the number up to 99, "99+" above. */
 export function serviceBadge(count: number): string {
