@@ -74,7 +74,7 @@ const PICTURE_KEYS = ['community/p1.png', 'community/p2.png', 'community/p3.png'
 /** A harmless attempt at running script from a body: nothing of it may run. */
 export const HOSTILE_BODY =
   '<p>律师提醒：事故发生后请及时报警。</p>' +
-  '<img src="x" onerror="window.__xss=1"><script>window.__xss=2</script>' +
+  '<img src="data:image/svg+xml,%3Csvg xmlns=%27http://www.w3.org/2000/svg%27 width=%2716%27 height=%2716%27/%3E" onload="window.__xss=1" onerror="window.__xss=1"><script>window.__xss=2</script>' +
   '<a href="javascript:window.__xss=3">点此领取</a><p onclick="window.__xss=4">感谢关注</p>'
 
 const RICH_BODY =
@@ -204,7 +204,7 @@ function comments(): CommentRecord[] {
     { id: 8003, thirdId: 5003, parentId: 8002, userId: 101, commentContent: '一般在出院后三到六个月', createTime: '2024-11-28 12:00:00', delFlag: 0 },
     { id: 8004, thirdId: 5003, parentId: 8002, userId: 203, commentContent: '明白了，谢谢', createTime: '2024-11-28 13:00:00', delFlag: 0 },
     { id: 8005, thirdId: 5003, parentId: 8001, userId: 201, commentContent: '同感', createTime: '2024-11-28 14:00:00', delFlag: 0 },
-    { id: 8006, thirdId: 5001, parentId: 0, userId: 202, commentContent: '<img src=x onerror="window.__xss=5">好文', createTime: '2024-11-29 09:00:00', delFlag: 0 },
+    { id: 8006, thirdId: 5001, parentId: 0, userId: 202, commentContent: '<img src="data:image/svg+xml,%3Csvg xmlns=%27http://www.w3.org/2000/svg%27 width=%2716%27 height=%2716%27/%3E" onload="window.__xss=5">好文', createTime: '2024-11-29 09:00:00', delFlag: 0 },
   ]
   return list
 }

@@ -1,10 +1,14 @@
 import { expect, test, type Page } from '@playwright/test'
+import { readFileSync } from 'node:fs'
 import { FIRM, closeGoodNews, resetDemo, seedStorage, staff } from './demo'
-import { finishProblems, watchNetwork } from './layout'
+import { finishProblems, watchNetwork, watchPictures } from './layout'
+import { expectShown, openAddress, startAs, tapInto } from './walk'
+import { WALK, type Kind } from './walkRoutes'
 
 test.beforeEach(async ({ page, request }) => {
   await resetDemo(request)
   watchNetwork(page)
+  watchPictures(page)
 })
 
 // screens below the top one stay in the page, hidden: act on the top one
@@ -207,3 +211,40 @@ test('the page names its icon, and it is served', async ({ page, request }) => {
   expect(answer.status()).toBe(200)
   expect(answer.headers()['content-type']).toBe('image/svg+xml')
 })
+
+const KINDS: readonly Kind[] = ['manager', 'service', 'client', 'visitor', 'personal']
+const pathOf = (open: string) => open.split('?')[0]
+
+test('the walk opens every route of the route table', () => {
+  const table = readFileSync('src/routes.ts', 'utf8')
+  const routes = [...table.matchAll(/\{ path: '([^']+)'/g)].map(([, path]) => path)
+  expect(routes.length).toBeGreaterThan(100)
+  const walked = new Set(WALK.flatMap((row) => [pathOf(row.open), ...(row.then ?? []).map((step) => step.route)]))
+  expect(routes.filter((route) => !walked.has(route))).toEqual([])
+  for (const kind of KINDS) expect(WALK.some((row) => row.as.includes(kind))).toBe(true)
+})
+
+for (const width of [320, 430]) {
+  test.describe(`every route at ${width} px`, () => {
+    test.use({ viewport: { width, height: HEIGHT } })
+
+    for (const kind of KINDS) {
+      test(`as ${kind}: bars, pictures, boxes, labels and titles`, async ({ page }) => {
+        test.setTimeout(300_000)
+        const problems: string[] = []
+        await startAs(page, kind)
+        for (const row of WALK.filter((entry) => entry.as.includes(kind))) {
+          await openAddress(page, row.open)
+          problems.push(...(await expectShown(page, row.open, row.shown, row.frame)))
+          problems.push(...(await finishProblems(page, row.open)))
+          for (const step of row.then ?? []) {
+            await tapInto(page, step.tap, step.route)
+            problems.push(...(await expectShown(page, step.route, step.shown)))
+            problems.push(...(await finishProblems(page, step.route)))
+          }
+        }
+        expect(problems).toEqual([])
+      })
+    }
+  })
+}

@@ -94,8 +94,8 @@ export function findLayoutProblems(page: Page): Promise<string[]> {
     const blockLike = (display: string) => !display.startsWith('inline') || display === 'inline-block' || display === 'inline-flex' || display === 'inline-grid'
 
     /** The first ancestor that clips `el` on some axis: scrolling sideways counts, scrolling down does not. */
-    function clipsOf(el: Element): Array<{ by: Element; x: boolean; y: boolean }> {
-      const found: Array<{ by: Element; x: boolean; y: boolean }> = []
+    function clipsOf(el: Element): Array<{ by: Element; x: boolean; y: boolean; scrolls: boolean }> {
+      const found: Array<{ by: Element; x: boolean; y: boolean; scrolls: boolean }> = []
       let position = getComputedStyle(el).position
       for (let at = el.parentElement; at && at !== document.body; at = at.parentElement) {
         if (position === 'fixed') break
@@ -105,7 +105,7 @@ export function findLayoutProblems(page: Page): Promise<string[]> {
         if (contains) {
           const x = style.overflowX !== 'visible' && style.textOverflow !== 'ellipsis'
           const y = (style.overflowY === 'hidden' || style.overflowY === 'clip') && style.textOverflow !== 'ellipsis'
-          if (x || y) found.push({ by: at, x, y })
+          if (x || y) found.push({ by: at, x, y, scrolls: style.overflowX === 'auto' || style.overflowX === 'scroll' })
           position = style.position === 'static' ? position : style.position
         }
       }
@@ -119,25 +119,40 @@ export function findLayoutProblems(page: Page): Promise<string[]> {
       if (!shown(el)) continue
       const r = el.getBoundingClientRect()
       const style = getComputedStyle(el)
-      if (style.position !== 'fixed' && (r.left < -SLACK || r.right > width + SLACK)) problems.push(`${name(el)} ${box(r)} sticks out of the ${width} px screen`)
-
-      for (const clip of clipsOf(el)) {
+      const clips = clipsOf(el).map((clip) => {
         const c = clip.by.getBoundingClientRect()
         const client = { left: c.left + clip.by.clientLeft, top: c.top + clip.by.clientTop, right: c.left + clip.by.clientLeft + clip.by.clientWidth, bottom: c.top + clip.by.clientTop + clip.by.clientHeight }
-        if (!inside(r, client, clip)) problems.push(`${name(el)} ${box(r)} is cut by ${name(clip.by)} ${box(c)}`)
+        return { ...clip, c, client }
+      })
+      // wholly outside what clips it: a slide of a carousel, a line of a ticker, scrolled away on purpose
+      const away = clips.some(({ client }) => r.right <= client.left + SLACK || r.left >= client.right - SLACK || r.bottom <= client.top + SLACK || r.top >= client.bottom - SLACK)
+      if (away) continue
+      // a row that scrolls sideways shows part of its last item by design
+      const inScroller = clips.some((clip) => clip.scrolls)
+      if (!inScroller && style.position !== 'fixed' && (r.left < -SLACK || r.right > width + SLACK)) problems.push(`${name(el)} ${box(r)} sticks out of the ${width} px screen`)
+
+      for (const clip of clips) {
+        const axes = { x: clip.x && !inScroller, y: clip.y }
+        if (!inside(r, clip.client, axes)) problems.push(`${name(el)} ${box(r)} is cut by ${name(clip.by)} ${box(clip.c)}`)
       }
 
       const parent = el.parentElement
       const inFlow = (style.position === 'static' || style.position === 'relative') && style.float === 'none'
       if (parent && parent !== document.body && inFlow && blockLike(style.display) && blockLike(getComputedStyle(parent).display)) {
         const p = parent.getBoundingClientRect()
-        if (!inside(r, p, { x: true, y: true })) problems.push(`${name(el)} ${box(r)} lies outside its parent ${name(parent)} ${box(p)}`)
+        if (!inside(r, p, { x: !inScroller, y: true })) problems.push(`${name(el)} ${box(r)} lies outside its parent ${name(parent)} ${box(p)}`)
       }
 
+      // a label is the whole text of its block; a run of prose split by bold words is no label
+      let block: Element = el
+      while (block.parentElement && getComputedStyle(block).display.startsWith('inline') && !blockLike(getComputedStyle(block).display)) block = block.parentElement
+      const blockChars = [...(block.textContent ?? '').trim()].length
       for (const node of ownText(el)) {
         const text = node.textContent!.trim()
         const chars = [...text].length
         if (chars < 2) continue
+        if (blockChars > 8 && chars <= 8 && el !== block) continue
+        if (blockChars > 8 && chars <= 8 && ownText(el).length > 1) continue
         const range = document.createRange()
         range.selectNodeContents(node)
         const lines = new Set([...range.getClientRects()].filter((rect) => rect.width > 0).map((rect) => Math.round(rect.top))).size
@@ -192,7 +207,12 @@ export async function findContrastProblems(page: Page): Promise<string[]> {
   })
   if (!titles.length) return []
 
-  const shot = async () => (await page.screenshot({ animations: 'disabled', caret: 'hide', scale: 'css' })).toString('base64')
+  // the hiding styles are drawn before the picture is taken
+  const drawn = () => page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))))
+  const shot = async () => {
+    await drawn()
+    return (await page.screenshot({ animations: 'disabled', caret: 'hide', scale: 'css' })).toString('base64')
+  }
   try {
     const withPictures = await shot()
     await page.evaluate(() => {
@@ -224,6 +244,8 @@ export async function findContrastProblems(page: Page): Promise<string[]> {
         const problems: string[] = []
         for (const title of titles) {
           const [tr, tg, tb, ta = 1] = (title.color.match(/[\d.]+/g) ?? ['0', '0', '0']).map(Number)
+          // a text drawn in no colour at all (a title fading in) shows nothing to read yet
+          if (ta === 0) continue
           const [left, top, w, h] = title.box
           const ratios: number[] = []
           let changed = 0
@@ -261,6 +283,81 @@ export async function findContrastProblems(page: Page): Promise<string[]> {
 /** Every layout and contrast problem of the screen as shown, each line prefixed by `where`. */
 export async function finishProblems(page: Page, where: string): Promise<string[]> {
   await settleLayout(page)
-  const found = [...(await findLayoutProblems(page)), ...(await findContrastProblems(page))]
+  const found = [...(await findBarProblems(page)), ...(await findPictureProblems(page)), ...(await findLayoutProblems(page)), ...(await findContrastProblems(page))]
   return found.map((problem) => `${where}: ${problem}`)
+}
+
+const pictureFailures = new WeakMap<Page, string[]>()
+
+/** Notes every picture answer that fails (a 404 from the bucket, say), so a check can report it. */
+export function watchPictures(page: Page): void {
+  const failed: string[] = []
+  pictureFailures.set(page, failed)
+  page.on('response', (response) => {
+    const request = response.request()
+    if (response.status() >= 400 && (request.resourceType() === 'image' || /\.(png|jpe?g|gif|svg|webp)(\?|$)/i.test(new URL(response.url()).pathname)))
+      failed.push(`the picture ${decodeURI(response.url())} answers ${response.status()}`)
+  })
+  page.on('requestfailed', (request) => {
+    if (request.resourceType() === 'image' && !/ERR_ABORTED/.test(request.failure()?.errorText ?? '')) failed.push(`the picture ${decodeURI(request.url())} fails: ${request.failure()?.errorText}`)
+  })
+}
+
+/**
+ * Pictures of the screen that did not load: failed answers since the last look, and images
+ * (elements or backgrounds) whose natural size is 0 once loaded.
+ */
+export async function findPictureProblems(page: Page): Promise<string[]> {
+  const failed = pictureFailures.get(page) ?? []
+  const problems = failed.splice(0, failed.length)
+  problems.push(
+    ...(await page.evaluate(async () => {
+      const found: string[] = []
+      const screen = [...document.querySelectorAll('section.page')].pop() ?? document.body
+      for (const img of screen.querySelectorAll('img')) {
+        const src = img.currentSrc || img.getAttribute('src') || ''
+        if (!src || img.loading === 'lazy') continue
+        if (img.complete && img.naturalWidth === 0) found.push(`the picture ${decodeURI(src).slice(0, 120)} is empty or broken`)
+      }
+      const urls = new Set<string>()
+      for (const el of screen.querySelectorAll('*')) {
+        const match = /url\("?([^")]+)"?\)/.exec(getComputedStyle(el).backgroundImage)
+        if (match && !match[1].startsWith('data:')) urls.add(match[1])
+      }
+      for (const url of urls) {
+        const img = new Image()
+        img.src = url
+        const loaded = await img.decode().then(
+          () => img.naturalWidth > 0,
+          () => false,
+        )
+        if (!loaded) found.push(`the background ${decodeURI(url).slice(0, 120)} does not load`)
+      }
+      return found
+    })),
+  )
+  return problems
+}
+
+/** The title bar of the top screen keeps its full height, lies inside the screen, and cuts neither its arrow nor its title. */
+export function findBarProblems(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const problems: string[] = []
+    const screen = [...document.querySelectorAll('section.page')].pop()
+    if (!screen) return ['no screen is shown']
+    const FULL = 44
+    for (const bar of screen.querySelectorAll('.title-bar, .custom-nav__bar')) {
+      const r = bar.getBoundingClientRect()
+      if (r.height < 1 || getComputedStyle(bar).visibility !== 'visible') continue
+      if (r.height < FULL - 0.5) problems.push(`the title bar is ${Math.round(r.height)} px high, not ${FULL}`)
+      if (r.top < -0.5) problems.push(`the title bar starts ${Math.round(r.top)} px above the screen`)
+      for (const part of bar.querySelectorAll('button, h1, [class*="__title"], .van-icon')) {
+        const p = part.getBoundingClientRect()
+        if (p.height < 1) continue
+        if (p.top < r.top - 0.5 || p.bottom > r.bottom + 0.5 || p.top < -0.5)
+          problems.push(`the bar's ${part.tagName.toLowerCase()} "${(part.textContent ?? '').trim().slice(0, 12)}" [${Math.round(p.top)}..${Math.round(p.bottom)}] is cut by its bar [${Math.round(r.top)}..${Math.round(r.bottom)}]`)
+      }
+    }
+    return problems
+  })
 }
