@@ -1,4 +1,6 @@
-import { expect, test, type Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
+import { e2eNow } from './clock'
+import { expect, test } from './test'
 import { expectCalls, resetDemo, seedStorage, staff, top } from './demo'
 
 test.beforeEach(async ({ request }) => resetDemo(request))
@@ -9,7 +11,7 @@ const dayText = (at: Date) => `${at.getFullYear()}-${pad(at.getMonth() + 1)}-${p
 /** The seeded sick day: the third work day before today, both halves missing. */
 function sickDay(): string {
   const found: string[] = []
-  const now = new Date()
+  const now = e2eNow()
   for (let back = 1; found.length < 3; back++) {
     const at = new Date(now.getFullYear(), now.getMonth(), now.getDate() - back)
     if (at.getDay() !== 0 && at.getDay() !== 6) found.push(dayText(at))
@@ -19,7 +21,7 @@ function sickDay(): string {
 
 /** The next Monday at 09:00: the leave falls on a work day whatever day the test runs. */
 function nextMonday(): Date {
-  const at = new Date()
+  const at = e2eNow()
   at.setDate(at.getDate() + ((8 - at.getDay()) % 7 || 7))
   at.setHours(9, 0, 0, 0)
   return at
