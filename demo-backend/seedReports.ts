@@ -4,7 +4,7 @@
  * from the branch and the month alone, so every period and scope shows data and stays put.
  */
 import { demoNow } from './clock'
-import type { System } from './seed'
+import type { System } from './seedTypes'
 
 export interface ReportBranch {
   merchantId: number
