@@ -74,6 +74,9 @@ test('a missing day leads to a leave request, which is counted, filed, marked an
   // back on the statistics screen after 2000 ms: the leave day carries the leave mark
   await expect(page).toHaveURL(/#\/pageA\/attendance\/statistics$/, { timeout: 5000 })
   await expect(top(page).getByText('考勤日历')).toBeVisible()
+  // the screen kept the sick day's month; the leave may fall in the next one
+  const monthsOn = Number(day.slice(0, 4)) * 12 + Number(day.slice(5, 7)) - (Number(sick.slice(0, 4)) * 12 + Number(sick.slice(5, 7)))
+  for (let i = 0; i < monthsOn; i++) await top(page).getByText('下一月', { exact: true }).click()
   await expect(top(page).locator(`[data-day="${day}"]`)).toHaveAttribute('data-marks', /4/)
 
   await page.goto('./#/pageA/attendance/leaveRecord?status=1')
