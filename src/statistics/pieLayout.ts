@@ -15,6 +15,7 @@ export interface PieLayout {
 }
 
 declare module 'chart.js' {
+  // eslint-disable-next-line @typescript-eslint/no-unused-vars -- a merged declaration keeps the library's parameter
   interface PluginOptionsByType<TType> {
     pieLayout?: PieLayout | false
   }
