@@ -3,7 +3,7 @@
  * system: by each lawyer) for every month from January 2023 up to the current month, made
  * from the branch and the month alone, so every period and scope shows data and stays put.
  */
-import type { System } from './seed'
+import type { System } from './seedTypes'
 
 export interface ReportBranch {
   merchantId: number

@@ -5,7 +5,7 @@
 import type { Id } from '@/api/fields'
 import type { PageQuery } from '@/platform/pages'
 import { replaceOpenedRow as replaceRow, withoutRow } from '@/shared/replaceRow'
-import { holds, type PermissionMap } from '@/workbench/permissions'
+import { holds, type PermissionMap } from '@/shared/permissions'
 import type { CaseRecord } from './caseRecord'
 import { appraisalKindLabel, hearingStageOf, isClosedOrSettled, isFirmWording, ownerPrefix } from './codes'
 import { dateOnly } from './deadline'

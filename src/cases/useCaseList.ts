@@ -15,7 +15,7 @@ import { storage } from '@/platform/storage'
 import { hideLoading, showLoading, showModal, showToast } from '@/platform/ui'
 import { clearHeadHandoff, storedHeadIds, storedHeadNames } from '@/shared/staffHandoff'
 import { readRowsAndTotal, usePagedList } from '@/shared/usePagedList'
-import { storedPermissions, type PermissionMap } from '@/workbench/permissions'
+import { storedPermissions, type PermissionMap } from '@/shared/permissions'
 import { readCaseRecord, type CaseRecord } from './caseRecord'
 import {
   auditBody,
