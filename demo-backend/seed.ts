@@ -44,6 +44,8 @@ export interface SystemDb extends WorkbenchDb, MessagesDb, HearingsDb, CasesDb, 
   assessors: number[]
   /** merchantId → firm profile. */
   companyCards: Record<number, CompanyCard>
+  /** The highest user id ever given or named: a new account takes the next, never a seeded, taken or cancelled one. */
+  lastUserId: number
 }
 
 export type DemoDb = Record<System, SystemDb>
@@ -158,6 +160,8 @@ function firmSystem(): SystemDb {
   const workbench = firmWorkbench()
   const cases = firmCases()
   return {
+    // set from the whole seed by seedDb
+    lastUserId: 0,
     users: [
       staff({ userId: 101, userName: 'zhanglvshi', nickName: '张律师', phonenumber: '13800000001', type: 3, roleName: '律师', role: 2, deptId: 121, deptName: '诉讼一部' }),
       staff({ userId: 102, userName: 'lizhuguan', nickName: '李主管', phonenumber: '13800000002', type: 4, roleName: '主管', role: 3, deptId: 110, deptName: '管理部' }),
@@ -243,6 +247,7 @@ function caseSystem(): SystemDb {
   const workbench = personalWorkbench()
   const cases = personalCases()
   return {
+    lastUserId: 0,
     users: [
       caseUser(9101, '张律师（个人）', '13800000001', 3, 901),
       caseUser(9102, '李主管（个人）', '13800000002', 4, 902),
@@ -300,7 +305,23 @@ export function clientRecord(userId: number, phone: string, nickName: string): U
 }
 
 export function seedDb(): DemoDb {
-  return { A: firmSystem(), B: caseSystem() }
+  return { A: withIdMark(firmSystem()), B: withIdMark(caseSystem()) }
+}
+
+const USER_ID_FIELD = /^(userId|followId|ownerId)$|UserId$/
+
+/** The highest user id the seed names anywhere: accounts, posters, authors, chat parties, followers. */
+function withIdMark(db: SystemDb): SystemDb {
+  let highest = 0
+  const visit = (value: unknown, key: string) => {
+    if (typeof value === 'number' && USER_ID_FIELD.test(key) && Number.isSafeInteger(value)) highest = Math.max(highest, value)
+    else if (Array.isArray(value)) for (const item of value) visit(item, key)
+    else if (value && typeof value === 'object') for (const [inner, item] of Object.entries(value)) visit(item, inner)
+  }
+  visit(db, '')
+  for (const id of [...Object.keys(db.accounts), ...Object.values(db.tokens)]) highest = Math.max(highest, Number(id))
+  db.lastUserId = highest
+  return db
 }
 
 export function findUser(db: SystemDb, userId: unknown): UserRecord | undefined {
