@@ -14,7 +14,6 @@ export const CASE_PAGE_SIZE = 10
 
 /** Screens the lists open by route. */
 export const CASE_DETAIL_ROUTE = '/pageA/case/caseDetail'
-export const STAFF_PICKER_ROUTE = '/pageA/case/chooseSale'
 
 /** The page build's mode parameters; the tab build keeps them empty (all cases). */
 export interface CaseListQuery {
