@@ -1,4 +1,6 @@
-import { expect, test, type Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
+import { e2eNow } from './clock'
+import { expect, test } from './test'
 import { expectCalls, resetDemo, seedStorage, staff, top } from './demo'
 
 test.beforeEach(async ({ request }) => resetDemo(request))
@@ -9,7 +11,7 @@ const dayText = (at: Date) => `${at.getFullYear()}-${pad(at.getMonth() + 1)}-${p
 /** The seeded sick day: the third work day before today, both halves missing. */
 function sickDay(): string {
   const found: string[] = []
-  const now = new Date()
+  const now = e2eNow()
   for (let back = 1; found.length < 3; back++) {
     const at = new Date(now.getFullYear(), now.getMonth(), now.getDate() - back)
     if (at.getDay() !== 0 && at.getDay() !== 6) found.push(dayText(at))
@@ -19,7 +21,7 @@ function sickDay(): string {
 
 /** The next Monday at 09:00: the leave falls on a work day whatever day the test runs. */
 function nextMonday(): Date {
-  const at = new Date()
+  const at = e2eNow()
   at.setDate(at.getDate() + ((8 - at.getDay()) % 7 || 7))
   at.setHours(9, 0, 0, 0)
   return at
@@ -72,6 +74,9 @@ test('a missing day leads to a leave request, which is counted, filed, marked an
   // back on the statistics screen after 2000 ms: the leave day carries the leave mark
   await expect(page).toHaveURL(/#\/pageA\/attendance\/statistics$/, { timeout: 5000 })
   await expect(top(page).getByText('考勤日历')).toBeVisible()
+  // the screen kept the sick day's month; the leave may fall in the next one
+  const monthsOn = Number(day.slice(0, 4)) * 12 + Number(day.slice(5, 7)) - (Number(sick.slice(0, 4)) * 12 + Number(sick.slice(5, 7)))
+  for (let i = 0; i < monthsOn; i++) await top(page).getByText('下一月', { exact: true }).click()
   await expect(top(page).locator(`[data-day="${day}"]`)).toHaveAttribute('data-marks', /4/)
 
   await page.goto('./#/pageA/attendance/leaveRecord?status=1')
