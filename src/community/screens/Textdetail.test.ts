@@ -67,6 +67,20 @@ describe('post detail', { timeout: 15_000 }, () => {
     expect(app.text()).toContain('全部评论（2）')
   })
 
+  it.each([
+    ['an https page opens in the web view', 'https://evil.example/x', 'pageA/webview/webview'],
+    ['a scheme-relative host opens nothing', '//evil.example/x', 'pageA/release/textdetail'],
+  ])('a link of the body: %s, never the app window, and no picture preview', async (_, href, route) => {
+    const app = await open('id=12&dt=dt', signedIn, api(200, { ...post, newsContent: `<p>见<a href="${href}">这里</a></p><img src="https://bucket.test/a.png">` }))
+    const leave = vi.spyOn(window, 'open')
+    const tap = new MouseEvent('click', { bubbles: true, cancelable: true })
+    app.screen().querySelector('.detail__body a')!.dispatchEvent(tap)
+    await settle()
+    expect([tap.defaultPrevented, leave.mock.calls.length]).toEqual([true, 0])
+    await vi.waitFor(() => expect(app.top().route).toBe(route), LAZY)
+    expect(document.querySelector('.van-image-preview')).toBeNull()
+  })
+
   it('sends a top-level comment, then a reply to the comment answered, and reloads both lists after each', async () => {
     const app = await open()
     await typeInto(inputs(app)[0], '写得清楚')
