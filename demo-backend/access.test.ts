@@ -75,3 +75,72 @@ describe('the cases a user may see', () => {
     expect((await call(t.firm, switched.token, caseList(0))).total).toBe(12)
   })
 })
+
+describe("user ids as the firm's back end reads them", () => {
+  /** One id written the ways a number is mistaken for another: none of them is the id. */
+  const spellings = (id: number) => [`0${id}`, `${id}.0`, `+${id}`, `0x${id.toString(16).padStart(4, '0')}`, ` ${id}`, `${id} `, `${id / 100}e2`, `${id}abc`]
+  const holdsData = (answer: { code?: number; data?: unknown; rows?: unknown[] } | unknown[]) => {
+    if (Array.isArray(answer)) return answer.length > 0
+    if (answer.code !== 200) return false
+    const data = answer.rows ?? answer.data
+    if (Array.isArray(data)) return data.length > 0
+    if (typeof data === 'number') return data > 0
+    if (data && typeof data === 'object') return Object.values(data).some((value) => (Array.isArray(value) ? value.length > 0 : value !== null && value !== 0 && value !== ''))
+    return false
+  }
+  const VISITOR = ''
+
+  // each: the call naming a user id, that user's token, and another user's token
+  it.each<[string, (id: number | string) => Call, number, string, string]>([
+    ['the chat history (findHis)', (id) => ['POST', '/im/im/findHis', { recUserId: 103, sendUserId: id }], 201, CLIENT, STAFF],
+    ['the agent conversations (findFir)', (id) => ['POST', '/im/im/findFir', { id, pageNum: 1, pageSize: 20 }], 103, SERVICE, CLIENT],
+    ['the unread chat count (getNoReadMsgCount)', (id) => ['POST', '/im/im/getNoReadMsgCount', { recUserId: id }], 103, SERVICE, STAFF],
+    ['a message list (selectList)', (id) => ['GET', '/api/oper/message/selectList', { pageNum: 1, pageSize: 10, userId: id, type: 2 }], 102, MANAGER, STAFF],
+    ['the 消息 badge (queryReminded)', (id) => ['GET', '/api/oper/message/queryReminded', { userId: id, type: 1 }], 103, SERVICE, STAFF],
+    ['the 动态 badge (getUnReadNum)', (id) => ['GET', '/child/oper/userDynamic/getUnReadNum', { userId: id }], 201, CLIENT, STAFF],
+    ['a user record (sysUserDetail)', (id) => ['GET', `/api/system/user/${encodeURIComponent(id)}`], 103, SERVICE, STAFF],
+    ['a referral code (generateQrCode)', (id) => ['GET', `/api/oper/wxQrCode/generateQrCode/${encodeURIComponent(id)}`], 102, MANAGER, STAFF],
+    ['the cases a client filed (ownList)', (id) => ['POST', '/api/oper/authenticate/ownList', { userId: id }], 201, CLIENT, STAFF],
+    ['my posts, those awaiting the audit included', (id) => ['GET', '/child/oper/userDynamic/list', { pageNum: 1, pageSize: 50, userId: id, manageAuditStatus: 0 }], 201, CLIENT, VISITOR],
+  ])('%s goes to its owner under the plain id only', async (_what, named, owner, ownerToken, other) => {
+    expect(holdsData(await call(t.firm, ownerToken, named(owner)))).toBe(true)
+    for (const id of [owner, ...spellings(owner)]) {
+      expect(holdsData(await call(t.firm, other, named(id))), `${JSON.stringify(id)} by another`).toBe(false)
+    }
+  })
+
+  it.each<[string, (id: number | string) => Call]>([
+    ['a complaint', (userId) => ['POST', '/child/oper/complain/add', { userId, content: '投诉内容', phone: '13900000002' }]],
+    ['an assessment request', (userId) => ['POST', '/child/oper/assess/add', { userId, accidentCity: '北京市', accidentTime: '2024-05-01', accidentLiability: '全责', answerPhone: '13900000002' }]],
+  ])('takes %s only under its sender’s plain id', async (_what, named) => {
+    for (const id of spellings(201)) expect((await call(t.firm, CLIENT, named(id))).code, JSON.stringify(id)).toBe(500)
+    expect((await call(t.firm, CLIENT, named(201))).code).toBe(200)
+  })
+
+  it.each<[string, (id: number | string) => Call]>([
+    ['pending chat messages (findNot)', (id) => ['GET', '/im/im/findNot', { id }]],
+    ['a calendar month', (userId) => ['GET', '/api/oper/message/queryAllAythByMonth', { userId, year: 2024, month: 5 }]],
+    ['a clock record', (userId) => ['GET', '/api/oper/block/query', { dateTime: '2024-05-06', userId }]],
+    ['a clock month', (userId) => ['GET', '/api/oper/block/calendar', { monthTime: '2024-05', userId }]],
+  ])('refuses %s under a mistaken spelling of the own id', async (_what, named) => {
+    for (const id of spellings(101)) expect((await call(t.firm, STAFF, named(id))).code, JSON.stringify(id)).toBe(500)
+    expect((await call(t.firm, STAFF, named(101))).code).toBe(200)
+  })
+
+  it("lists a client's assessment request to him and the assessors, under no other spelling", async () => {
+    const list = (userId: number | string): Call => ['GET', '/child/oper/assess/selectOperAssessDisabilityList', { pageNo: 1, pageSize: 10, userId }]
+    await call(t.firm, CLIENT, ['POST', '/child/oper/assess/add', { userId: 201, accidentCity: '北京市', accidentTime: '2024-05-01', accidentLiability: '全责', answerPhone: '13900000002' }])
+    expect(holdsData(await call(t.firm, CLIENT, list(201)))).toBe(true)
+    for (const id of [201, ...spellings(201)]) expect(holdsData(await call(t.firm, STAFF, list(id))), JSON.stringify(id)).toBe(false)
+  })
+
+  it("marks a client's chat read only for him", async () => {
+    const unread = async () => (await call(t.firm, CLIENT, ['POST', '/im/im/getNoReadMsgCount', { recUserId: 201 }])).data
+    const before = await unread()
+    expect(before).toBeGreaterThan(0)
+    for (const id of spellings(201)) await call(t.firm, STAFF, ['POST', '/im/im/updateMsgCode', { recUserId: id, sendUserId: 103 }])
+    expect(await unread()).toBe(before)
+    await call(t.firm, CLIENT, ['POST', '/im/im/updateMsgCode', { recUserId: 201, sendUserId: 103 }])
+    expect(await unread()).toBe(0)
+  })
+})

@@ -37,6 +37,20 @@ function poster(title: string, tint: string): string {
   )
 }
 
+/** The referral poster: a light card whose middle is left plain for the QR code laid over it. */
+function sharePoster(): string {
+  return svg(
+    690,
+    820,
+    '<defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#3A8EFF"/>' +
+      '<stop offset="1" stop-color="#8CC0FF"/></linearGradient></defs>' +
+      '<rect width="690" height="820" rx="24" fill="url(#g)"/>' +
+      '<text x="345" y="120" text-anchor="middle" font-family="sans-serif" font-size="48" font-weight="bold" fill="#FFF">邀请好友 共享专业服务</text>' +
+      '<rect x="195" y="260" width="300" height="300" rx="16" fill="#FFF"/>' +
+      '<text x="345" y="700" text-anchor="middle" font-family="sans-serif" font-size="30" fill="#FFF">扫码了解交通事故赔偿</text>',
+  )
+}
+
 /** The referral code picture of a firm user (generateQrCode). */
 export function qrKey(userId: number): string {
   return `qr/${userId}.png`
@@ -169,6 +183,32 @@ const PICTURES: Record<string, string> = {
   'office/intro-zhang.png': poster('张律师', '#3F8F6B'),
   'office/intro-zhao.png': poster('赵律师', '#8E6BB8'),
   'add.png': badge(64, '#3A8EFF', '+'),
+  // the rankings' branch logo
+  'rezuLOGO.png': badge(96, '#3A8EFF', '所'),
+  // the clue cards' convert action, beside 写跟踪 and 分配
+  'zhuanhua.jpg': badge(32, '#FA541C', '转'),
+  // the referral share: its poster behind the QR code, its share button and the card's picture
+  '515img/shareWXBG.png': sharePoster(),
+  '515img/fxhy.png': svg(
+    600,
+    96,
+    '<rect width="600" height="96" rx="48" fill="#3A8EFF"/>' +
+      '<text x="300" y="60" text-anchor="middle" font-family="sans-serif" font-size="36" font-weight="bold" fill="#FFF">分享好友</text>',
+  ),
+  '515img/shareimg.png': poster('分享有礼', '#1F5FD6'),
+  // the assessment request's sample pictures
+  '515img/tuli1.png': poster('事故认定书', '#5B7DB1'),
+  '515img/tuli2.png': poster('认定书背面', '#4A6A9E'),
+  '515img/tuli3.png': poster('诊断病例', '#3F8F6B'),
+  '515img/tuli4.png': poster('影像报告', '#8E6BB8'),
+  // the client's chat: the picture button; the contact page's send button
+  'rideroveImg/文件夹.png': badge(64, '#FAAD14', '图'),
+  'rideroveImg/us77658c.png': svg(
+    600,
+    96,
+    '<rect width="600" height="96" rx="48" fill="#FA8C16"/>' +
+      '<text x="300" y="60" text-anchor="middle" font-family="sans-serif" font-size="36" font-weight="bold" fill="#FFF">提交咨询</text>',
+  ),
   // the client home's carousels and columns, the legal library's pictures
   ...LEGAL_PICTURES,
   // one per seeded firm user; users who sign up later have none

@@ -37,9 +37,22 @@ describe('publishing demo data', () => {
     ['an edit of another user’s post', 'PUT', 'news/update', { masterId: 5002, title: 't', type: 1, shrinkImg: 'a' }, '只能修改自己的动态'],
     ['a delete of another user’s post', 'DELETE', 'news/del?ids=5002', { ids: 5002 }, '只能删除自己的动态'],
     ['a video post without its video', 'POST', 'news/insert', { title: 't', type: 2, videoUrl: '' }, '请上传视频'],
-    ['a decision without a state', 'PUT', 'userDynamic/update', { masterId: 5001, manageAuditStatus: '' }, '审核状态不正确'],
-  ])('refuses %s', async (_, method, path, data, msg) => {
-    expect(await call(method, path, data)).toMatchObject({ code: 500, msg })
+    ['a decision without a state', 'PUT', 'userDynamic/update', { masterId: 5001, manageAuditStatus: '' }, '审核状态不正确', MANAGER],
+    ['a client’s decision', 'PUT', 'userDynamic/update', { masterId: 5090, manageAuditStatus: 1 }, '暂无审核权限', CLIENT],
+    ['a client’s pin', 'PUT', 'news/update', { masterId: 5001, isTopConsult: 2 }, '暂无审核权限', CLIENT],
+  ])('refuses %s', async (_, method, path, data, msg, token = CLIENT) => {
+    expect(await call(method, path, data, token)).toMatchObject({ code: 500, msg })
+  })
+
+  it('lists the posts awaiting the audit to a signed-in reviewer only', async () => {
+    const query = { pageNum: 1, pageSize: 50, userId: 201, title: '', manageAuditStatus: 0 }
+    expect((await audit(0)).map((row) => row.masterId)).toEqual(expect.arrayContaining([5090, 5091]))
+    expect(await api(t.firm, '/child/oper/userDynamic/list', { data: query })).toMatchObject({ code: 401 })
+    expect(await call('GET', 'userDynamic/list', query)).toMatchObject({ code: 500, msg: '暂无审核权限' })
+    // nor through another user's own list, while its poster still sees his
+    const poster = (await audit(0)).find((row) => row.masterId === 5090)!.userId
+    const hisList = { pageNum: 1, pageSize: 50, userId: poster as number }
+    expect((await api(t.firm, '/child/oper/userDynamic/list', { data: hisList })).rows.some((row: { masterId: number }) => row.masterId === 5090)).toBe(false)
   })
 
   it('deletes its own post', async () => {

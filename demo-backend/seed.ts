@@ -14,117 +14,14 @@ import { firmWorkbench, personalWorkbench, type WorkbenchDb } from './seedWorkbe
 import { firmAttendance, personalAttendance, type AttendanceDb } from './seedAttendance'
 import { withAttendanceRequests } from './seedAttendanceRequests'
 import { homeCarousels } from './seedLegal'
+import type { System, UserRecord, Role, Merchant, Account, UnreadCounts, ConversationRow, CarouselRow, VersionRecord, CompanyCard, LoginCountEntry } from './seedTypes'
 
-export type System = 'A' | 'B'
+export type { System, UserRecord, Role, Merchant, Account, UnreadCounts, ConversationRow, CarouselRow, VersionRecord, CompanyCard, LoginCountEntry } from './seedTypes'
 
 /** The SMS code every demo user "receives": nothing is sent. */
 export const DEMO_SMS_CODE = '123456'
 /** The seeded staff password, also in the README. */
 export const DEMO_PASSWORD = 'demo123456'
-
-export interface UserRecord {
-  userId: number
-  userName: string
-  nickName: string
-  phonenumber: string
-  /** 1 client; 3, 4 and 5 staff (5 the customer-service agent). */
-  type: number
-  userStatus: string
-  merchantId: number
-  merchantName?: string
-  deptId?: number
-  dept?: { deptId: number; deptName: string }
-  roleIds: number[]
-  postIds: number[]
-  roleName: string
-  avatar: string
-  sex?: string
-  email?: string
-  remark?: string
-  /** The referrer a sign-in named. */
-  shareUserId?: string
-}
-
-export interface Role {
-  roleId: number
-  roleName: string
-}
-
-export interface Merchant {
-  merchantId: number
-  merchantName: string
-}
-
-/** What a user record does not show: sign-in, companies with their roles, permission ids. */
-export interface Account {
-  password?: string
-  companies: Array<{ merchantId: number; roles: Role[] }>
-  /** As the back end sends them: numbers and texts mixed. */
-  powers: Array<number | string>
-}
-
-/** The 消息 badge (queryReminded) counts the user's unread messages instead. */
-export interface UnreadCounts {
-  /** The 动态 badge (getUnReadNum). */
-  dynamics: number
-}
-
-export interface ConversationRow {
-  id: number
-  sendUserId: number
-  recUserId: number
-  nickName: string
-  avatar: string
-  /** 0 unread, 1 read. */
-  msgCode: number
-  lastMsg: string
-  sendTime: string
-  phonenumber: string
-  createBy: string
-}
-
-export interface CarouselRow {
-  carouselId: number
-  positionId: number
-  /** Bucket key; the answer turns it into a URL on the host asked. */
-  picture: string
-  isSkip: number
-  phone: string
-  skipType: number
-  skipUrl: string
-  articleId: string
-  classifyType: string
-  addressId: string
-}
-
-/** What the app's version check reads. */
-export interface VersionRecord {
-  versionNum: string
-  versionNUmIos: string
-  force: number
-  versionContent: string
-}
-
-/** The firm profile of one company (getObject); the firm culture and signing pages read it. */
-export interface CompanyCard {
-  merchantId: number
-  companyName: string
-  contactsName: string
-  contactsPhone: string
-  companyIntroduction: string
-  companyAddress: string
-  companyAddressDetailed: string
-  latitude: number
-  longitude: number
-}
-
-export interface LoginCountEntry {
-  userId: unknown
-  type: unknown
-  /** The signed-in user who sent it. */
-  by: number
-  at: string
-}
 
 export interface SystemDb extends WorkbenchDb, MessagesDb, HearingsDb, CasesDb, CaseFileDb, CaseMaterialsDb, ClientsDb, ContractsDb, ChatDb, AttendanceDb, OfficeDb, CommunityDb, CoursesDb {
   users: UserRecord[]
@@ -147,6 +44,8 @@ export interface SystemDb extends WorkbenchDb, MessagesDb, HearingsDb, CasesDb, 
   assessors: number[]
   /** merchantId → firm profile. */
   companyCards: Record<number, CompanyCard>
+  /** The highest user id ever given or named: a new account takes the next, never a seeded, taken or cancelled one. */
+  lastUserId: number
 }
 
 export type DemoDb = Record<System, SystemDb>
@@ -261,6 +160,8 @@ function firmSystem(): SystemDb {
   const workbench = firmWorkbench()
   const cases = firmCases()
   return {
+    // set from the whole seed by seedDb
+    lastUserId: 0,
     users: [
       staff({ userId: 101, userName: 'zhanglvshi', nickName: '张律师', phonenumber: '13800000001', type: 3, roleName: '律师', role: 2, deptId: 121, deptName: '诉讼一部' }),
       staff({ userId: 102, userName: 'lizhuguan', nickName: '李主管', phonenumber: '13800000002', type: 4, roleName: '主管', role: 3, deptId: 110, deptName: '管理部' }),
@@ -346,6 +247,7 @@ function caseSystem(): SystemDb {
   const workbench = personalWorkbench()
   const cases = personalCases()
   return {
+    lastUserId: 0,
     users: [
       caseUser(9101, '张律师（个人）', '13800000001', 3, 901),
       caseUser(9102, '李主管（个人）', '13800000002', 4, 902),
@@ -403,7 +305,23 @@ export function clientRecord(userId: number, phone: string, nickName: string): U
 }
 
 export function seedDb(): DemoDb {
-  return { A: firmSystem(), B: caseSystem() }
+  return { A: withIdMark(firmSystem()), B: withIdMark(caseSystem()) }
+}
+
+const USER_ID_FIELD = /^(userId|followId|ownerId)$|UserId$/
+
+/** The highest user id the seed names anywhere: accounts, posters, authors, chat parties, followers. */
+function withIdMark(db: SystemDb): SystemDb {
+  let highest = 0
+  const visit = (value: unknown, key: string) => {
+    if (typeof value === 'number' && USER_ID_FIELD.test(key) && Number.isSafeInteger(value)) highest = Math.max(highest, value)
+    else if (Array.isArray(value)) for (const item of value) visit(item, key)
+    else if (value && typeof value === 'object') for (const [inner, item] of Object.entries(value)) visit(item, inner)
+  }
+  visit(db, '')
+  for (const id of [...Object.keys(db.accounts), ...Object.values(db.tokens)]) highest = Math.max(highest, Number(id))
+  db.lastUserId = highest
+  return db
 }
 
 export function findUser(db: SystemDb, userId: unknown): UserRecord | undefined {

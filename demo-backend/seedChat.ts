@@ -1,5 +1,5 @@
 /** The customer-service chat's stored messages: every conversation with the agent, read and unread. */
-import type { ConversationRow } from './seed'
+import type { ConversationRow } from './seedTypes'
 
 export interface StoredChat {
   id: number

@@ -1,5 +1,5 @@
 /** The client home and the legal library: carousels, column icons, legal posts, judgements, grading standards. */
-import type { CarouselRow } from './seed'
+import type { CarouselRow } from './seedTypes'
 import { MATERIAL_KEYS } from './seedCaseMaterials'
 
 const NS = 'xmlns="http://www.w3.org/2000/svg"'

@@ -1,4 +1,6 @@
 // @vitest-environment node
+import { readdirSync, readFileSync } from 'node:fs'
+import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
 import { EXPORT_KEY } from './seedCases'
 import { materialObjects } from './seedCaseMaterials'
@@ -85,6 +87,26 @@ describe('pictures', () => {
       expect(picture.headers.get('content-type')).toBe('image/svg+xml')
     }
     expect((await firm('/child/oper/carousel/all', { data: { positionId: 9 } })).data).toEqual([])
+  })
+
+  it('stores every bucket picture the app names', () => {
+    const named = new Set<string>()
+    const sources = (dir: string): string[] =>
+      readdirSync(dir, { withFileTypes: true }).flatMap((entry) =>
+        entry.isDirectory() ? sources(join(dir, entry.name)) : /\.(ts|vue)$/.test(entry.name) && !entry.name.includes('.test.') ? [join(dir, entry.name)] : [],
+      )
+    for (const file of sources('src')) {
+      const text = readFileSync(file, 'utf8')
+      // a folder written before an interpolated name (`${ImgUrl}515img/${name}`) holds the bare names of the file
+      const folder = /ImgUrl\}([\w-]+\/)\$\{/.exec(text)?.[1] ?? ''
+      for (const [, literal, added] of text.matchAll(/ImgUrl\}([^`$\s]+)`|ImgUrl \+ '([^']+)'/g)) named.add(literal ?? added)
+      for (const [, key] of text.matchAll(/'((?:[\w-]+\/)?[\w\u4e00-\u9fff-]+\.(?:png|jpe?g))'/g)) named.add(key.includes('/') ? key : folder + key)
+    }
+    // the share's compressed-copy suffix, not a picture
+    named.delete('yasuo.jpg')
+    expect(named.size).toBeGreaterThan(30)
+    const stored = new Set([...DEMO_PICTURE_KEYS, ...materialObjects().keys(), ...communityObjects().keys()])
+    expect([...named].filter((key) => !stored.has(key))).toEqual([])
   })
 
   it.each(DEMO_PICTURE_KEYS)('serves %s as SVG whatever its extension', async (key) => {

@@ -94,6 +94,24 @@ describe('SMS-code sign-in', () => {
     expect(await firm('/api/app/login/sendCode', { method: 'POST', data: { phone } })).toMatchObject({ code: 200 })
   })
 
+  it('gives a new account an id no seeded poster, existing or cancelled account holds', async () => {
+    const posters = (await firm('/child/oper/userDynamic/list', { data: { pageNum: 1, pageSize: 100, userId: '', areaAuditStatus: 1, manageAuditStatus: 1, classificationType: 1 } })).rows.map(
+      (row: { userId: number }) => row.userId,
+    )
+    expect(posters).toEqual(expect.arrayContaining([202, 203]))
+    const first = await register({ phone: '13700001111', code: DEMO_SMS_CODE })
+    // the new client cancels; the next sign-up does not inherit the id
+    expect((await firm('/api/app/login/logoutSendCode', { method: 'POST', token: first.token, data: { phone: '13700001111' } })).code).toBe(200)
+    expect((await firm('/api/app/logout/logout', { method: 'POST', token: first.token, data: { phone: '13700001111', code: DEMO_SMS_CODE } })).code).toBe(200)
+    const second = await register({ phone: '13700002222', code: DEMO_SMS_CODE })
+    const taken = [101, 102, 103, 104, 201, ...posters]
+    for (const id of [first.data.userId, second.data.userId]) expect(taken).not.toContain(id)
+    expect(second.data.userId).not.toBe(first.data.userId)
+    // and owns none of the seeded posts
+    const own = await firm('/child/oper/userDynamic/list', { token: second.token, data: { pageNum: 1, pageSize: 100, userId: second.data.userId } })
+    expect(own.rows).toEqual([])
+  })
+
   it.each([
     ['/api/app/login/sendCode', '13700009999', '用户不存在'],
     ['/api/app/login/sendCode', '1380000000', '手机号格式不正确'],

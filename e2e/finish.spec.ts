@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
+import { expect, test } from './test'
 import { FIRM, closeGoodNews, resetDemo, seedStorage, staff } from './demo'
 import { finishProblems, watchNetwork } from './layout'
 

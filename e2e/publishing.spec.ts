@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
+import { expect, test } from './test'
 import { expectCalls, FIRM, resetDemo, seedStorage, top } from './demo'
 
 test.beforeEach(async ({ request }) => resetDemo(request))
@@ -23,7 +24,7 @@ test('a client publishes a picture post with two covers and an edited body; once
   await form.getByText('请选择发布内容').click()
   await page.getByRole('button', { name: '确认' }).click()
   for (const name of ['a.png', 'b.png']) await pick(page, () => form.getByRole('button', { name: '添加封面' }).click(), name)
-  await expect(form.locator('.publish__cover img')).toHaveCount(2)
+  await expect(form.locator('.media-tiles__item img')).toHaveCount(2)
 
   await form.getByText('点击添加图文内容').click()
   const editor = top(page).locator('.ql-editor')

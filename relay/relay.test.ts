@@ -128,8 +128,30 @@ describe('relay settings', () => {
     expect(() => relayConfig({ RELAY_CHAT_HOST: 'chat.internal' })).toThrow('RELAY_ALLOWED_ORIGINS')
     expect(() => relayConfig({ RELAY_CHAT_HOST: 'chat.internal', RELAY_ALLOWED_ORIGINS: APP, RELAY_PORT: '99999' })).toThrow('RELAY_PORT')
     const config = relayConfig({ RELAY_CHAT_HOST: 'chat.internal', RELAY_ALLOWED_ORIGINS: `${APP}, https://m.example.test` })
-    expect(config).toMatchObject({ listenHost: '127.0.0.1', listenPort: 9990, path: '/chat', chatHost: 'chat.internal', chatPort: 9999, maxMessageBytes: 65536, maxMessagesPerSecond: 20 })
+    expect(config).toMatchObject({
+      listenHost: '127.0.0.1',
+      listenPort: 9990,
+      path: '/chat',
+      chatHost: 'chat.internal',
+      chatPort: 9999,
+      maxMessageBytes: 65536,
+      maxMessagesPerSecond: 20,
+      maxBufferedBytes: 1048576,
+      idleTimeoutMs: 60000,
+      proxyHops: 1,
+    })
     expect(config.allowOrigin('https://m.example.test')).toBe(true)
     expect(config.allowOrigin('https://m.example.test.evil')).toBe(false)
+  })
+
+  it.each([
+    // the app beats every 10 s
+    ['RELAY_IDLE_TIMEOUT_MS', '10000'],
+    // under two reads of headroom the relay could not stop reading in time
+    ['RELAY_MAX_BUFFERED_BYTES', '100000'],
+    ['RELAY_MAX_CONNECTIONS', '0'],
+    ['RELAY_PROXY_HOPS', '-1'],
+  ])('refuses %s=%s', (name, value) => {
+    expect(() => relayConfig({ RELAY_CHAT_HOST: 'chat.internal', RELAY_ALLOWED_ORIGINS: APP, [name]: value })).toThrow(name)
   })
 })

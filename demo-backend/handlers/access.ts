@@ -7,7 +7,7 @@ import { findUser, type SystemDb, type UserRecord } from '../seed'
 import type { ClientSeed } from '../seedClients'
 import type { ContractSeed } from '../seedContracts'
 import type { CaseRecord } from '../seedWorkbench'
-import { text } from './fields'
+import { namedUserId, userIdOf } from './fields'
 
 /** The envelope a real back end gives for a record that is missing or not the asker's. */
 export function notFound(what: string): Envelope {
@@ -23,14 +23,15 @@ const ALL_CASES_POWER = '2331'
  * belongs to it (the personal-case shell polls the firm host with its own system's id).
  */
 export function ownUserId(db: SystemDb, named: unknown, user: UserRecord): number | null {
-  const written = text(named)
-  if (!written || written === String(user.userId)) return user.userId
-  return findUser(db, written) ? null : Number(written)
+  const id = namedUserId(named)
+  if (id === undefined || id === user.userId) return user.userId
+  if (id === null) return null
+  return findUser(db, id) ? null : id
 }
 
 /** A user record is read and changed only by the user it is. */
 export function isOwnRecord(named: unknown, user: UserRecord): boolean {
-  return text(named) === String(user.userId)
+  return userIdOf(named) === user.userId
 }
 
 export function holdsPower(db: SystemDb, user: UserRecord, power: string): boolean {

@@ -3,7 +3,7 @@ import { fail, ok, type HandlerTable } from '../handler'
 import type { SystemDb, UserRecord } from '../seed'
 import { dayOf, emptyHalf, type ClockHalfSeed, type ClockRecordSeed, type ClockRuleSeed } from '../seedAttendance'
 import { holdsPower } from './access'
-import { text, whole } from './fields'
+import { namedUserId, text, whole } from './fields'
 
 const TIME = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/
 const DAY = /^(\d{4})-(\d{2})-(\d{2})$/
@@ -125,7 +125,9 @@ export const attendanceHandlers: HandlerTable = {
       const dateTime = text(query.dateTime)
       const day = whole(query.type) === 1 && TIME.test(dateTime) ? workDayOf(dateTime) : DAY.exec(dateTime.slice(0, 10))?.[0]
       if (!day) return fail(500, '日期有误')
-      const userId = whole(query.userId) ?? user.userId
+      const named = namedUserId(query.userId)
+      if (named === null) return fail(500, '用户不存在')
+      const userId = named ?? user.userId
       const record = db.clockRecords.find((r) => r.userId === userId && r.blockDate === day)
       return ok(record ? recordAnswer(record) : null)
     },

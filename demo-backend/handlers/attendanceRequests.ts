@@ -3,7 +3,7 @@ import { fail, ok, type HandlerTable } from '../handler'
 import type { SystemDb, UserRecord } from '../seed'
 import { emptyHalf, type ClockRecordSeed } from '../seedAttendance'
 import { LEAVE_TYPE_CODES, workingHours, type RestSeed } from '../seedAttendanceRequests'
-import { nowText, text, whole } from './fields'
+import { namedUserId, nowText, text, whole } from './fields'
 
 const MINUTE = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2})$/
 const MONTH = /^\d{4}-\d{2}$/
@@ -121,7 +121,9 @@ export const attendanceRequestHandlers: HandlerTable = {
     GET: ({ query, db, user }) => {
       const month = text(query.monthTime)
       if (!MONTH.test(month)) return fail(500, '月份有误')
-      const { records, rests } = monthOf(db, whole(query.userId) ?? user.userId, month)
+      const named = namedUserId(query.userId)
+      if (named === null) return fail(500, '用户不存在')
+      const { records, rests } = monthOf(db, named ?? user.userId, month)
       const inMonth = (days: string[]) => [...new Set(days.filter((day) => day.startsWith(month)))].sort()
       return ok({
         normalDateList: inMonth(records.filter((r) => !isAbnormal(r) && !isField(r)).map((r) => r.blockDate)),

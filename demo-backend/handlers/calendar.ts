@@ -1,7 +1,7 @@
 /** The hearing calendar: a user's marked days of a month, the entries of a day and calendar remarks. */
 import { fail, ok, type Envelope, type HandlerTable, type SignedInContext } from '../handler'
 import type { CalendarEntry } from '../seedHearings'
-import { text, whole } from './fields'
+import { text, userIdOf, whole } from './fields'
 
 const DAY = /^\d{4}-\d\d-\d\d$/
 const REMARK_LIMIT = 1000
@@ -9,7 +9,7 @@ const REMARK_LIMIT = 1000
 /** A read of the signed-in user's own calendar: a request naming anyone else is refused. */
 function ownCalendar(read: (ctx: SignedInContext, entries: CalendarEntry[]) => Envelope) {
   return (ctx: SignedInContext): Envelope => {
-    if (text(ctx.query.userId) !== String(ctx.user.userId)) return fail(500, '只能查看自己的日历')
+    if (userIdOf(ctx.query.userId) !== ctx.user.userId) return fail(500, '只能查看自己的日历')
     return read(ctx, ctx.db.calendar.filter((entry) => entry.userId === ctx.user.userId))
   }
 }

@@ -9,7 +9,7 @@ import { findUser, type SystemDb, type UserRecord } from '../seed'
 import { HEARING_FIELDS, STAGE_DICTS } from '../seedCases'
 import type { CaseRecord, HistoryEntry } from '../seedWorkbench'
 import { notFound, visibleCase } from './access'
-import { nowText, text, whole } from './fields'
+import { nowText, text, userIdOf, whole } from './fields'
 
 const STAFF_TYPES = new Set([3, 4, 5])
 const isStaff = (user: UserRecord) => STAFF_TYPES.has(user.type)
@@ -66,7 +66,7 @@ function addEvaluation({ body, db, user }: SignedInContext): Envelope {
   const record = closedCaseOf(db, user, body.pactId)
   if (!record || record.pactId === null) return fail(500, '合同不存在或案件未结案')
   if (db.evaluations.some((row) => row.pactId === record.pactId)) return fail(500, '该合同已评价')
-  if (whole(body.userId) !== user.userId) return fail(500, '评价人错误')
+  if (userIdOf(body.userId) !== user.userId) return fail(500, '评价人错误')
   const scores = SCORE_FIELDS.map((field) => whole(body[field]))
   if (scores.some((score) => score === undefined || score < 1 || score > 3)) return fail(500, '请选择评价')
   const content = text(body.evalContent)

@@ -4,6 +4,7 @@ import { ok, type HandlerTable } from '../handler'
 import { findUser, type SystemDb } from '../seed'
 import type { StoredChat } from '../seedChat'
 import { notFound, ownUserId } from './access'
+import { userIdOf } from './fields'
 
 const between = (message: StoredChat, a: number, b: number) =>
   (message.sendUserId === a && message.recUserId === b) || (message.sendUserId === b && message.recUserId === a)
@@ -48,7 +49,8 @@ export const chatHandlers: HandlerTable = {
     POST: ({ body, db, user }) => {
       const own = ownUserId(db, body.sendUserId, user)
       if (own === null) return notFound('用户')
-      const peer = Number(body.recUserId)
+      const peer = userIdOf(body.recUserId)
+      if (peer === undefined) return ok([])
       // pending messages come through findNot, so history and pending never hold one message twice
       const rows = db.chat.messages.filter((m) => between(m, own, peer) && !(m.recUserId === own && !m.delivered))
       return ok(rows.map(stored).reverse())
@@ -69,7 +71,8 @@ export const chatHandlers: HandlerTable = {
     POST: ({ body, db, user }) => {
       const own = ownUserId(db, body.recUserId, user)
       if (own === null) return notFound('用户')
-      for (const m of db.chat.messages) if (m.recUserId === own && String(m.sendUserId) === String(body.sendUserId)) m.read = true
+      const peer = userIdOf(body.sendUserId)
+      for (const m of db.chat.messages) if (m.recUserId === own && m.sendUserId === peer) m.read = true
       return ok()
     },
   },

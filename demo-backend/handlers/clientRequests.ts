@@ -1,7 +1,9 @@
 /** The client's requests and what the chat page asks besides the chat base: questions, chat words, own cases, consultations, complaints. */
+import { demoNow } from '../clock'
 import { fail, ok, okRows, type Envelope, type HandlerTable } from '../handler'
 import { findUser } from '../seed'
-import { isOwnCase, notFound } from './access'
+import { isOwnCase, isOwnRecord, notFound } from './access'
+import { userIdOf } from './fields'
 
 const QUESTIONS = [
   { problemId: 1, problemTitle: '交通事故赔偿需要多久？', answer: '一般案件从立案到判决约3至6个月，调解结案更快。' },
@@ -41,7 +43,7 @@ export const clientRequestHandlers: HandlerTable = {
     signedIn: true,
     POST: ({ body, db, user }) => {
       if (body.qaContent !== 0 && body.qaContent !== 1 && body.qaContent !== '0' && body.qaContent !== '1') return fail(500, '请选择咨询方式')
-      db.consultations.push({ userId: user.userId, qaContent: Number(body.qaContent), at: new Date().toISOString() })
+      db.consultations.push({ userId: user.userId, qaContent: Number(body.qaContent), at: demoNow().toISOString() })
       return ok()
     },
   },
@@ -56,7 +58,7 @@ export const clientRequestHandlers: HandlerTable = {
     POST: ({ body, db }) => {
       const question = typeof body.question === 'string' ? body.question : ''
       if (question.length > 500) return fail(500, '问题描述不能超过500字')
-      db.consultingRequests.push({ phone: typeof body.phone === 'string' ? body.phone : '', question, at: new Date().toISOString().slice(0, 19).replace('T', ' ') })
+      db.consultingRequests.push({ phone: typeof body.phone === 'string' ? body.phone : '', question, at: demoNow().toISOString().slice(0, 19).replace('T', ' ') })
       return ok()
     },
   },
@@ -64,7 +66,7 @@ export const clientRequestHandlers: HandlerTable = {
   complainadd: {
     signedIn: true,
     POST: ({ body, db, user }) => {
-      if (String(body.userId) !== String(user.userId)) return notFound('用户')
+      if (!isOwnRecord(body.userId, user)) return notFound('用户')
       const content = typeof body.content === 'string' ? body.content.trim() : ''
       if (!content) return fail(500, '投诉内容不能为空')
       db.complaints.push({ userId: user.userId, content, phone: typeof body.phone === 'string' ? body.phone : '' })
@@ -75,7 +77,7 @@ export const clientRequestHandlers: HandlerTable = {
   assessadd: {
     signedIn: true,
     POST: ({ body, db, user }) => {
-      if (String(body.userId) !== String(user.userId)) return notFound('用户')
+      if (!isOwnRecord(body.userId, user)) return notFound('用户')
       const text = (field: string) => (typeof body[field] === 'string' ? (body[field] as string).trim() : '')
       const pictures = (field: string) => (Array.isArray(body[field]) ? (body[field] as unknown[]).filter((url): url is string => typeof url === 'string') : [])
       for (const [field, msg] of [['accidentCity', '请选择所在城市'], ['accidentTime', '请选择事故发生时间'], ['accidentLiability', '选择事故责任'], ['answerPhone', '请输入手机号码']]) {
@@ -95,7 +97,7 @@ export const clientRequestHandlers: HandlerTable = {
         accidentLiabilityImg: pictures('accidentLiabilityImg'),
         injuryImg: pictures('injuryImg'),
         videoData: pictures('videoData'),
-        createTime: new Date().toISOString().slice(0, 19).replace('T', ' '),
+        createTime: demoNow().toISOString().slice(0, 19).replace('T', ' '),
         replyContent: null,
       })
       return ok()
@@ -106,7 +108,7 @@ export const clientRequestHandlers: HandlerTable = {
     signedIn: true,
     POST: ({ body, db, user }) => {
       if (!db.assessors.includes(user.userId)) return fail(403, '暂无权限')
-      const row = db.assessments.find((entry) => String(entry.id) === String(body.id) && String(entry.userId) === String(body.userId))
+      const row = db.assessments.find((entry) => String(entry.id) === String(body.id) && entry.userId === userIdOf(body.userId))
       if (!row) return fail(500, '评估申请不存在')
       const reply = typeof body.replyContent === 'string' ? body.replyContent.trim() : ''
       if (!reply) return fail(500, '请填写回复内容')
@@ -132,7 +134,7 @@ export const clientRequestHandlers: HandlerTable = {
   ownList: {
     signedIn: true,
     POST: ({ body, db, user }) => {
-      const owner = findUser(db, body.userId)
+      const owner = findUser(db, userIdOf(body.userId))
       const mayAsk = owner && (owner.userId === user.userId || user.userId === db.serviceAgentId)
       if (!owner || !mayAsk) return notFound('用户')
       return db.cases.filter((row) => isOwnCase(row, owner)).map((row) => ({ id: row.id })) as unknown as Envelope

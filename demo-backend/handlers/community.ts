@@ -3,7 +3,8 @@ import { columnPostsOf } from './office'
 import { fail, ok, okRows, type HandlerContext, type HandlerTable } from '../handler'
 import type { SystemDb } from '../seed'
 import type { CommentRecord, PostRecord } from '../seedCommunity'
-import { nowText, pictureUrl, text, whole } from './fields'
+import { nowText, pictureUrl, text, userIdOf, whole } from './fields'
+import { isPostReviewer } from './publishing'
 
 const COVER = '?x-oss-process=video/snapshot,t_500,f_jpg,w_0,h_0,m_fast,ar_auto'
 
@@ -68,15 +69,23 @@ export const communityHandlers: HandlerTable = {
   newslists: {
     signedIn: false,
     GET: (ctx) => {
-      const { query, db } = ctx
+      const { query, db, user } = ctx
       const own = query.areaAuditStatus === undefined
       const audit = own && query.title !== undefined
-      const mine = whole(query.userId)
+      const mine = userIdOf(query.userId)
+      // what waits for the audit goes to reviewers and to its poster, never to a visitor or another client
+      if (audit && !user) return fail(401, '请先登录')
+      if (audit && !isPostReviewer(user)) return fail(500, '暂无审核权限')
+      const seesPending = user !== undefined && (user.userId === mine || isPostReviewer(user))
       const list = db.posts.filter((record) =>
         audit
           ? record.classificationType === 1 && matches(query.manageAuditStatus, record.manageAuditStatus ?? 0) && record.title.includes(query.title)
           : own
-            ? record.userId === mine && matches(query.manageAuditStatus, record.manageAuditStatus) && (!query.title || record.title.includes(query.title))
+            ? mine !== undefined &&
+              record.userId === mine &&
+              (seesPending || approved(record)) &&
+              matches(query.manageAuditStatus, record.manageAuditStatus) &&
+              (!query.title || record.title.includes(query.title))
             : record.classificationType === 1 && approved(record),
       )
       return okRows(list.map((record) => postRow(ctx, record)), query)
@@ -90,7 +99,7 @@ export const communityHandlers: HandlerTable = {
       const culture = columnPostsOf(ctx)
       if (culture) return culture
       const { query, db, user } = ctx
-      const authorId = whole(query.assistantUserId) ?? whole(query.dtUserId) ?? null
+      const authorId = userIdOf(query.assistantUserId) ?? userIdOf(query.dtUserId) ?? null
       const list = db.posts.filter(
         (record) =>
           approved(record) &&

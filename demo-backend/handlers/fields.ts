@@ -1,4 +1,5 @@
 /** Reading request fields that arrive as numbers or texts, as the app sends either. */
+import { demoNow } from '../clock'
 
 export function text(value: unknown): string {
   if (typeof value === 'number') return String(value)
@@ -11,8 +12,23 @@ export function whole(value: unknown): number | undefined {
   return /^-?\d+$/.test(written) ? Number(written) : undefined
 }
 
+/**
+ * A user id as the firm's back end reads one: a whole number written plainly. "0201", "201.0",
+ * "+201", " 201" or "0x00c9" are no id at all, so they never stand for user 201.
+ */
+export function userIdOf(value: unknown): number | undefined {
+  if (typeof value === 'number') return Number.isSafeInteger(value) && value >= 0 ? value : undefined
+  return typeof value === 'string' && /^(0|[1-9]\d{0,15})$/.test(value) ? Number(value) : undefined
+}
+
+/** A user id a request may leave out: undefined when absent, null when written but not an id. */
+export function namedUserId(value: unknown): number | null | undefined {
+  if (value === undefined || value === null || value === '') return undefined
+  return userIdOf(value) ?? null
+}
+
 export function nowText(): string {
-  const at = new Date()
+  const at = demoNow()
   const pad = (n: number) => String(n).padStart(2, '0')
   return `${at.getFullYear()}-${pad(at.getMonth() + 1)}-${pad(at.getDate())} ${pad(at.getHours())}:${pad(at.getMinutes())}:${pad(at.getSeconds())}`
 }

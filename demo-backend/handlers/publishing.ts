@@ -1,8 +1,12 @@
 /** Writing posts: publishing and editing, deleting one's own, the management audit and the pin. */
 import { fail, ok, type HandlerTable } from '../handler'
-import type { SystemDb } from '../seed'
+import type { SystemDb, UserRecord } from '../seed'
 import { post, type PostRecord } from '../seedCommunity'
 import { nowText, text, whole } from './fields'
+import { isStaff } from './signIn'
+
+/** Who audits and pins posts: the firm's staff. */
+export const isPostReviewer = (user: UserRecord | undefined): boolean => user !== undefined && isStaff(user)
 
 const findPost = (db: SystemDb, masterId: unknown): PostRecord | undefined => db.posts.find((row) => row.masterId === whole(masterId))
 const pictureList = (shrinkImg: unknown) => text(shrinkImg).split(',').filter(Boolean)
@@ -53,6 +57,7 @@ export const publishingHandlers: HandlerTable = {
       const record = findPost(db, body.masterId)
       if (!record) return fail(500, '动态不存在')
       if (body.title === undefined) {
+        if (!isPostReviewer(user)) return fail(500, '暂无审核权限')
         if (whole(body.isTopConsult) !== 2) return fail(500, '缺少修改内容')
         record.isTopConsult = 2
         return ok()
@@ -91,6 +96,7 @@ export const publishingHandlers: HandlerTable = {
     PUT: ({ body, db, user }) => {
       const record = findPost(db, body.masterId)
       const status = whole(body.manageAuditStatus)
+      if (!isPostReviewer(user)) return fail(500, '暂无审核权限')
       if (!record) return fail(500, '动态不存在')
       if (status !== 1 && status !== 2) return fail(500, '审核状态不正确')
       record.manageAuditStatus = status

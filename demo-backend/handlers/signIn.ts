@@ -71,8 +71,8 @@ export function apply(user: UserRecord, choice: Choice | undefined): void {
 }
 
 function newClient(db: SystemDb, phone: string): UserRecord {
-  const userId = Math.max(200, ...db.users.map((user) => user.userId)) + 1
-  return clientRecord(userId, phone, `用户${phone.slice(-4)}`)
+  db.lastUserId = Math.max(200, db.lastUserId, ...db.users.map((user) => user.userId)) + 1
+  return clientRecord(db.lastUserId, phone, `用户${phone.slice(-4)}`)
 }
 
 function smsRegister({ body, db, system }: HandlerContext): Envelope {

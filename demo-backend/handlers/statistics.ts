@@ -1,6 +1,6 @@
 /** Personal pages of the statistics side: the user's own payslips and the branch's case-assessment requests. */
 import { ok, okRows, type HandlerTable } from '../handler'
-import { text, whole } from './fields'
+import { text, userIdOf, whole } from './fields'
 
 export const statisticsHandlers: HandlerTable = {
   // only the signed-in user's own payslips, whatever `salesUserIds` names
@@ -24,7 +24,7 @@ export const statisticsHandlers: HandlerTable = {
     signedIn: true,
     GET: ({ query, db, user }) => {
       const merchantId = whole(query.merchantId)
-      const userId = whole(query.userId)
+      const userId = userIdOf(query.userId)
       // a client reads only the own request; the inbox is for the assessors
       if (!db.assessors.includes(user.userId) && userId !== user.userId) return ok({ list: [], total: 0 })
       const name = text(query.userName)

@@ -1,6 +1,6 @@
 /** The branch list of the materials library: which branches a user may open. */
 import { fieldsOf, idOf, textOf } from '@/api/fields'
-import { holds, type PermissionMap } from '@/workbench/permissions'
+import { holds, type PermissionMap } from '@/shared/permissions'
 
 export const readBranch = fieldsOf({ merchantId: idOf, merchantName: textOf })
 

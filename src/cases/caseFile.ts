@@ -5,7 +5,7 @@
 import { numberOf, type Id } from '@/api/fields'
 import { buildUrl, type PageQuery } from '@/platform/pages'
 import { ImgUrl } from '@/shared/imgUrl'
-import { holds, type PermissionMap } from '@/workbench/permissions'
+import { holds, type PermissionMap } from '@/shared/permissions'
 import { SERVICE_ROLE } from './caseList'
 import type { CaseRecord } from './caseRecord'
 import { appraisalKindLabel, CLOSED_LABEL, isFirmWording, TO_LITIGATION_LABEL, toSecondKindLabel } from './codes'

@@ -5,7 +5,7 @@
 import type { Id } from '@/api/fields'
 import type { PageQuery } from '@/platform/pages'
 import { replaceOpenedRow as replaceRow, withoutRow } from '@/shared/replaceRow'
-import { holds, type PermissionMap } from '@/workbench/permissions'
+import { holds, type PermissionMap } from '@/shared/permissions'
 import type { CaseRecord } from './caseRecord'
 import { appraisalKindLabel, hearingStageOf, isClosedOrSettled, isFirmWording, ownerPrefix } from './codes'
 import { dateOnly } from './deadline'
@@ -14,7 +14,6 @@ export const CASE_PAGE_SIZE = 10
 
 /** Screens the lists open by route. */
 export const CASE_DETAIL_ROUTE = '/pageA/case/caseDetail'
-export const STAFF_PICKER_ROUTE = '/pageA/case/chooseSale'
 
 /** The page build's mode parameters; the tab build keeps them empty (all cases). */
 export interface CaseListQuery {

@@ -3,19 +3,21 @@
  * sequence, the paged rows, tabs, search, filter panels, export, review and the row refresh
  * from the case file.
  */
-import { computed, onBeforeUnmount, ref, watch, type Ref } from 'vue'
+import { computed, ref, watch, type Ref } from 'vue'
 import { dictionaryUrl, withId } from '@/api/callForms'
 import { isOk, messageOf, type ApiEnvelope } from '@/api/envelope'
 import { fieldsOf, idOf, isRecord, recordOf, rowsOf, textOf, type Id } from '@/api/fields'
 import { endpoint } from '@/api/registry'
 import { request } from '@/api/request'
-import { events } from '@/platform/events'
 import { buildUrl, navigateTo, pageScrollTo, stopPullDownRefresh } from '@/platform/pages'
 import { storage } from '@/platform/storage'
 import { hideLoading, showLoading, showModal, showToast } from '@/platform/ui'
-import { clearHeadHandoff, storedHeadIds, storedHeadNames } from '@/shared/staffHandoff'
+import { useExportLink } from '@/shared/exportLink/useExportLink'
+import { toggled } from '@/shared/filterPanel/chips'
+import { clearHeadHandoff, openStaffPicker as openPicker, ownerRowAnswer, storedHeadIds, storedHeadNames } from '@/shared/staffHandoff'
+import { useRowUpdates } from '@/shared/useRowUpdates'
 import { readRowsAndTotal, usePagedList } from '@/shared/usePagedList'
-import { storedPermissions, type PermissionMap } from '@/workbench/permissions'
+import { storedPermissions, type PermissionMap } from '@/shared/permissions'
 import { readCaseRecord, type CaseRecord } from './caseRecord'
 import {
   auditBody,
@@ -31,7 +33,6 @@ import {
   replaceOpenedRow,
   REVIEW_TAB,
   SERVICE_ROLE,
-  STAFF_PICKER_ROUTE,
   STAGE_PANEL,
   STAGE_SECTIONS,
   tabsShown,
@@ -68,8 +69,7 @@ export function useCaseList(query: Readonly<Ref<CaseListQuery>>) {
   const sections = ref<StageChip[][]>(STAGE_SECTIONS.map(() => []))
   const roleName = ref('')
   const accessControlInfo = ref<PermissionMap>({})
-  const links = ref('')
-  const linkShown = ref(false)
+  const { links, linkShown, exportList: sendExport } = useExportLink()
 
   const mine = computed(() => isMyCases(query.value))
   const tabs = computed(() => tabsShown(query.value, accessControlInfo.value))
@@ -134,17 +134,12 @@ export function useCaseList(query: Readonly<Ref<CaseListQuery>>) {
   }
 
   function loadStaff(): void {
-    request(url('selectSalesUser'), { type: 2 }, 'POST').then((answer) => {
-      ownerLineShown.value = answer.data !== null && answer.data !== undefined
-    }, () => {})
+    void ownerRowAnswer(url('selectSalesUser')).then((shown) => {
+      if (shown !== undefined) ownerLineShown.value = shown
+    })
   }
 
-  let listening = false
-  function onCaseUpdata(payload: unknown): void {
-    const info = readCaseRecord(recordOf(payload).info)
-    const replaced = replaceOpenedRow(list.rows.value, storage.get('caseIndex'), info)
-    if (replaced) list.rows.value = replaced
-  }
+  const updates = useRowUpdates('caseUpdata', 'caseIndex', list.rows, (rows, index, payload) => replaceOpenedRow(rows, index, readCaseRecord(recordOf(payload).info)))
 
   /** The start sequence: user, stage dictionaries, staff, the list, stored permissions and names. */
   function goStart(): void {
@@ -160,12 +155,8 @@ export function useCaseList(query: Readonly<Ref<CaseListQuery>>) {
     else stopPullDownRefresh()
     accessControlInfo.value = storedPermissions()
     headName.value = storedHeadNames()
-    if (!listening) {
-      listening = true
-      events.on('caseUpdata', onCaseUpdata)
-    }
+    updates.listen()
   }
-  onBeforeUnmount(() => events.off('caseUpdata', onCaseUpdata))
 
   function showHeadName(): void {
     headName.value = storedHeadNames()
@@ -189,11 +180,7 @@ export function useCaseList(query: Readonly<Ref<CaseListQuery>>) {
     getList()
   }
 
-  function toggleStage(code: Id | undefined): void {
-    if (code === undefined) return
-    const chosen = proceedingListChoose.value
-    proceedingListChoose.value = chosen.includes(code) ? chosen.filter((c) => c !== code) : [...chosen, code]
-  }
+  const toggleStage = (code: Id | undefined) => (proceedingListChoose.value = toggled(proceedingListChoose.value, code))
 
   function resetPanel(): void {
     casePlanBeginTime.value = ''
@@ -217,25 +204,11 @@ export function useCaseList(query: Readonly<Ref<CaseListQuery>>) {
     getList()
   }
 
-  function openStaffPicker(): void {
-    void navigateTo(buildUrl(STAFF_PICKER_ROUTE, { newStatus: newStatus.value }))
-  }
+  const openStaffPicker = () => openPicker(newStatus.value)
 
-  async function exportList(): Promise<void> {
+  function exportList(): Promise<void> {
     if (mine.value) active.value = 1
-    const { confirm } = await showModal({ title: '提示', content: '是否要导出该列表?' })
-    if (!confirm) return
-    showLoading({ title: '正在导出', mask: true })
-    request(url('authenticateListExcel'), exportBody(filter(list.page.value), isYqList(query.value)), 'POST').then((answer) => {
-      hideLoading()
-      const link = textOf(answer.msg)
-      if (!isOk(answer)) {
-        if (link) showToast(link)
-      } else if (link) {
-        links.value = link
-        linkShown.value = true
-      }
-    }, () => {})
+    return sendExport(() => request(url('authenticateListExcel'), exportBody(filter(list.page.value), isYqList(query.value)), 'POST'))
   }
 
   function openCase(row: CaseRecord, index: number): void {

@@ -23,7 +23,7 @@ export interface ChatConnection {
   send(text: string): boolean
   leave(): void
   readonly connected: boolean
-  /** Whether a heartbeat has run since the page opened the connection. */
+  /** Whether a heartbeat has been started since the connection was opened and not left since. */
   readonly heartbeatStarted: boolean
 }
 
@@ -95,6 +95,8 @@ export function chatConnection(options: ChatConnectionOptions): ChatConnection {
       leaving = true
       connected = false
       connecting = false
+      // the heartbeat is gone with the connection: the next show starts the chat afresh
+      heartbeatStarted = false
       tcp().disconnect(CHANNEL_ID)
     },
     get connected() {

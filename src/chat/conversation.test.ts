@@ -1,9 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import { createConversation, type ShownEntry, type StoredRow } from './conversation'
 
-const live = (id: number, msg: string, sendUserId = 103) =>
-  JSON.stringify({ id, recUserId: 201, sendUserId, msgType: 1, data: { msg, sendTime: 't' } })
-const stored = (id: string, msg: string, sendUserId = 103): StoredRow => ({ id, sendUserId, recUserId: 201, msg, sendTime: 't' })
+const live = (id: number, msg: string, sendUserId = 103, sendTime = 't') =>
+  JSON.stringify({ id, recUserId: 201, sendUserId, msgType: 1, data: { msg, sendTime } })
+const stored = (id: string, msg: string, sendUserId = 103, sendTime = 't'): StoredRow => ({ id, sendUserId, recUserId: 201, msg, sendTime })
+const at = (time: string) => `2026-12-27 ${time}`
+const texts = (entries: ShownEntry[]) => entries.map((entry) => ('rote' in entry ? entry.rote : ''))
 
 function conversationOf(isAgent = false) {
   const entries: ShownEntry[] = []
@@ -41,8 +43,42 @@ describe('conversation entries', () => {
   it("on the agent side acknowledges but hides another client's live message, and keeps only this client's pending ones", () => {
     const { entries, conversation } = conversationOf(true)
     conversation.setHistory([], [stored('7', 'cllw-idtnkh:我是201', 201), { ...stored('8', 'cllw-idtnkh:我是305', 305), recUserId: 103 }])
-    expect(conversation.receive(live(9, 'cllw-idtnkh:别人', 305))).toEqual({ ack: '{"cmd":3,"data":{"recUserId":201,"id":9}}', shown: false })
+    expect(conversation.receive(live(9, 'cllw-idtnkh:别人', 305))).toEqual({ message: true, ack: '{"cmd":3,"data":{"recUserId":201,"id":9}}', shown: false })
     expect(conversation.receive(live(10, 'cllw-idtnkh:本人', 201)).shown).toBe(true)
     expect(entries.map((entry) => ('rote' in entry ? entry.rote : ''))).toEqual(['我是201', '本人'])
   })
+
+  // the client 201 and the agent 103 see one conversation from both sides
+  it.each([false, true])('shows history, pending and live messages in the order they were sent (agent side: %s)', (isAgent) => {
+    const { entries, conversation } = conversationOf(isAgent)
+    // came over the connection before the history answered: one newer, one older than its newest
+    conversation.receive(live(6, 'cllw-idtnkh:还有一件事', 201, at('01:25:10')))
+    conversation.receive(live(4, 'cllw-idtnkh:在吗', 201, at('01:24:50')))
+    conversation.setHistory(
+      [stored('5', 'cllw-idtnkf:您好，请讲', 103, at('01:24:58')), stored('1', 'cllw-idtnkf:欢迎', 103, at('01:20:00'))],
+      [stored('3', 'cllw-idtnkh:你好，我想咨询交通事故赔偿', 201, at('01:24:57')), stored('6', 'cllw-idtnkh:还有一件事', 201, at('01:25:10'))],
+    )
+    expect(texts(entries)).toEqual(['欢迎', '在吗', '你好，我想咨询交通事故赔偿', '您好，请讲', '还有一件事'])
+  })
+
+  it('places what comes after the history by send time, ties and unreadable times by arrival', () => {
+    const { entries, conversation } = conversationOf()
+    conversation.setHistory([stored('2', 'cllw-idtnkf:二', 103, at('10:00:05')), stored('1', 'cllw-idtnkh:一', 201, at('10:00:00'))], [])
+    conversation.addOwn({ kind: 1, rote: '自己', sendTime: '2026-12-27 10:01' })
+    // a reconnect brings a message that was sent before the last one shown
+    conversation.receive(live(9, 'cllw-idtnkf:迟到', 103, at('10:00:03')))
+    conversation.receive(live(10, 'cllw-idtnkf:同秒', 103, at('10:00:05')))
+    conversation.receive(live(11, 'cllw-idtnkf:无时间', 103, ''))
+    // the own message follows the newest shown (二), so one sent in that second comes after it
+    expect(texts(entries)).toEqual(['一', '迟到', '二', '自己', '同秒', '无时间'])
+  })
+
+  it('keeps what was sent before the history answered after it, and a reply to it below it', () => {
+    const { entries, conversation } = conversationOf()
+    conversation.addOwn({ kind: 1, rote: '早发', sendTime: '' })
+    conversation.receive(live(8, 'cllw-idtnkf:回复', 103, at('11:00:00')))
+    conversation.setHistory([stored('1', 'cllw-idtnkf:欢迎', 103, at('10:00:00'))], [])
+    expect(texts(entries)).toEqual(['欢迎', '早发', '回复'])
+  })
 })
+

@@ -107,18 +107,20 @@ describe('received messages', () => {
 
   it('acknowledges but shows nothing for a question no longer listed', () => {
     expect(classifyReceived(text(data('cllw-idtnwt:旧问题')), true, questions)).toEqual({
+      message: true,
       ack: '{"cmd":3,"data":{"recUserId":12,"id":77}}',
       entries: [],
     })
   })
 
   it.each([
-    ['no id', JSON.stringify({ recUserId: 12, msgType: 1, data: { msg: 'cllw-idtnkf:x' } })],
-    ['no msg', text({ data: { sendTime: 'x' } })],
-    ['not JSON', '{"cmd":'],
-    ['null', 'null'],
-    ['a heartbeat echo', '{"cmd":2}'],
-  ])('drops a text with %s, unacknowledged', (_, wire) => {
-    expect(classifyReceived(wire, false, questions)).toEqual({ entries: [] })
+    ['no id', JSON.stringify({ recUserId: 12, msgType: 1, data: { msg: 'cllw-idtnkf:x' } }), true],
+    ['no msg', text({ data: { sendTime: 'x' } }), false],
+    ['not JSON', '{"cmd":', false],
+    ['null', 'null', false],
+    ['a heartbeat echo', '{"cmd":2}', false],
+  ])('drops a text with %s, unacknowledged', (_, wire, message) => {
+    // a message without an id still counts as received (it marks the conversation read)
+    expect(classifyReceived(wire, false, questions)).toEqual({ message, entries: [] })
   })
 })

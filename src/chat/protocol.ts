@@ -100,7 +100,9 @@ export function classifyStored(stored: StoredMessage, side: Side, questions: rea
 }
 
 export interface Received {
-  /** The acknowledgement to send before showing anything; absent when the text is dropped. */
+  /** A chat message, with or without an id; false for a text that is not one. */
+  message: boolean
+  /** The acknowledgement to send before showing anything; absent when the message has no id. */
   ack?: string
   entries: ChatEntry[]
   /** The sender, where the server names it. */
@@ -113,27 +115,28 @@ export function classifyReceived(wire: string, isAgent: boolean, questions: read
   try {
     parsed = JSON.parse(wire)
   } catch {
-    return { entries: [] }
+    return { message: false, entries: [] }
   }
-  if (!parsed || typeof parsed !== 'object') return { entries: [] }
+  if (!parsed || typeof parsed !== 'object') return { message: false, entries: [] }
   const { id, recUserId, sendUserId, msgType, data } = parsed as Record<string, unknown>
   const body = data && typeof data === 'object' ? (data as Record<string, unknown>) : {}
-  if (typeof body.msg !== 'string' || id === undefined || id === null) return { entries: [] }
+  if (typeof body.msg !== 'string') return { message: false, entries: [] }
+  if (id === undefined || id === null) return { message: true, entries: [] }
   const sendTime = typeof body.sendTime === 'string' ? body.sendTime : ''
   const msg = body.msg.includes(TAG.agent) ? removeTag(body.msg, TAG.agent) : removeTag(body.msg, TAG.client)
   const ack = ackText(recUserId, id)
   const entryId = String(id)
   const isText = Number(msgType) === 1
   if (isText && isAgent && msg.includes(TAG.request)) {
-    return { ack, from: sendUserId, entries: [{ kind: 5, rote: removeTag(msg, TAG.request), sendTime, id: entryId }] }
+    return { message: true, ack, from: sendUserId, entries: [{ kind: 5, rote: removeTag(msg, TAG.request), sendTime, id: entryId }] }
   }
   if (isText && isAgent && msg.includes(QUESTION_LETTERS)) {
     const title = removeTag(msg, TAG.question)
     const answer = answersFor(questions, title)[0]
-    return { ack, from: sendUserId, entries: answer === undefined ? [] : [{ kind: 3, title, answer, sendTime, id: entryId }] }
+    return { message: true, ack, from: sendUserId, entries: answer === undefined ? [] : [{ kind: 3, title, answer, sendTime, id: entryId }] }
   }
   const entry = message(2, msg, !isText, sendTime)
-  return { ack, from: sendUserId, entries: [{ ...entry, id: entryId }] }
+  return { message: true, ack, from: sendUserId, entries: [{ ...entry, id: entryId }] }
 }
 
 /** The time of an entry the page makes for its own message: "yyyy-MM-dd HH:mm". */

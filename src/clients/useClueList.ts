@@ -4,7 +4,7 @@
  */
 import { computed, onBeforeUnmount, ref, type Ref } from 'vue'
 import { dictionaryUrl, withId } from '@/api/callForms'
-import { isOk, messageOf } from '@/api/envelope'
+import { isOk } from '@/api/envelope'
 import { fieldsOf, idOf, isRecord, rowsOf, textOf, type Id } from '@/api/fields'
 import { endpoint } from '@/api/registry'
 import { request } from '@/api/request'
@@ -12,9 +12,12 @@ import { events } from '@/platform/events'
 import { buildUrl, navigateTo, setNavigationBarTitle, stopPullDownRefresh } from '@/platform/pages'
 import { storage } from '@/platform/storage'
 import { timers } from '@/platform/timers'
-import { hideLoading, showLoading, showModal, showToast } from '@/platform/ui'
-import { clearHeadHandoff, storedHeadIds, storedHeadNames } from '@/shared/staffHandoff'
+import { showModal, showToast } from '@/platform/ui'
+import { useExportLink } from '@/shared/exportLink/useExportLink'
+import { toggled } from '@/shared/filterPanel/chips'
+import { clearHeadHandoff, openStaffPicker as openPicker, ownerRowAnswer, storedHeadIds, storedHeadNames } from '@/shared/staffHandoff'
 import { selectUserOfDept, type StaffMember } from '@/shared/staffOfDept'
+import { useRowUpdates } from '@/shared/useRowUpdates'
 import { readRowsAndTotal, usePagedList } from '@/shared/usePagedList'
 import { CONVERTED_STATUS } from './codes'
 import {
@@ -29,7 +32,6 @@ import {
   readClueRow,
   replaceStoredRow,
   shiftBody,
-  STAFF_PICKER_ROUTE,
   type ClueFilter,
   type ClueListMode,
   type ClueRow,
@@ -69,8 +71,7 @@ export function useClueList(mode: Readonly<Ref<ClueListMode>>, options: { allott
   const ownerRowShown = ref(false)
   const sheetShown = ref(false)
   const userInfo = ref<ClueUser>()
-  const links = ref('')
-  const linkShown = ref(false)
+  const { links, linkShown, exportList: sendExport } = useExportLink('导出失败')
 
   const listUrl = computed(() => url(allotted.value ? 'selectAllotClueList' : 'clueSelectList'))
 
@@ -118,10 +119,7 @@ export function useClueList(mode: Readonly<Ref<ClueListMode>>, options: { allott
     }, () => {})
   }
 
-  function onClueUpdata(payload: unknown): void {
-    const replaced = replaceStoredRow(list.rows.value, storage.get('clueOPIndex'), isRecord(payload) ? payload.info : undefined)
-    if (replaced) list.rows.value = replaced
-  }
+  const updates = useRowUpdates('clueUpdata', 'clueOPIndex', list.rows, (rows, index, payload) => replaceStoredRow(rows, index, isRecord(payload) ? payload.info : undefined))
 
   /** The start: user (then the list), the chips, the owner row, the stored owner names, the row refresh. */
   function start(): void {
@@ -129,13 +127,12 @@ export function useClueList(mode: Readonly<Ref<ClueListMode>>, options: { allott
     loadUser()
     loadChips('clue_stage', statusChips, [{ ...CONVERTED_STATUS }])
     loadChips('customer_source', sourceChips)
-    request(url('selectSalesUser'), { type: 2 }, 'POST').then((answer) => {
-      ownerRowShown.value = answer.data !== null && answer.data !== undefined
-    }, () => {})
+    void ownerRowAnswer(url('selectSalesUser')).then((shown) => {
+      if (shown !== undefined) ownerRowShown.value = shown
+    })
     headName.value = storedHeadNames()
-    events.on('clueUpdata', onClueUpdata)
+    updates.listen()
   }
-  onBeforeUnmount(() => events.off('clueUpdata', onClueUpdata))
 
   /** Each show: a clue saved meanwhile reloads page 1; the picker's names show on the owner row. */
   function show(): void {
@@ -152,10 +149,7 @@ export function useClueList(mode: Readonly<Ref<ClueListMode>>, options: { allott
     reload()
   }
 
-  const toggle = (chosen: Ref<Id[]>, code: Id | undefined) => {
-    if (code === undefined) return
-    chosen.value = chosen.value.some((c) => String(c) === String(code)) ? chosen.value.filter((c) => String(c) !== String(code)) : [...chosen.value, code]
-  }
+  const toggle = (chosen: Ref<Id[]>, code: Id | undefined) => (chosen.value = toggled(chosen.value, code))
 
   function resetSheet(): void {
     statuses.value = []
@@ -182,26 +176,9 @@ export function useClueList(mode: Readonly<Ref<ClueListMode>>, options: { allott
     reload()
   }
 
-  function openStaffPicker(): void {
-    void navigateTo(buildUrl(STAFF_PICKER_ROUTE, { newStatus: newStatus.value }))
-  }
+  const openStaffPicker = () => openPicker(newStatus.value)
 
-  async function exportList(): Promise<void> {
-    const { confirm } = await showModal({ title: '提示', content: '是否要导出该列表?' })
-    if (!confirm) return
-    showLoading({ title: '正在导出', mask: true })
-    request(clueQuery(url('clueSelectListExcel'), filterFor(list.page.value))).then(
-      (answer) => {
-        hideLoading()
-        const link = textOf(answer.msg)
-        if (isOk(answer) && link) {
-          links.value = link
-          linkShown.value = true
-        } else if (!isOk(answer)) showToast(messageOf(answer, '导出失败'))
-      },
-      () => hideLoading(),
-    )
-  }
+  const exportList = () => sendExport(() => request(clueQuery(url('clueSelectListExcel'), filterFor(list.page.value))))
 
   function openDetail(row: ClueRow, index: number): void {
     storage.set('clueOPIndex', index)

@@ -3,17 +3,18 @@
  * sequence, the paged rows, tabs, search, the filter sheet, export and the row refresh from the
  * customer detail.
  */
-import { computed, onBeforeUnmount, ref, type Ref } from 'vue'
+import { computed, ref, type Ref } from 'vue'
 import { dictionaryUrl, withId } from '@/api/callForms'
 import { isOk, type ApiEnvelope } from '@/api/envelope'
 import { fieldsOf, idOf, isRecord, recordOf, rowsOf, textOf, type Id } from '@/api/fields'
 import { endpoint, type SharedKey } from '@/api/registry'
 import { request } from '@/api/request'
-import { events } from '@/platform/events'
 import { buildUrl, navigateTo, pageScrollTo, stopPullDownRefresh } from '@/platform/pages'
 import { storage } from '@/platform/storage'
-import { hideLoading, showLoading, showModal, showToast } from '@/platform/ui'
-import { clearHeadHandoff, storedHeadIds, storedHeadNames } from '@/shared/staffHandoff'
+import { useExportLink } from '@/shared/exportLink/useExportLink'
+import { toggled } from '@/shared/filterPanel/chips'
+import { clearHeadHandoff, openStaffPicker as openPicker, ownerRowAnswer, storedHeadIds, storedHeadNames } from '@/shared/staffHandoff'
+import { useRowUpdates } from '@/shared/useRowUpdates'
 import { readRowsAndTotal, usePagedList } from '@/shared/usePagedList'
 import { CLIENT_PAGE_SIZE } from './clientApi'
 import { readClientRecord, type ClientRecord } from './clientRecord'
@@ -24,8 +25,6 @@ import {
   FILTER_TAB,
   isMyCustomers,
   replaceOpenedRow,
-  STAFF_PICKER_ROUTE,
-  toggled,
   type CustomerFilter,
   type CustomerListQuery,
 } from './customerList'
@@ -59,8 +58,7 @@ export function useCustomerList(query: Readonly<Ref<CustomerListQuery>>) {
   const sourceChips = ref<DictChip[]>([])
   // the owner row shows only while the sales-staff answer carried `data`
   const ownerRowShown = ref(false)
-  const links = ref('')
-  const linkShown = ref(false)
+  const { links, linkShown, exportList: sendExport } = useExportLink()
 
   const mine = computed(() => isMyCustomers(query.value))
 
@@ -112,25 +110,16 @@ export function useCustomerList(query: Readonly<Ref<CustomerListQuery>>) {
   }
 
   function loadStaff(): void {
-    request(url('selectSalesUser'), { type: 2 }, 'POST').then((answer) => {
-      ownerRowShown.value = answer.data !== null && answer.data !== undefined
-    }, () => {})
+    void ownerRowAnswer(url('selectSalesUser')).then((shown) => {
+      if (shown !== undefined) ownerRowShown.value = shown
+    })
   }
 
-  let listening = false
-  function onCustomerUpdata(payload: unknown): void {
-    const info = readClientRecord(recordOf(payload).info)
-    const replaced = replaceOpenedRow(list.rows.value, storage.get('customerIndex'), info)
-    if (replaced) list.rows.value = replaced
-  }
-  onBeforeUnmount(() => events.off('customerUpdata', onCustomerUpdata))
+  const updates = useRowUpdates('customerUpdata', 'customerIndex', list.rows, (rows, index, payload) => replaceOpenedRow(rows, index, readClientRecord(recordOf(payload).info)))
 
   /** The start sequence: dictionaries and staff side by side, then the user record and the list. */
   function goStart(): void {
-    if (!listening) {
-      listening = true
-      events.on('customerUpdata', onCustomerUpdata)
-    }
+    updates.listen()
     loadChips(DICT.lifeCycle, statusChips)
     loadChips(DICT.sources, sourceChips)
     loadStaff()
@@ -192,28 +181,9 @@ export function useCustomerList(query: Readonly<Ref<CustomerListQuery>>) {
     void getList()
   }
 
-  function openStaffPicker(): void {
-    void navigateTo(buildUrl(STAFF_PICKER_ROUTE, { newStatus: newStatus.value }))
-  }
+  const openStaffPicker = () => openPicker(newStatus.value)
 
-  async function exportList(): Promise<void> {
-    const { confirm } = await showModal({ title: '提示', content: '是否要导出该列表?' })
-    if (!confirm) return
-    showLoading({ title: '正在导出', mask: true })
-    request(url('clueSelectListExcel') + customerListQuery(filter(list.page.value), query.value)).then(
-      (answer) => {
-        hideLoading()
-        const link = textOf(answer.msg)
-        if (!isOk(answer)) {
-          if (link) showToast(link)
-        } else if (link) {
-          links.value = link
-          linkShown.value = true
-        }
-      },
-      () => hideLoading(),
-    )
-  }
+  const exportList = () => sendExport(() => request(url('clueSelectListExcel') + customerListQuery(filter(list.page.value), query.value)))
 
   function openCustomer(row: ClientRecord, index: number): void {
     storage.set('customerIndex', index)

@@ -3,6 +3,7 @@
  * carry, its two write bodies, the object store's video frame URLs and the share-item picture rule.
  */
 import { countOf, fieldsOf, idOf, rawOf, textOf } from '@/api/fields'
+import { splitPictureList } from '@/shared/pictureList'
 
 /** 1 image-text post, 2 video post. */
 export const POST_TYPE = { imageText: 1, video: 2 } as const
@@ -31,8 +32,8 @@ export function videoSnapshot(videoUrl: unknown, params: string): string {
   return `${textOf(videoUrl)}?x-oss-process=video/snapshot,${params}`
 }
 
-/** `shrinkImg` split at ","; an empty text gives one empty entry. */
-export const pictureList = (shrinkImg: unknown): string[] => textOf(shrinkImg).split(',')
+/** `shrinkImg` split at "," (a snapshot address kept whole); an empty text gives one empty entry. */
+export const pictureList = (shrinkImg: unknown): string[] => splitPictureList(textOf(shrinkImg))
 
 /** The picture URLs of a post that has any: `shrinkImg` split, without empty entries. */
 export const picturesOf = (shrinkImg: unknown): string[] => pictureList(shrinkImg).filter(Boolean)

@@ -5,7 +5,7 @@ import { apiA } from '@/api/registry'
 import { request } from '@/api/request'
 import { navigateTo } from '@/platform/pages'
 import { isStaffType, storedUserRecord } from '@/shared/user'
-import { readPost, type LegalPost } from './columns'
+import { picturesOf, readPost, type LegalPost } from './columns'
 import { codeOf } from './links'
 
 export const TITLE_LENGTH = 25
@@ -23,7 +23,7 @@ export interface NewsRow extends LegalPost {
 export function readNewsRow(value: unknown): NewsRow {
   const post = readPost(value)
   const title = [...post.title].length > TITLE_LENGTH ? `${[...post.title].slice(0, TITLE_LENGTH).join('')}...` : post.title
-  return { ...post, title, pictures: post.shrinkImg.split(',').filter(Boolean) }
+  return { ...post, title, pictures: picturesOf(post) }
 }
 
 /** The service button's badge: nothing for 0, the number up to 99, "99+" above. */

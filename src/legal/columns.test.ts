@@ -86,4 +86,9 @@ describe('client home rows', () => {
     expect(readNewsRow({ title: '一'.repeat(26), shrinkImg: 'a.png,b.png' })).toMatchObject({ title: `${'一'.repeat(25)}...`, pictures: ['a.png', 'b.png'] })
     expect(readNewsRow({ title: null, shrinkImg: 5 })).toMatchObject({ title: '', pictures: [] })
   })
+
+  it("keeps a video's snapshot address whole as its one picture", () => {
+    const cover = 'http://b/c.webm?x-oss-process=video/snapshot,t_500,f_jpg,w_0,h_0,m_fast,ar_auto'
+    expect(readNewsRow({ title: '视频', shrinkImg: cover }).pictures).toEqual([cover])
+  })
 })

@@ -8,7 +8,7 @@ import { fieldsOf, idOf, rowsOf, textOf, type Id } from '@/api/fields'
 import { apiA, apiB } from '@/api/registry'
 import { request } from '@/api/request'
 import { isStaffType } from '@/shared/user'
-import { holds, type PermissionMap } from './permissions'
+import { holds, type PermissionMap } from '@/shared/permissions'
 
 export interface GoodNewsItem {
   id?: Id

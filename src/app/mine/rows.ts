@@ -1,6 +1,6 @@
 /** The mine tab's entry rows, in their order, each with what it takes to be shown. */
 import { buildUrl } from '@/platform/pages'
-import { holds, type PermissionMap } from '@/workbench/permissions'
+import { holds, type PermissionMap } from '@/shared/permissions'
 
 export type RowKey =
   | 'caseJD'

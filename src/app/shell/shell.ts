@@ -1,7 +1,7 @@
 /** Rules of the firm tab shell that need no screen: tabs, the bar items, query hand-offs. */
 import { numberOf } from '@/api/fields'
 import { storage } from '@/platform/storage'
-import { holds, storedPermissions } from '@/workbench/permissions'
+import { holds, storedPermissions } from '@/shared/permissions'
 
 export const TAB_VALUES = ['0', '1', '2', '3', '4', '5'] as const
 export type TabValue = (typeof TAB_VALUES)[number]

@@ -147,8 +147,9 @@ export function useTabShell(options: TabShellOptions) {
     platformName.value = getSystemInfo().platform
     if (platformName.value !== 'web') getNewVersion(table)
     if (query.value !== undefined) {
-      value.value = query.value
-      if (query.value === '5') reloadDynamics()
+      // a tab the shell does not host would leave the bar without a body: home instead
+      value.value = options.tabs.includes(query.value) ? query.value : '0'
+      if (value.value === '5') reloadDynamics()
     }
     if (query.src) openQueryDocument(query.src, query.type)
     storeReferrer(query)

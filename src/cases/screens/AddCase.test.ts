@@ -72,6 +72,21 @@ describe('opening', () => {
     expect(app.text()).not.toContain('签约')
   })
 
+  it('a hand-made address without newStatus is the firm system: its kinds in order, table A, no configured stages', async () => {
+    const app = await open('status=1')
+    await vi.waitFor(() => expect(sentTo('selectUserOfDept').length).toBeGreaterThan(0))
+    await settle()
+    const radios = [...app.screen().querySelectorAll('[role="radio"]')].map((el) => el.textContent?.trim())
+    expect(radios.slice(0, 3)).toEqual(['和解', '诉讼', '新职伤'])
+    expect(app.text()).toContain('所属助理')
+    expect(sentTo('case/list')).toHaveLength(0)
+    expect(sentTo('').every((call) => call.url.host === 'firm.test')).toBe(true)
+    await app.tap('合同类型')
+    await vi.waitFor(() => expect(app.top().route).toBe('pageA/collection/chooseType'), LAZY)
+    expect(app.top().query).toMatchObject({ newStatus: '1' })
+    expect(app.routes()).not.toContain('pageA/auth/login')
+  })
+
   it('the contract line replaces the form with the contract picker', async () => {
     const app = await open('status=1&newStatus=1')
     await app.tap('合同类型')

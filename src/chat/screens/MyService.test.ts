@@ -148,6 +148,38 @@ describe('customer-service chat, client side', () => {
     expect(sentTo('/api/oper/authenticate/ownList')).toEqual([])
   })
 
+  it('marks the conversation read for every received message, one without an id too, and acknowledges only the one with', async () => {
+    const { tcp } = await open()
+    await connected(tcp)
+    const before = sentTo('/im/im/updateMsgCode').length
+    tcp.deliver(JSON.stringify({ recUserId: 201, sendUserId: 103, msgType: 1, data: { msg: 'cllw-idtnkf:无编号', sendTime: '10:05' } }))
+    tcp.deliver('{"cmd":2}')
+    await settle()
+    expect(sentTo('/im/im/updateMsgCode').slice(before).map((r) => r.body)).toEqual([{ recUserId: 201, sendUserId: 103 }])
+    expect(tcp.sent.filter((text) => text.includes('"cmd":3'))).toEqual([])
+  })
+
+  it('after a case file, comes back to a new connection and sends through it', async () => {
+    const { app, tcp } = await open()
+    await vi.waitFor(() => expect(app.text()).toContain('王先生交通事故案'), LAZY)
+    await connected(tcp)
+    await vi.advanceTimersByTimeAsync(10000)
+    await app.tap('王先生交通事故案')
+    await vi.waitFor(() => expect(app.top().route).toBe('pageA/case/caseDetail'), LAZY)
+    expect(tcp.disconnects).toBe(1)
+    await app.pressBack()
+    await settle()
+    expect(app.top().route).toBe('pageA/myservice/myservice')
+    expect(sentTo('/im/im/findUser')).toHaveLength(2)
+    expect(sentTo('/im/im/findHis')).toHaveLength(2)
+    expect(tcp.connects).toHaveLength(2)
+    await connected(tcp)
+    await app.type('交通事故怎么赔', '回来了')
+    await app.tap('发送')
+    expect(tcp.sent.slice(-2).map((text) => JSON.parse(text).cmd)).toEqual([0, 1])
+    expect(app.text()).not.toContain('未连接，连接后发送')
+  })
+
   it('leaves the connection when the page is left', async () => {
     const { app, tcp } = await open()
     await connected(tcp)

@@ -62,7 +62,7 @@ describe('publishing form', { timeout: 15_000 }, () => {
     // three picks on their way: the add tile is gone before any is stored
     expect(el('添加封面')).toBeNull()
     store.release()
-    await vi.waitFor(() => expect(app.screen().querySelectorAll('.publish__cover')).toHaveLength(3))
+    await vi.waitFor(() => expect(app.screen().querySelectorAll('.media-tiles__item')).toHaveLength(3))
     expect(el('添加封面')).toBeNull()
     el('删除')!.click()
     await settle()
@@ -142,7 +142,7 @@ describe('publishing form', { timeout: 15_000 }, () => {
     expect(app.ui.lastToast).toBe('请上传视频')
     await chooseType('图文')
     expect(app.text()).toContain('旧正文')
-    expect(app.screen().querySelectorAll('.publish__cover')).toHaveLength(0)
+    expect(app.screen().querySelectorAll('.media-tiles__item')).toHaveLength(0)
   })
 
   it.each([
