@@ -78,9 +78,7 @@ export function podiumOf(rows: readonly Row[], read: (row: Row) => PodiumPlace, 
 }
 
 /** A ranking column; `picture` puts the row's picture before its text. */
-export interface RankingColumn extends ReportColumn {
-  picture?: (row: Row) => string
-}
+export type RankingColumn = ReportColumn
 
 export const text = (label: string, field: string): RankingColumn => ({ label, cell: (row) => textOf(row[field]) || figureText(row[field]) })
 export const figure = (label: string, field: string): RankingColumn => ({ label, cell: (row) => figureText(row[field]) })
