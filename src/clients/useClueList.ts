@@ -3,9 +3,9 @@
  * export, the card actions (track, assign, convert) and the row refresh from the clue detail.
  */
 import { computed, onBeforeUnmount, ref, type Ref } from 'vue'
-import { dictionaryUrl, withId } from '@/api/callForms'
+import { withId } from '@/api/callForms'
 import { isOk } from '@/api/envelope'
-import { fieldsOf, idOf, isRecord, rowsOf, textOf, type Id } from '@/api/fields'
+import { idOf, isRecord, textOf, type Id } from '@/api/fields'
 import { endpoint } from '@/api/registry'
 import { request } from '@/api/request'
 import { events } from '@/platform/events'
@@ -14,7 +14,7 @@ import { storage } from '@/platform/storage'
 import { timers } from '@/platform/timers'
 import { showModal, showToast } from '@/platform/ui'
 import { useExportLink } from '@/shared/exportLink/useExportLink'
-import { toggled } from '@/shared/filterPanel/chips'
+import { dictChips, toggled, type DictChip } from '@/shared/filterPanel/chips'
 import { clearHeadHandoff, openStaffPicker as openPicker, ownerRowAnswer, storedHeadIds, storedHeadNames } from '@/shared/staffHandoff'
 import { selectUserOfDept, type StaffMember } from '@/shared/staffOfDept'
 import { useRowUpdates } from '@/shared/useRowUpdates'
@@ -37,12 +37,6 @@ import {
   type ClueRow,
 } from './clueList'
 
-export interface Chip {
-  dictCode?: Id
-  dictLabel: string
-}
-
-const readChip: (value: unknown) => Chip = fieldsOf({ dictCode: idOf, dictLabel: textOf })
 
 
 export interface ClueUser {
@@ -60,8 +54,8 @@ export function useClueList(mode: Readonly<Ref<ClueListMode>>, options: { allott
   // 0 all, 1 mine, 2 the filter sheet
   const active = ref(0)
   const searchName = ref('')
-  const statusChips = ref<Chip[]>([])
-  const sourceChips = ref<Chip[]>([])
+  const statusChips = ref<DictChip[]>([])
+  const sourceChips = ref<DictChip[]>([])
   const statuses = ref<Id[]>([])
   const sources = ref<Id[]>([])
   const creatStartTime = ref('')
@@ -113,11 +107,12 @@ export function useClueList(mode: Readonly<Ref<ClueListMode>>, options: { allott
     }, () => {})
   }
 
-  function loadChips(dictType: string, into: Ref<Chip[]>, tail: Chip[] = []): void {
-    request(dictionaryUrl(url('dictList'), dictType)).then((answer) => {
-      if (isOk(answer)) into.value = [...rowsOf(answer.rows).map(readChip), ...tail]
-    }, () => {})
+  function loadChips(dictType: string, into: Ref<DictChip[]>, tail: DictChip[] = []): void {
+    void dictChips(url('dictList'), dictType).then((chips) => {
+      if (chips) into.value = [...chips, ...tail]
+    })
   }
+
 
   const updates = useRowUpdates('clueUpdata', 'clueOPIndex', list.rows, (rows, index, payload) => replaceStoredRow(rows, index, isRecord(payload) ? payload.info : undefined))
 

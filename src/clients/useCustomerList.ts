@@ -4,15 +4,15 @@
  * customer detail.
  */
 import { computed, ref, type Ref } from 'vue'
-import { dictionaryUrl, withId } from '@/api/callForms'
+import { withId } from '@/api/callForms'
 import { isOk, type ApiEnvelope } from '@/api/envelope'
-import { fieldsOf, idOf, isRecord, recordOf, rowsOf, textOf, type Id } from '@/api/fields'
+import { idOf, isRecord, recordOf, textOf, type Id } from '@/api/fields'
 import { endpoint, type SharedKey } from '@/api/registry'
 import { request } from '@/api/request'
 import { buildUrl, navigateTo, pageScrollTo, stopPullDownRefresh } from '@/platform/pages'
 import { storage } from '@/platform/storage'
 import { useExportLink } from '@/shared/exportLink/useExportLink'
-import { toggled } from '@/shared/filterPanel/chips'
+import { dictChips, toggled, type DictChip } from '@/shared/filterPanel/chips'
 import { clearHeadHandoff, openStaffPicker as openPicker, ownerRowAnswer, storedHeadIds, storedHeadNames } from '@/shared/staffHandoff'
 import { useRowUpdates } from '@/shared/useRowUpdates'
 import { readRowsAndTotal, usePagedList } from '@/shared/usePagedList'
@@ -29,12 +29,6 @@ import {
   type CustomerListQuery,
 } from './customerList'
 
-export interface DictChip {
-  dictCode?: Id
-  dictLabel: string
-}
-
-export const readDictChip: (value: unknown) => DictChip = fieldsOf({ dictCode: idOf, dictLabel: textOf })
 
 /** The user status of a blocked account: the list shows nothing. */
 export const BLOCKED_USER_STATUS = 83
@@ -104,9 +98,9 @@ export function useCustomerList(query: Readonly<Ref<CustomerListQuery>>) {
   }
 
   function loadChips(dictType: string, into: Ref<DictChip[]>): void {
-    request(dictionaryUrl(url('dictList'), dictType)).then((answer) => {
-      if (isOk(answer)) into.value = rowsOf(answer.rows).map(readDictChip)
-    }, () => {})
+    void dictChips(url('dictList'), dictType).then((chips) => {
+      if (chips) into.value = chips
+    })
   }
 
   function loadStaff(): void {
