@@ -14,7 +14,7 @@ import { storage } from '@/platform/storage'
 import { hideLoading, showLoading, showModal, showToast } from '@/platform/ui'
 import { useExportLink } from '@/shared/exportLink/useExportLink'
 import { dictChips, toggled, type DictChip } from '@/shared/filterPanel/chips'
-import { clearHeadHandoff, openStaffPicker as openPicker, ownerRowAnswer, storedHeadIds, storedHeadNames } from '@/shared/staffHandoff'
+import { openStaffPicker as openPicker, ownerRowAnswer, storedHeadIds, useOwnerFilter } from '@/shared/staffHandoff'
 import { useRowUpdates } from '@/shared/useRowUpdates'
 import { readRowsAndTotal, usePagedList } from '@/shared/usePagedList'
 import { storedPermissions, type PermissionMap } from '@/shared/permissions'
@@ -56,8 +56,7 @@ export function useCaseList(query: Readonly<Ref<CaseListQuery>>) {
   const casePlanEndTime = ref('')
   const creatStartTime = ref('')
   const creatEndTime = ref('')
-  const head = ref<Id[]>([])
-  const headName = ref<string[]>([])
+  const { head, headName, clearOwners, showHeadName } = useOwnerFilter()
   // the owner line hides only when the staff answer carries no list at all
   const ownerLineShown = ref(true)
   const sections = ref<DictChip[][]>(STAGE_SECTIONS.map(() => []))
@@ -148,12 +147,8 @@ export function useCaseList(query: Readonly<Ref<CaseListQuery>>) {
     } else if (storage.text('token')) getList()
     else stopPullDownRefresh()
     accessControlInfo.value = storedPermissions()
-    headName.value = storedHeadNames()
+    showHeadName()
     updates.listen()
-  }
-
-  function showHeadName(): void {
-    headName.value = storedHeadNames()
   }
 
   function chooseTab(number: number): void {
@@ -183,9 +178,7 @@ export function useCaseList(query: Readonly<Ref<CaseListQuery>>) {
     else {
       creatStartTime.value = ''
       creatEndTime.value = ''
-      head.value = []
-      headName.value = []
-      clearHeadHandoff()
+      clearOwners()
     }
     screenShow.value = false
     activeScreen.value = 0

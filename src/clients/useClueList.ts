@@ -15,7 +15,7 @@ import { timers } from '@/platform/timers'
 import { showModal, showToast } from '@/platform/ui'
 import { useExportLink } from '@/shared/exportLink/useExportLink'
 import { dictChips, toggled, type DictChip } from '@/shared/filterPanel/chips'
-import { clearHeadHandoff, openStaffPicker as openPicker, ownerRowAnswer, storedHeadIds, storedHeadNames } from '@/shared/staffHandoff'
+import { openStaffPicker as openPicker, ownerRowAnswer, storedHeadIds, useOwnerFilter } from '@/shared/staffHandoff'
 import { selectUserOfDept, type StaffMember } from '@/shared/staffOfDept'
 import { useRowUpdates } from '@/shared/useRowUpdates'
 import { readRowsAndTotal, usePagedList } from '@/shared/usePagedList'
@@ -60,8 +60,7 @@ export function useClueList(mode: Readonly<Ref<ClueListMode>>, options: { allott
   const sources = ref<Id[]>([])
   const creatStartTime = ref('')
   const creatEndTime = ref('')
-  const head = ref<Id[]>([])
-  const headName = ref<string[]>([])
+  const { head, headName, clearOwners, showHeadName } = useOwnerFilter()
   const ownerRowShown = ref(false)
   const sheetShown = ref(false)
   const userInfo = ref<ClueUser>()
@@ -125,7 +124,7 @@ export function useClueList(mode: Readonly<Ref<ClueListMode>>, options: { allott
     void ownerRowAnswer(url('selectSalesUser')).then((shown) => {
       if (shown !== undefined) ownerRowShown.value = shown
     })
-    headName.value = storedHeadNames()
+    showHeadName()
     updates.listen()
   }
 
@@ -135,7 +134,7 @@ export function useClueList(mode: Readonly<Ref<ClueListMode>>, options: { allott
       storage.remove('isAddClue')
       reload()
     }
-    headName.value = storedHeadNames()
+    showHeadName()
   }
 
   function chooseTab(number: number): void {
@@ -151,9 +150,7 @@ export function useClueList(mode: Readonly<Ref<ClueListMode>>, options: { allott
     sources.value = []
     creatStartTime.value = ''
     creatEndTime.value = ''
-    head.value = []
-    headName.value = []
-    clearHeadHandoff()
+    clearOwners()
     sheetShown.value = false
     reload()
   }

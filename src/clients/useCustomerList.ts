@@ -13,7 +13,7 @@ import { buildUrl, navigateTo, pageScrollTo, stopPullDownRefresh } from '@/platf
 import { storage } from '@/platform/storage'
 import { useExportLink } from '@/shared/exportLink/useExportLink'
 import { dictChips, toggled, type DictChip } from '@/shared/filterPanel/chips'
-import { clearHeadHandoff, openStaffPicker as openPicker, ownerRowAnswer, storedHeadIds, storedHeadNames } from '@/shared/staffHandoff'
+import { openStaffPicker as openPicker, ownerRowAnswer, storedHeadIds, storedHeadNames, useOwnerFilter } from '@/shared/staffHandoff'
 import { useRowUpdates } from '@/shared/useRowUpdates'
 import { readRowsAndTotal, usePagedList } from '@/shared/usePagedList'
 import { CLIENT_PAGE_SIZE } from './clientApi'
@@ -46,8 +46,7 @@ export function useCustomerList(query: Readonly<Ref<CustomerListQuery>>) {
   const sourceListChoose = ref<Id[]>([])
   const creatStartTime = ref('')
   const creatEndTime = ref('')
-  const head = ref<Id[]>([])
-  const headName = ref<string[]>([])
+  const { head, headName, clearOwners, showHeadName } = useOwnerFilter()
   const statusChips = ref<DictChip[]>([])
   const sourceChips = ref<DictChip[]>([])
   // the owner row shows only while the sales-staff answer carried `data`
@@ -132,15 +131,7 @@ export function useCustomerList(query: Readonly<Ref<CustomerListQuery>>) {
   }
 
   /** The page build, when hidden: its owner filter goes. */
-  function dropHandoff(): void {
-    head.value = []
-    headName.value = []
-    clearHeadHandoff()
-  }
-
-  function showHeadName(): void {
-    headName.value = storedHeadNames()
-  }
+  const dropHandoff = clearOwners
 
   function chooseTab(number: number): void {
     active.value = number
