@@ -5,6 +5,7 @@ import { createServer as createTcpServer, type AddressInfo, type Server as TcpSe
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import WebSocket from 'ws'
 import { server as apiMock } from '../src/test/msw'
+import { testBrowser } from './testBrowser'
 import { createRelay, originList, type Relay, type RelaySettings } from './relay'
 
 const APP = 'https://app.example.test'
@@ -88,16 +89,9 @@ afterEach(async () => {
 })
 
 function browser(url: string, headers: Record<string, string> = {}) {
-  const socket = new WebSocket(url, { origin: APP, headers })
-  sockets.push(socket)
-  socket.on('error', () => {})
-  const closed = new Promise<number>((resolve) => socket.on('close', (code) => resolve(code)))
-  const opened = new Promise<void>((resolve, reject) => {
-    socket.on('open', () => resolve())
-    socket.on('unexpected-response', (_, res) => reject(new Error(String(res.statusCode))))
-    socket.on('error', reject)
-  })
-  return { socket, closed, opened }
+  const opened = testBrowser(url, APP, headers)
+  sockets.push(opened.socket)
+  return opened
 }
 
 /** The most the relay held at any moment until `until` settles. */

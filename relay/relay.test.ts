@@ -6,6 +6,7 @@ import { relayTcp, type TcpEvent } from '../src/platform/adapters/tcp'
 import { startDemoBackend, type DemoBackend } from '../demo-backend/server'
 import { createRelay, originList, type Relay } from './relay'
 import { relayConfig } from './settings'
+import { testBrowser } from './testBrowser'
 
 const APP = 'https://app.example.test'
 let backend: DemoBackend
@@ -40,17 +41,9 @@ afterEach(() => {
 })
 
 function browser(origin = APP) {
-  const socket = new WebSocket(url, { origin })
-  sockets.push(socket)
-  const texts: string[] = []
-  const closed = new Promise<number>((resolve) => socket.on('close', (code) => resolve(code)))
-  socket.on('message', (data) => texts.push(data.toString()))
-  socket.on('error', () => {})
-  const opened = new Promise<void>((resolve, reject) => {
-    socket.on('open', () => resolve())
-    socket.on('unexpected-response', (_, res) => reject(new Error(String(res.statusCode))))
-  })
-  return { socket, texts, closed, opened }
+  const opened = testBrowser(url, origin)
+  sockets.push(opened.socket)
+  return opened
 }
 
 const login = JSON.stringify({ cmd: 0, data: { user: '201103' } })
