@@ -1,4 +1,5 @@
 import { defineConfig } from '@playwright/test'
+import { e2eNow } from './e2e/clock'
 import { E2E_PORT } from './e2e/port'
 import { findChromium } from './scripts/chromium'
 
@@ -22,7 +23,8 @@ export default defineConfig({
   },
   webServer: {
     command: 'npx tsx demo-backend/main.ts',
-    env: { DEMO_PORT: String(E2E_PORT), DEMO_STATIC_DIR: 'dist' },
+    // the demo's clock and the pages' start at the same instant
+    env: { DEMO_PORT: String(E2E_PORT), DEMO_STATIC_DIR: 'dist', DEMO_NOW: e2eNow().toISOString() },
     url: `http://localhost:${E2E_PORT}/h5/`,
     reuseExistingServer: false,
     timeout: 30_000,

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { workingHours } from './seedAttendanceRequests'
-import { api, useTestBackend } from './testing'
+import { api, resetAt, TEST_NOW, useTestBackend } from './testing'
 
 const t = useTestBackend()
 
@@ -12,9 +12,9 @@ const post = (path: string, data: Record<string, unknown>, token = STAFF) => api
 
 const pad = (n: number) => String(n).padStart(2, '0')
 const dayText = (at: Date) => `${at.getFullYear()}-${pad(at.getMonth() + 1)}-${pad(at.getDate())}`
-/** The next Monday from today, so the periods below are work days whatever today is. */
+/** The next Monday from the demo's today, so the periods below are work days. */
 function nextMonday(): string {
-  const at = new Date()
+  const at = new Date(TEST_NOW)
   at.setDate(at.getDate() + ((8 - at.getDay()) % 7 || 7))
   return dayText(at)
 }
@@ -56,9 +56,9 @@ describe('demo leave and rest requests', () => {
 })
 
 describe('demo attendance month', () => {
-  const month = dayText(new Date()).slice(0, 7)
+  const month = dayText(TEST_NOW).slice(0, 7)
   const lastMonth = (() => {
-    const at = new Date()
+    const at = new Date(TEST_NOW)
     at.setDate(0)
     return dayText(at).slice(0, 7)
   })()
@@ -74,6 +74,22 @@ describe('demo attendance month', () => {
     expect((await get('block/restsub', { blockId: record.blockId }, SERVICE)).code).toBe(500)
   })
 
+  it.each([
+    ['the 31st', new Date(2027, 2, 31, 12)],
+    ['the 30th', new Date(2027, 3, 30, 12)],
+    ['the 28th of February, 23:30', new Date(2027, 1, 28, 23, 30)],
+    ['the 1st of January, 00:30', new Date(2027, 0, 1, 0, 30)],
+    ['the 31st of December, 23:30', new Date(2026, 11, 31, 23, 30)],
+  ])('has the whole of last month to sum on %s', async (_, today) => {
+    await resetAt(t, today)
+    const before = new Date(today.getFullYear(), today.getMonth(), 0)
+    const summary = (await get('block/diligent', { monthTime: dayText(before).slice(0, 7) })).data
+    expect(summary.normalNum).toBeGreaterThan(10)
+    const calendar = (await get('block/calendar', { monthTime: dayText(before).slice(0, 7) })).data
+    const marked = [...calendar.normalDateList, ...calendar.fieldDateList, ...calendar.abnormalDateList, ...calendar.restDateList]
+    expect(marked.some((day: string) => day.endsWith('-01') || day.endsWith('-02') || day.endsWith('-03'))).toBe(true)
+  })
+
   it('sums a month', async () => {
     const summary = (await get('block/diligent', { monthTime: lastMonth })).data
     expect(Object.keys(summary)).toEqual(['normalNum', 'avgHour', 'reposeNum', 'lackNum', 'lateNum', 'lateTime', 'earlyNum', 'earlyTime', 'diligent', 'restNum', 'restHour', 'absenteeismNum'])
@@ -82,7 +98,7 @@ describe('demo attendance month', () => {
   })
 
   it('a make-up fills the half as made up, within the monthly allowance', async () => {
-    const day = dayText(new Date(Date.now() - 86400000))
+    const day = dayText(new Date(TEST_NOW.getFullYear(), TEST_NOW.getMonth(), TEST_NOW.getDate() - 1))
     const mend = (n: number) => post('block/mend/save', { mendType: '1', mendTime: `${day} 09:0${n}`, mendReason: '忘记打卡', mendImg: '' })
     expect(await mend(0)).toMatchObject({ code: 200 })
     expect((await get('block/query', { dateTime: day })).data).toMatchObject({ upBlockType: 6, upBlockTime: `${day} 09:00:00` })

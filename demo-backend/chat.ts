@@ -4,13 +4,14 @@
  * receiver and stays pending until acknowledged; a login gets its pending messages again. While
  * no agent is logged in, the seeded agent answers each client message itself.
  */
+import { demoNow } from './clock'
 import { createServer, type Server, type Socket } from 'node:net'
 import { LineFrames, lineOf } from '../src/platform/adapters/lineFrames'
 import { findUser, type SystemDb } from './seed'
 import type { StoredChat } from './seedChat'
 
 const pad = (n: number) => String(n).padStart(2, '0')
-export const chatTime = (at = new Date()) =>
+export const chatTime = (at = demoNow()) =>
   `${at.getFullYear()}-${pad(at.getMonth() + 1)}-${pad(at.getDate())} ${pad(at.getHours())}:${pad(at.getMinutes())}:${pad(at.getSeconds())}`
 
 export const AGENT_TAG = 'cllw-idtnkf:'

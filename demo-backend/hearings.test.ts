@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { firmHearings } from './seedHearings'
 import { firmWorkbench } from './seedWorkbench'
-import { api, useTestBackend } from './testing'
+import { api, TEST_NOW, useTestBackend } from './testing'
 
 const t = useTestBackend()
 
@@ -11,7 +11,7 @@ const get = (origin: string, path: string, token: string, data: Record<string, u
 const post = (origin: string, path: string, token: string, data: Record<string, unknown> = {}) => api(origin, path, { method: 'POST', token, data })
 
 const pad = (n: number) => String(n).padStart(2, '0')
-const now = new Date()
+const now = new Date(TEST_NOW)
 const today = `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`
 const thisMonth = { year: String(now.getFullYear()), month: pad(now.getMonth() + 1) }
 const month = (origin: string, token: string, userId: number, which: Record<string, unknown> = thisMonth) =>

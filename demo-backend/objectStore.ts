@@ -1,4 +1,5 @@
 /** The bucket: signed form uploads checked as the cloud store checks them, kept in memory. */
+import { demoNow } from './clock'
 import { createHmac, timingSafeEqual } from 'node:crypto'
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import { extname } from 'node:path'
@@ -234,7 +235,7 @@ export function createObjectStore(keys: OssKeys, options: { quiet: boolean; seed
       throw new Refusal(403, 'SignatureDoesNotMatch', 'The request signature we calculated does not match the signature you provided.')
     }
     const policy = readPolicy(policyText)
-    if (policy.expiration <= Date.now()) throw new Refusal(403, 'AccessDenied', 'Invalid according to Policy: Policy expired.')
+    if (policy.expiration <= demoNow().getTime()) throw new Refusal(403, 'AccessDenied', 'Invalid according to Policy: Policy expired.')
     const lowered = new Map([...fields].map(([name, value]) => [name.toLowerCase(), value]))
     for (const { field, test, text } of policy.matches) {
       // the bucket is the URL's to name; this store has only one

@@ -1,4 +1,5 @@
 /** The firm's clock rule, its editors, and a month and more of clock records of its members. */
+import { demoNow } from './clock'
 import { wgs84ToGcj02 } from '../src/platform/adapters/gcj02'
 
 export interface ClockRuleSeed {
@@ -76,10 +77,17 @@ function half(day: string, time: string, type: number, field = false): ClockHalf
   }
 }
 
-/** Work days (Monday to Friday) before today, back 40 days: normal days with a late, a field and a missing clock among them. */
+/** Days back to the first of last month, and never fewer than 40: last month's summary is always whole. */
+export function seededDaysBack(today: Date): number {
+  const firstOfLastMonth = new Date(today.getFullYear(), today.getMonth() - 1, 1)
+  const midnight = new Date(today.getFullYear(), today.getMonth(), today.getDate())
+  return Math.max(40, Math.round((midnight.getTime() - firstOfLastMonth.getTime()) / 86_400_000))
+}
+
+/** Work days (Monday to Friday) before today, back to the first of last month: normal days with a late, a field and a missing clock among them. */
 function pastRecords(userId: number, today: Date, firstId: number): ClockRecordSeed[] {
   const records: ClockRecordSeed[] = []
-  for (let back = 40; back >= 1; back--) {
+  for (let back = seededDaysBack(today); back >= 1; back--) {
     const date = new Date(today.getFullYear(), today.getMonth(), today.getDate() - back)
     const weekday = date.getDay()
     if (weekday === 0 || weekday === 6) continue
@@ -97,7 +105,7 @@ function pastRecords(userId: number, today: Date, firstId: number): ClockRecordS
   return records
 }
 
-export function firmAttendance(today: Date = new Date()): AttendanceDb {
+export function firmAttendance(today: Date = demoNow()): AttendanceDb {
   return {
     clockRule: {
       ruleId: 1,

@@ -1,4 +1,5 @@
 /** Leave, rest and make-up requests of the firm's staff, and the early and made-up clocks among their records. */
+import { demoNow } from './clock'
 import { dayOf, type AttendanceDb, type ClockRecordSeed } from './seedAttendance'
 
 export interface RestSeed {
@@ -92,7 +93,7 @@ function leaveOf(restId: number, userId: number, restState: 1 | 2, restType: num
  * Marks an early leave and a made-up clock on the records, and files leave and rest on days whose
  * records show them: a sick day, a personal half day and a rest day for each member.
  */
-export function withAttendanceRequests(attendance: AttendanceDb, today: Date = new Date()): AttendanceDb & AttendanceRequestsDb {
+export function withAttendanceRequests(attendance: AttendanceDb, today: Date = demoNow()): AttendanceDb & AttendanceRequestsDb {
   const days = workDaysBefore(today, 12)
   const restRequests: RestSeed[] = []
   const byDay = (userId: number, day: string): ClockRecordSeed | undefined => attendance.clockRecords.find((r) => r.userId === userId && r.blockDate === day)

@@ -2,6 +2,7 @@
  * What the hearing calendar and the hearing notices read. Dated from the day the seed is built,
  * so the calendar always shows hearings in the current month and today.
  */
+import { demoNow } from './clock'
 import { CLOSED_LABELS, type CaseRecord } from './seedWorkbench'
 
 export interface CalendarEntry {
@@ -128,11 +129,11 @@ function noticesOf(today: Date): HearingNotice[] {
 
 const branches = (): Branch[] => BRANCHES.map(({ cityArea, merchantId }) => ({ cityArea, merchantId }))
 
-export function firmHearings(cases: readonly CaseRecord[], today = new Date()): HearingsDb {
+export function firmHearings(cases: readonly CaseRecord[], today = demoNow()): HearingsDb {
   return { calendar: calendarOf(cases, [101, 102, 104], [103], today), hearingNotices: noticesOf(today), branches: branches() }
 }
 
 /** The personal-case accounts keep their own calendars; the notices are the firm's alone. */
-export function personalHearings(cases: readonly CaseRecord[], today = new Date()): HearingsDb {
+export function personalHearings(cases: readonly CaseRecord[], today = demoNow()): HearingsDb {
   return { calendar: calendarOf(cases, [9101, 9102, 9104], [], today), hearingNotices: [], branches: [] }
 }

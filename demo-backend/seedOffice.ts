@@ -3,6 +3,7 @@
  * sheets, case-assessment requests, the firm's staff directory and its introduction video.
  * Roster days are dated from the day of the seed, so the current month always has rows.
  */
+import { demoNow } from './clock'
 
 export interface DailyRecord {
   id: number
@@ -107,7 +108,7 @@ function dailyReports(): DailyRecord[] {
     { userId: 104, nickName: '赵律师' },
     { userId: 105, nickName: '刘助理' },
   ]
-  const today = new Date()
+  const today = demoNow()
   // 26 reports over the last days: three pages, newest first
   return Array.from({ length: 26 }, (_, i) => {
     const author = authors[i % authors.length]

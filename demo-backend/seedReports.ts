@@ -3,6 +3,7 @@
  * system: by each lawyer) for every month from January 2023 up to the current month, made
  * from the branch and the month alone, so every period and scope shows data and stays put.
  */
+import { demoNow } from './clock'
 import type { System } from './seedTypes'
 
 export interface ReportBranch {
@@ -45,7 +46,7 @@ const CLIENTS = ['王先生', '刘女士', '陈先生', '杨女士', '赵先生'
 const pad = (n: number) => String(n).padStart(2, '0')
 
 /** Every month "yyyy-MM" from the first report year up to the current month. */
-export function reportMonths(today: Date = new Date()): string[] {
+export function reportMonths(today: Date = demoNow()): string[] {
   const months: string[] = []
   for (let year = FIRST_REPORT_YEAR; year <= today.getFullYear(); year++) {
     const last = year === today.getFullYear() ? today.getMonth() + 1 : 12
@@ -54,7 +55,7 @@ export function reportMonths(today: Date = new Date()): string[] {
   return months
 }
 
-export function paymentsOf(system: System, today: Date = new Date()): Payment[] {
+export function paymentsOf(system: System, today: Date = demoNow()): Payment[] {
   const payments: Payment[] = []
   reportMonths(today).forEach((month, m) => {
     REPORT_BRANCHES[system].forEach((branch, b) => {

@@ -1,3 +1,4 @@
+import { demoNow } from './clock'
 import { caseDetails, type CaseDetails, type StagePick } from './seedCases'
 
 /**
@@ -252,7 +253,7 @@ const FIRM_NEWEST = Date.UTC(2024, 4, 20)
 /** A case of 102's whose client is 王先生. */
 export const CLIENT_FILED_CASE = 3107
 
-export function firmWorkbench(now: Date = new Date()): WorkbenchDb {
+export function firmWorkbench(now: Date = demoNow()): WorkbenchDb {
   const cases = [
     // 3 open cases among the first 50, 4 more behind them: the preview has to page
     ...caseSet(
@@ -357,7 +358,7 @@ export function firmWorkbench(now: Date = new Date()): WorkbenchDb {
 /** Starts the personal-case system's case names and message texts. */
 export const PERSONAL_PREFIX = '个人-'
 
-export function personalWorkbench(now: Date = new Date()): WorkbenchDb {
+export function personalWorkbench(now: Date = demoNow()): WorkbenchDb {
   const newest = Date.UTC(2024, 4, 18)
   const personal = { newest, namePrefix: PERSONAL_PREFIX }
   const cases = [

@@ -1,4 +1,5 @@
 /** One loopback server standing in for both back ends; the Host header picks the system. */
+import { demoNow, parseDemoNow, setDemoClock } from './clock'
 import { RELAY_PATH } from './config'
 import { startChatServer, type ChatServer } from './chat'
 import { createRelay } from '../relay/relay'
@@ -32,6 +33,8 @@ export interface DemoBackendOptions {
   chatPort?: number
   /** How long the seeded agent takes to answer a client. */
   chatReplyMs?: number
+  /** Where the demo's clock starts (it runs on from there); unset reads DEMO_NOW, else the real clock. */
+  now?: Date
 }
 
 export interface DemoBackend {
@@ -130,7 +133,7 @@ function createHandler(options: {
     const parsed = parseBody(await readText(req), req.headers['content-type'] ?? '')
 
     log.push({
-      at: new Date().toISOString(),
+      at: demoNow().toISOString(),
       system,
       host: req.headers.host ?? '',
       key: picked?.key ?? served[0] ?? null,
@@ -171,7 +174,7 @@ function createHandler(options: {
     }
   }
 
-  function answerControl(req: IncomingMessage, res: ServerResponse, pathname: string): void {
+  async function answerControl(req: IncomingMessage, res: ServerResponse, pathname: string): Promise<void> {
     const route = `${req.method} ${pathname}`
     if (route === 'GET /__demo/requests') return sendJson(res, 200, log)
     if (route === 'DELETE /__demo/requests') {
@@ -179,6 +182,14 @@ function createHandler(options: {
       return sendJson(res, 200, { code: 200, msg: 'cleared' })
     }
     if (route === 'POST /__demo/reset') {
+      // {"now": "…"} reseeds as of that instant, so a test states the day its data is relative to
+      const parsed = parseBody(await readText(req), req.headers['content-type'] ?? '')
+      const at = parsed.ok && isRecord(parsed.value) ? parsed.value.now : undefined
+      if (at !== undefined) {
+        const now = typeof at === 'string' ? parseDemoNow(at, 'now') : undefined
+        if (!now) return sendJson(res, 200, fail(400, 'now must be an instant as text'))
+        setDemoClock(now)
+      }
       db = seedDb()
       options.store.reset()
       return sendJson(res, 200, { code: 200, msg: 'reseeded' })
@@ -211,7 +222,7 @@ function createHandler(options: {
       if (pathname.startsWith(STATIC_PREFIX)) return await serveStatic(req, res, options.staticDir, pathname)
       if (pathname.startsWith(SITE_PREFIX)) return serveSite(req, res, pathname)
       if (pathname.startsWith(MAP_PREFIX)) return serveMap(res, url, db.A)
-      if (pathname.startsWith('/__demo/')) return answerControl(req, res, pathname)
+      if (pathname.startsWith('/__demo/')) return await answerControl(req, res, pathname)
       if (!API_BASES.some((base) => pathname.startsWith(base))) {
         return sendJson(res, 200, notServed(req.method ?? 'GET', pathname))
       }
@@ -302,6 +313,7 @@ export async function startDemoBackend(options: DemoBackendOptions = {}): Promis
     throw new Error(`the static directory ${staticDir} does not exist`)
   }
   const quiet = options.quiet ?? false
+  setDemoClock(options.now ?? parseDemoNow(process.env.DEMO_NOW))
   const ossKeys = options.ossKeys ?? ossKeysFromEnv() ?? randomOssKeys()
   const store = createObjectStore(ossKeys, { quiet, seed: demoObjects })
   const started: { chat?: ChatServer } = {}

@@ -6,23 +6,34 @@ export interface TestBackend {
   backend: DemoBackend
   firm: string
   personal: string
+  /** The instant the demo's clock starts at for every test: what "today" is for the seeds and handlers. */
+  now: Date
 }
 
-export async function startForTests(): Promise<TestBackend> {
-  const backend = await startDemoBackend({ port: 0, quiet: true })
-  return { backend, firm: `http://localhost:${backend.port}`, personal: `http://127.0.0.1:${backend.port}` }
+/** The default "now" of the demo tests: a Wednesday in mid-March, local time. */
+export const TEST_NOW = new Date(2027, 2, 17, 10, 30)
+
+export async function startForTests(now: Date = TEST_NOW): Promise<TestBackend> {
+  const backend = await startDemoBackend({ port: 0, quiet: true, now })
+  return { backend, firm: `http://localhost:${backend.port}`, personal: `http://127.0.0.1:${backend.port}`, now }
 }
 
-/** One back end per test file, fresh seed data before each test; its fields fill in before the first test. */
-export function useTestBackend(): TestBackend {
+/** A fresh seed as of `now` (the demo's clock starts there again). */
+export async function resetAt(t: Pick<TestBackend, 'firm'>, now: Date): Promise<void> {
+  await fetch(`${t.firm}/__demo/reset`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ now: now.toISOString() }) })
+}
+
+/**
+ * One back end per test file, fresh seed data as of `now` before each test; its fields fill in
+ * before the first test.
+ */
+export function useTestBackend(now: Date = TEST_NOW): TestBackend {
   const t = {} as TestBackend
   beforeAll(async () => {
-    Object.assign(t, await startForTests())
+    Object.assign(t, await startForTests(now))
   })
   afterAll(() => t.backend.close())
-  beforeEach(async () => {
-    await fetch(`${t.firm}/__demo/reset`, { method: 'POST' })
-  })
+  beforeEach(() => resetAt(t, now))
   return t
 }
 

@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
+import { expect, test } from './test'
 import { OFFICE, OFFICE_ADDRESS, OFFICE_WGS84 } from '../demo-backend/seedAttendance'
 import { expectCalls, requestsTo, resetDemo, seedStorage, staff, top } from './demo'
 

@@ -1,9 +1,11 @@
-import { expect, test, type Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
+import { e2eNow } from './clock'
+import { expect, test } from './test'
 import { closeGoodNews, enterPersonalCase, requestsTo, resetDemo, seedStorage, staff, top } from './demo'
 
 test.beforeEach(async ({ request }) => resetDemo(request))
 
-const now = new Date()
+const now = e2eNow()
 const pad = (n: number) => String(n).padStart(2, '0')
 const days = (page: Page) => top(page).getByRole('gridcell')
 const hearingDay = (page: Page, day: number) => days(page).filter({ hasText: new RegExp(`^(备注)?${day}开庭$`) })

@@ -1,10 +1,12 @@
-import { expect, test, type Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
+import { e2eNow } from './clock'
+import { expect, test } from './test'
 import { expectCalls, requestsTo, resetDemo, seedStorage, top } from './demo'
 
 test.beforeEach(async ({ request }) => resetDemo(request))
 
 const pad = (n: number) => String(n).padStart(2, '0')
-const now = new Date()
+const now = e2eNow()
 const thisMonth = `${now.getFullYear()}-${pad(now.getMonth() + 1)}`
 const previous = new Date(now.getFullYear(), now.getMonth() - 1, 1)
 const lastMonth = `${previous.getFullYear()}-${pad(previous.getMonth() + 1)}`

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test'
+import { expect, test } from './test'
 import { FIRM, resetDemo, seedStorage, top } from './demo'
 
 const png = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==', 'base64')
@@ -36,6 +36,21 @@ test('a client chats with the agent over the relay, and the chat comes back afte
   // sent once the connection is back, and answered
   await expect(chat.getByText('客服已收到您的消息：“重启之后还在吗”')).toBeVisible({ timeout: 10_000 })
   await expect(chat.getByText('未连接，连接后发送')).toHaveCount(0)
+})
+
+test('back from a case file opened in the chat, the chat connects again and a message goes out', async ({ page }) => {
+  await seedStorage(page, client)
+  await page.goto('./#/pageA/myservice/myservice')
+  const chat = top(page)
+  await expect(chat.getByText('已收到，我们的律师稍后给您回电。')).toBeVisible()
+  await chat.getByText('案由：', { exact: false }).first().click()
+  await expect(page.locator('[data-route="pageA/case/caseDetail"]')).toBeVisible()
+  await page.goBack()
+  await expect(top(page).getByText('已收到，我们的律师稍后给您回电。')).toBeVisible()
+  await top(page).locator('textarea').fill('看完案件回来了')
+  await top(page).getByRole('button', { name: '发送' }).click()
+  await expect(top(page).getByText('客服已收到您的消息：“看完案件回来了”')).toBeVisible({ timeout: 10_000 })
+  await expect(top(page).getByText('未连接，连接后发送')).toHaveCount(0)
 })
 
 test('the agent sees the conversation in "客服消息" and opens it', async ({ page }) => {

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test'
+import { expect, newPageOnTestClock, test } from './test'
 import { requestsTo, resetDemo, seedStorage, top } from './demo'
 
 const png = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==', 'base64')
@@ -37,7 +37,7 @@ test('a client asks for an assessment, sees it read-only, and staff reply from t
   await expect(top(page).getByRole('button', { name: '我要评估伤残等级和赔偿金额' })).toHaveCount(0)
   await expect(top(page).getByText('北京北京市东城区')).toBeVisible()
 
-  const staffPage = await browser.newPage()
+  const staffPage = await newPageOnTestClock(browser)
   await seedStorage(staffPage, manager)
   await staffPage.goto('./#/pageA/ajassess/ajassess')
   await top(staffPage).getByText('13900000002').first().click()

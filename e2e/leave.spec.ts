@@ -1,15 +1,18 @@
-import { expect, test, type Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
+import { e2eNow } from './clock'
+import { expect, test } from './test'
 import { expectCalls, resetDemo, seedStorage, staff, top } from './demo'
 
 test.beforeEach(async ({ request }) => resetDemo(request))
 
 const pad = (n: number) => String(n).padStart(2, '0')
 const dayText = (at: Date) => `${at.getFullYear()}-${pad(at.getMonth() + 1)}-${pad(at.getDate())}`
+const monthNumber = (day: string) => Number(day.slice(0, 4)) * 12 + Number(day.slice(5, 7))
 
 /** The seeded sick day: the third work day before today, both halves missing. */
 function sickDay(): string {
   const found: string[] = []
-  const now = new Date()
+  const now = e2eNow()
   for (let back = 1; found.length < 3; back++) {
     const at = new Date(now.getFullYear(), now.getMonth(), now.getDate() - back)
     if (at.getDay() !== 0 && at.getDay() !== 6) found.push(dayText(at))
@@ -19,7 +22,7 @@ function sickDay(): string {
 
 /** The next Monday at 09:00: the leave falls on a work day whatever day the test runs. */
 function nextMonday(): Date {
-  const at = new Date()
+  const at = e2eNow()
   at.setDate(at.getDate() + ((8 - at.getDay()) % 7 || 7))
   at.setHours(9, 0, 0, 0)
   return at
@@ -42,10 +45,12 @@ test('a missing day leads to a leave request, which is counted, filed, marked an
   const screen = top(page)
   await expect(screen.getByText('考勤日历')).toBeVisible()
 
-  // go back month by month to the seeded sick day and handle its missing clock
+  // the calendar opens on the device's month: go back to the seeded sick day's and handle its missing clock
   const sick = sickDay()
+  const day = dayText(monday)
+  const monthsBetween = monthNumber(day) - monthNumber(sick)
   const cell = screen.locator(`[data-day="${sick}"]`)
-  for (let i = 0; i < 3 && !(await cell.isVisible()); i++) await screen.getByText('上一月', { exact: true }).click()
+  for (let i = 0; i < monthsBetween; i++) await screen.getByText('上一月', { exact: true }).click()
   await expect(cell).toHaveAttribute('data-marks', /3/)
   await cell.click()
   await expect(screen.getByText('缺卡').first()).toBeVisible()
@@ -60,7 +65,6 @@ test('a missing day leads to a leave request, which is counted, filed, marked an
   await pickTime(page, '开始时间')
   await pickTime(page, '结束时间', '12')
   const [count] = await expectCalls(request, 'restNissan', 1)
-  const day = dayText(monday)
   expect(count.body).toEqual({ restBeginTime: `${day} 09:00`, restEndTime: `${day} 12:00` })
   await expect(form.getByText('3', { exact: true })).toBeVisible()
 
@@ -72,6 +76,8 @@ test('a missing day leads to a leave request, which is counted, filed, marked an
   // back on the statistics screen after 2000 ms: the leave day carries the leave mark
   await expect(page).toHaveURL(/#\/pageA\/attendance\/statistics$/, { timeout: 5000 })
   await expect(top(page).getByText('考勤日历')).toBeVisible()
+  // the screen kept the sick day's month; the leave may fall in a later one
+  for (let i = 0; i < monthsBetween; i++) await top(page).getByText('下一月', { exact: true }).click()
   await expect(top(page).locator(`[data-day="${day}"]`)).toHaveAttribute('data-marks', /4/)
 
   await page.goto('./#/pageA/attendance/leaveRecord?status=1')

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test'
+import { expect, test } from './test'
 import { expectCalls, FIRM, requestsTo, resetDemo, seedStorage, staff, top } from './demo'
 
 test.beforeEach(async ({ page, request }) => {

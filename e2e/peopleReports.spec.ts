@@ -1,4 +1,6 @@
-import { expect, test, type Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
+import { e2eNow } from './clock'
+import { expect, test } from './test'
 import { closeGoodNews, FIRM, requestsTo, resetDemo, seedStorage, top } from './demo'
 
 test.beforeEach(async ({ request }) => resetDemo(request))
@@ -32,7 +34,7 @@ test('the lead report shows its pies with shares, lists a year, and drills a mon
   await report.getByRole('button', { name: '按年' }).click()
   await expect(report.getByRole('cell', { name: '12月' })).toBeVisible()
   await expect(report.getByRole('cell', { name: '合计' })).toBeVisible()
-  const year = String(new Date().getFullYear())
+  const year = String(e2eNow().getFullYear())
   await expect(report.getByText(`${year}北京市东城区线索报表`)).toBeVisible()
   await report.getByRole('row').filter({ hasText: /^1月/ }).getByRole('button', { name: '详情' }).click()
   await expect.poll(async () => (await requestsTo(request, 'extendFigureNumber')).at(-1)?.query.selectTime).toBe(`${year}-01`)

@@ -1,4 +1,5 @@
-import { expect, test } from '@playwright/test'
+import { e2eNow } from './clock'
+import { expect, test } from './test'
 import { closeGoodNews, requestsTo, resetDemo, seedStorage, top } from './demo'
 
 test.beforeEach(async ({ request }) => resetDemo(request))
@@ -18,7 +19,7 @@ test('the finance report opens from the workbench, changes period and scope, and
   await expect(report.getByRole('cell', { name: '12月' })).toBeVisible()
   await expect(report.getByRole('cell', { name: '合计' })).toBeVisible()
   await expect(report.getByText('离职待完款案件')).toBeVisible()
-  const year = String(new Date().getFullYear())
+  const year = String(e2eNow().getFullYear())
   await expect.poll(async () => (await requestsTo(request, 'financialStatements')).at(-1)?.body).toEqual({ selectType: 2, selectTime: year, merchantId: '' })
 
   await report.getByRole('button', { name: '全部' }).click()

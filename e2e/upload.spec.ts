@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test'
+import { expect, test } from './test'
 import { FIRM, requestsTo, resetDemo, seedStorage, staff } from './demo'
 
 // a tiny real PNG: 1×1 blue pixel

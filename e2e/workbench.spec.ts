@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test'
+import { expect, test } from './test'
 import { closeGoodNews, requestsTo, resetDemo, signInByPassword, top } from './demo'
 
 test.beforeEach(async ({ request }) => resetDemo(request))

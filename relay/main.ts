@@ -18,6 +18,9 @@ server.listen(config.listenPort, config.listenHost, () => {
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.once(signal, () => {
-    void relay.close().then(() => server.close(() => process.exit(0)))
+    console.log(`chat relay: ${signal}, taking no more connections`)
+    // stop listening first, so the load balancer sends new browsers to another instance
+    server.close(() => process.exit(0))
+    void relay.close().then(() => server.closeAllConnections())
   })
 }

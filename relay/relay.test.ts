@@ -6,6 +6,7 @@ import { relayTcp, type TcpEvent } from '../src/platform/adapters/tcp'
 import { startDemoBackend, type DemoBackend } from '../demo-backend/server'
 import { createRelay, originList, type Relay } from './relay'
 import { relayConfig } from './settings'
+import { testBrowser } from './testBrowser'
 
 const APP = 'https://app.example.test'
 let backend: DemoBackend
@@ -40,17 +41,9 @@ afterEach(() => {
 })
 
 function browser(origin = APP) {
-  const socket = new WebSocket(url, { origin })
-  sockets.push(socket)
-  const texts: string[] = []
-  const closed = new Promise<number>((resolve) => socket.on('close', (code) => resolve(code)))
-  socket.on('message', (data) => texts.push(data.toString()))
-  socket.on('error', () => {})
-  const opened = new Promise<void>((resolve, reject) => {
-    socket.on('open', () => resolve())
-    socket.on('unexpected-response', (_, res) => reject(new Error(String(res.statusCode))))
-  })
-  return { socket, texts, closed, opened }
+  const opened = testBrowser(url, origin)
+  sockets.push(opened.socket)
+  return opened
 }
 
 const login = JSON.stringify({ cmd: 0, data: { user: '201103' } })
@@ -128,8 +121,30 @@ describe('relay settings', () => {
     expect(() => relayConfig({ RELAY_CHAT_HOST: 'chat.internal' })).toThrow('RELAY_ALLOWED_ORIGINS')
     expect(() => relayConfig({ RELAY_CHAT_HOST: 'chat.internal', RELAY_ALLOWED_ORIGINS: APP, RELAY_PORT: '99999' })).toThrow('RELAY_PORT')
     const config = relayConfig({ RELAY_CHAT_HOST: 'chat.internal', RELAY_ALLOWED_ORIGINS: `${APP}, https://m.example.test` })
-    expect(config).toMatchObject({ listenHost: '127.0.0.1', listenPort: 9990, path: '/chat', chatHost: 'chat.internal', chatPort: 9999, maxMessageBytes: 65536, maxMessagesPerSecond: 20 })
+    expect(config).toMatchObject({
+      listenHost: '127.0.0.1',
+      listenPort: 9990,
+      path: '/chat',
+      chatHost: 'chat.internal',
+      chatPort: 9999,
+      maxMessageBytes: 65536,
+      maxMessagesPerSecond: 20,
+      maxBufferedBytes: 1048576,
+      idleTimeoutMs: 60000,
+      proxyHops: 1,
+    })
     expect(config.allowOrigin('https://m.example.test')).toBe(true)
     expect(config.allowOrigin('https://m.example.test.evil')).toBe(false)
+  })
+
+  it.each([
+    // the app beats every 10 s
+    ['RELAY_IDLE_TIMEOUT_MS', '10000'],
+    // under two reads of headroom the relay could not stop reading in time
+    ['RELAY_MAX_BUFFERED_BYTES', '100000'],
+    ['RELAY_MAX_CONNECTIONS', '0'],
+    ['RELAY_PROXY_HOPS', '-1'],
+  ])('refuses %s=%s', (name, value) => {
+    expect(() => relayConfig({ RELAY_CHAT_HOST: 'chat.internal', RELAY_ALLOWED_ORIGINS: APP, [name]: value })).toThrow(name)
   })
 })

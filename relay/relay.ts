@@ -2,7 +2,8 @@
  * The chat relay: a browser cannot open TCP, so the web app's chat channel speaks WebSocket to
  * this relay, which keeps one TCP connection to the chat server per browser connection. It only
  * ever connects to the chat server of its settings, takes only the app's origins, bounds the size
- * and the rate of messages, and never logs what the messages say.
+ * and the rate of messages, what it holds for a side that does not read, and the number of
+ * connections, and never logs what the messages say. It keeps no state beyond its connections.
  */
 import type { IncomingMessage } from 'node:http'
 import { connect } from 'node:net'
@@ -21,17 +22,58 @@ export interface RelaySettings {
   maxMessageBytes: number
   /** Messages a browser connection may send per second; more closes it. */
   maxMessagesPerSecond: number
+  /** The most a connection holds for one side that does not read, in bytes. */
+  maxBufferedBytes?: number
+  /** How long a side may leave that much unread before its connection is closed. */
+  drainTimeoutMs?: number
+  /** Open connections in all; past it an upgrade is refused with 503. */
+  maxConnections?: number
+  /** Open connections from one client address; past it an upgrade is refused with 429. */
+  maxConnectionsPerAddress?: number
+  /** A connection with no message either way for this long is closed. */
+  idleTimeoutMs?: number
+  /** Proxies in front that append to X-Forwarded-For; 0 takes the socket's own address. */
+  proxyHops?: number
 }
+
+export const RELAY_DEFAULTS = {
+  maxBufferedBytes: 1024 * 1024,
+  drainTimeoutMs: 10_000,
+  maxConnections: 1000,
+  maxConnectionsPerAddress: 20,
+  idleTimeoutMs: 60_000,
+  proxyHops: 0,
+} as const
+
+/**
+ * What one read can bring after the relay stops reading a side: a socket read (64 KiB) and the
+ * message it completes. Reading stops that far below the bound, so a backlog never passes it.
+ */
+export const readHeadroom = (maxMessageBytes: number): number => 64 * 1024 + maxMessageBytes
 
 export interface Relay {
   /** Takes an HTTP upgrade on the relay's path; false leaves the request to its server. */
   handleUpgrade(req: IncomingMessage, socket: Duplex, head: Buffer): boolean
   readonly openConnections: number
+  /** Bytes waiting to be written to either side, over all connections. */
+  readonly bufferedBytes: number
+  /** Takes no more connections and closes the open ones with 1001, so browsers go elsewhere. */
   close(): Promise<void>
 }
 
 /** Close codes the browser sees. */
-export const CLOSE = { serverGone: 1011, tooLarge: 1009, tooFast: 1008, unsupported: 1003 } as const
+export const CLOSE = {
+  normal: 1000,
+  goingAway: 1001,
+  unsupported: 1003,
+  tooFast: 1008,
+  tooLarge: 1009,
+  serverGone: 1011,
+  backlog: 1013,
+} as const
+
+/** A browser that does not answer the close handshake in this time is dropped. */
+const CLOSE_GRACE_MS = 2000
 
 type Log = (line: string) => void
 
@@ -39,39 +81,111 @@ function refuse(socket: Duplex, status: string): void {
   socket.end(`HTTP/1.1 ${status}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`)
 }
 
-export function createRelay(settings: RelaySettings, log: Log = (line) => console.log(line)): Relay {
-  const wss = new WebSocketServer({ noServer: true, maxPayload: settings.maxMessageBytes })
-  let open = 0
+/** The client's address: the socket's, or the one the nearest trusted proxy saw. */
+export function clientAddress(req: IncomingMessage, proxyHops: number): string {
+  const own = req.socket.remoteAddress ?? ''
+  if (proxyHops <= 0) return own
+  const header = req.headers['x-forwarded-for']
+  const chain = (Array.isArray(header) ? header.join(',') : (header ?? ''))
+    .split(',')
+    .map((part) => part.trim())
+    .filter(Boolean)
+  // entries left of what our own proxies appended are the client's to write
+  return chain[chain.length - proxyHops] ?? chain[0] ?? own
+}
 
-  function bridge(ws: WebSocket): void {
-    open++
+export function createRelay(settings: RelaySettings, log: Log = (line) => console.log(line)): Relay {
+  const limits = {
+    maxBufferedBytes: settings.maxBufferedBytes ?? RELAY_DEFAULTS.maxBufferedBytes,
+    drainTimeoutMs: settings.drainTimeoutMs ?? RELAY_DEFAULTS.drainTimeoutMs,
+    maxConnections: settings.maxConnections ?? RELAY_DEFAULTS.maxConnections,
+    maxConnectionsPerAddress: settings.maxConnectionsPerAddress ?? RELAY_DEFAULTS.maxConnectionsPerAddress,
+    idleTimeoutMs: settings.idleTimeoutMs ?? RELAY_DEFAULTS.idleTimeoutMs,
+    proxyHops: settings.proxyHops ?? RELAY_DEFAULTS.proxyHops,
+  }
+  const highWater = limits.maxBufferedBytes - readHeadroom(settings.maxMessageBytes)
+  const wss = new WebSocketServer({ noServer: true, maxPayload: settings.maxMessageBytes })
+  const perAddress = new Map<string, number>()
+  const bridges = new Set<Bridge>()
+  let open = 0
+  let closing = false
+
+  interface Bridge {
+    backlog(): number
+    finish(code: number, reason: string): void
+    gone: Promise<void>
+  }
+
+  function bridge(ws: WebSocket, release: () => void, socket: Duplex): void {
     log(`chat relay: connection opened (${open} open)`)
     const tcp = connect({ host: settings.chatHost, port: settings.chatPort })
     const frames = new LineFrames()
     let windowStart = Date.now()
     let inWindow = 0
     let closed = false
+    let stuck: ReturnType<typeof setTimeout> | undefined
+    const idle = setTimeout(() => finish(CLOSE.normal, 'idle'), limits.idleTimeoutMs)
 
-    const finish = (code: number, reason: string) => {
+    const self: Bridge = {
+      backlog: () => tcp.writableLength + ws.bufferedAmount,
+      finish: (code, reason) => finish(code, reason),
+      gone: new Promise<void>((resolve) => socket.once('close', () => resolve())),
+    }
+    bridges.add(self)
+    void self.gone.then(() => bridges.delete(self))
+
+    function finish(code: number, reason: string): void {
       if (closed) return
       closed = true
-      open--
+      clearTimeout(idle)
+      clearTimeout(stuck)
+      release()
       log(`chat relay: connection closed, ${reason} (${open} open)`)
       tcp.destroy()
-      if (ws.readyState === ws.OPEN || ws.readyState === ws.CONNECTING) ws.close(code, reason)
+      // read on, so the browser's answer to the close gets through; what it sent meanwhile is dropped
+      if (ws.isPaused) ws.resume()
+      if (ws.readyState === ws.OPEN || ws.readyState === ws.CONNECTING) {
+        ws.close(code, reason)
+        // a browser that does not read never answers the close: drop it and what waits for it
+        setTimeout(() => ws.terminate(), CLOSE_GRACE_MS).unref()
+      }
+    }
+
+    /** Stops reading the side that feeds a full backlog, and closes one that stays full. */
+    function watchBacklogs(): void {
+      if (closed) return
+      const toServer = tcp.writableLength >= highWater
+      const toBrowser = ws.bufferedAmount >= highWater
+      if (toServer) ws.pause()
+      else if (ws.isPaused) ws.resume()
+      if (toBrowser) tcp.pause()
+      else if (tcp.isPaused()) tcp.resume()
+      if (!toServer && !toBrowser) {
+        clearTimeout(stuck)
+        stuck = undefined
+      } else if (!stuck) {
+        const reason = toServer ? 'chat server not reading' : 'browser not reading'
+        stuck = setTimeout(() => finish(CLOSE.backlog, reason), limits.drainTimeoutMs)
+      }
     }
 
     tcp.setEncoding('utf8')
     tcp.on('data', (chunk: string) => {
+      idle.refresh()
       for (const text of frames.push(chunk)) {
-        if (Buffer.byteLength(text) <= settings.maxMessageBytes) ws.send(text)
+        if (Buffer.byteLength(text) > settings.maxMessageBytes) return finish(CLOSE.tooLarge, 'chat server line over the size bound')
+        ws.send(text, watchBacklogs)
       }
-      if (frames.pending > settings.maxMessageBytes) finish(CLOSE.tooLarge, 'chat server line too long')
+      if (frames.pending > settings.maxMessageBytes) return finish(CLOSE.tooLarge, 'chat server line over the size bound')
+      watchBacklogs()
     })
+    tcp.on('drain', watchBacklogs)
     tcp.on('error', () => finish(CLOSE.serverGone, 'chat server unreachable'))
     tcp.on('close', () => finish(CLOSE.serverGone, 'chat server closed'))
 
     ws.on('message', (data: RawData, isBinary: boolean) => {
+      if (closed) return
+      idle.refresh()
       const now = Date.now()
       if (now - windowStart >= 1000) {
         windowStart = now
@@ -82,9 +196,10 @@ export function createRelay(settings: RelaySettings, log: Log = (line) => consol
       const line = lineOf(data.toString())
       // a text holding a line break would reach the server as two messages
       if (line) tcp.write(line)
+      watchBacklogs()
     })
     ws.on('error', () => finish(CLOSE.tooLarge, 'browser side failed'))
-    ws.on('close', () => finish(1000, 'browser closed'))
+    ws.on('close', () => finish(CLOSE.normal, 'browser closed'))
   }
 
   return {
@@ -97,17 +212,49 @@ export function createRelay(settings: RelaySettings, log: Log = (line) => consol
         refuse(socket, '403 Forbidden')
         return true
       }
-      wss.handleUpgrade(req, socket, head, bridge)
+      if (closing || open >= limits.maxConnections) {
+        log(`chat relay: refused a connection, ${closing ? 'shutting down' : `${open} open`}`)
+        refuse(socket, '503 Service Unavailable')
+        return true
+      }
+      const address = clientAddress(req, limits.proxyHops)
+      const fromAddress = perAddress.get(address) ?? 0
+      if (fromAddress >= limits.maxConnectionsPerAddress) {
+        log(`chat relay: refused a connection, ${fromAddress} open from one address`)
+        refuse(socket, '429 Too Many Requests')
+        return true
+      }
+      // the place is taken from the upgrade on, so a burst of handshakes cannot pass the caps
+      open++
+      perAddress.set(address, fromAddress + 1)
+      let released = false
+      const release = () => {
+        if (released) return
+        released = true
+        open--
+        const left = (perAddress.get(address) ?? 1) - 1
+        if (left > 0) perAddress.set(address, left)
+        else perAddress.delete(address)
+      }
+      socket.once('close', release)
+      wss.handleUpgrade(req, socket, head, (ws) => bridge(ws, release, socket))
       return true
     },
     get openConnections() {
       return open
     },
-    close: () =>
-      new Promise<void>((resolve) => {
-        for (const client of wss.clients) client.terminate()
-        wss.close(() => resolve())
-      }),
+    get bufferedBytes() {
+      let sum = 0
+      for (const one of bridges) sum += one.backlog()
+      return sum
+    },
+    async close() {
+      closing = true
+      const all = [...bridges]
+      for (const one of all) one.finish(CLOSE.goingAway, 'relay shutting down')
+      await Promise.all(all.map((one) => one.gone))
+      await new Promise<void>((resolve) => wss.close(() => resolve()))
+    },
   }
 }
 

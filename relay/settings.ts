@@ -1,10 +1,13 @@
 /** The relay's settings, from its environment; what a deployment must give is checked at start. */
-import { originList, type RelaySettings } from './relay'
+import { originList, readHeadroom, RELAY_DEFAULTS, type RelaySettings } from './relay'
 
-export interface RelayConfig extends RelaySettings {
+export interface RelayConfig extends Required<RelaySettings> {
   listenHost: string
   listenPort: number
 }
+
+/** The app beats every 10 s: an idle bound under twice that would drop live chats. */
+const MIN_IDLE_MS = 20_000
 
 type Env = Record<string, string | undefined>
 
@@ -16,11 +19,11 @@ function port(env: Env, name: string, fallback: number): number {
   return value
 }
 
-function positive(env: Env, name: string, fallback: number): number {
+function whole(env: Env, name: string, fallback: number, least = 1): number {
   const text = env[name]?.trim()
   if (!text) return fallback
   const value = Number(text)
-  if (!/^\d+$/.test(text) || value < 1) throw new Error(`${name} must be a positive whole number, not "${text}"`)
+  if (!/^\d+$/.test(text) || value < least) throw new Error(`${name} must be a whole number of at least ${least}, not "${text}"`)
   return value
 }
 
@@ -32,6 +35,8 @@ export function relayConfig(env: Env = process.env): RelayConfig {
     .map((origin) => origin.trim())
     .filter(Boolean)
   if (!origins.length) throw new Error('RELAY_ALLOWED_ORIGINS must list the web app origins, comma-separated')
+  const maxMessageBytes = whole(env, 'RELAY_MAX_MESSAGE_BYTES', 65536)
+  const maxBufferedBytes = whole(env, 'RELAY_MAX_BUFFERED_BYTES', RELAY_DEFAULTS.maxBufferedBytes, 2 * readHeadroom(maxMessageBytes))
   return {
     listenHost: env.RELAY_LISTEN_HOST?.trim() || '127.0.0.1',
     listenPort: port(env, 'RELAY_PORT', 9990),
@@ -39,7 +44,14 @@ export function relayConfig(env: Env = process.env): RelayConfig {
     chatHost,
     chatPort: port(env, 'RELAY_CHAT_PORT', 9999),
     allowOrigin: originList(origins),
-    maxMessageBytes: positive(env, 'RELAY_MAX_MESSAGE_BYTES', 65536),
-    maxMessagesPerSecond: positive(env, 'RELAY_MAX_MESSAGES_PER_SECOND', 20),
+    maxMessageBytes,
+    maxMessagesPerSecond: whole(env, 'RELAY_MAX_MESSAGES_PER_SECOND', 20),
+    maxBufferedBytes,
+    drainTimeoutMs: whole(env, 'RELAY_DRAIN_TIMEOUT_MS', RELAY_DEFAULTS.drainTimeoutMs),
+    maxConnections: whole(env, 'RELAY_MAX_CONNECTIONS', RELAY_DEFAULTS.maxConnections),
+    maxConnectionsPerAddress: whole(env, 'RELAY_MAX_CONNECTIONS_PER_ADDRESS', RELAY_DEFAULTS.maxConnectionsPerAddress),
+    idleTimeoutMs: whole(env, 'RELAY_IDLE_TIMEOUT_MS', RELAY_DEFAULTS.idleTimeoutMs, MIN_IDLE_MS),
+    // by default it listens on loopback behind one TLS proxy, which appends the client's address
+    proxyHops: whole(env, 'RELAY_PROXY_HOPS', 1, 0),
   }
 }

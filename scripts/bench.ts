@@ -1,6 +1,7 @@
 // How much later than a bare page the app's tab bar shows: both built for production and served
 // gzipped, timed in Chromium on a slow phone (4x CPU slowdown) over slow 4G, interleaved A B A B
-// with a fresh cache each run. It measures; it never fails.
+// with a fresh cache each run; for staff also when their home shows the user's name. Then what a
+// long list's next page and a chat message cost (scripts/benchLists.ts). It measures; it never fails.
 import { resolve } from 'node:path'
 import vue from '@vitejs/plugin-vue'
 import { VantResolver } from '@vant/auto-import-resolver'
@@ -11,9 +12,11 @@ import { demoEnv } from '../demo-backend/config'
 import { startDemoBackend } from '../demo-backend/server'
 import { seedStorage, staff } from '../e2e/demo'
 import { serveBuilt } from './benchServer'
+import { CHAT_HISTORY, LIST_STEPS, measureLists, type ListFigures } from './benchLists'
 import { findChromium } from './chromium'
 
 const RUNS = Math.max(5, Number(process.env.BENCH_RUNS) || 7)
+const LIST_RUNS = Math.max(1, Number(process.env.BENCH_LIST_RUNS) || 3)
 const base = Number(process.env.BENCH_PORT) || 8802
 const ports = { api: base, app: base + 1, bare: base + 2 }
 const out = resolve('bench/.out')
@@ -32,15 +35,30 @@ const WATCH_BAR = `(() => {
     } else requestAnimationFrame(check)
   }
   requestAnimationFrame(check)
+  // the staff home: the first frame whose workbench header shows the user's name
+  const home = () => {
+    const name = document.querySelector('.wb-header__name')
+    if (name && name.textContent.trim() && name.textContent.trim() !== '未登录') window.__homeShown = performance.now()
+    else requestAnimationFrame(home)
+  }
+  requestAnimationFrame(home)
 })()`
 
 interface Variant {
   name: string
   url: string
   storage?: Record<string, unknown>
+  /** Also time the staff home's header. */
+  home?: boolean
 }
 
-async function timeBar(browser: Browser, variant: Variant): Promise<{ ms: number; kb: number }> {
+interface BarRun {
+  ms: number
+  kb: number
+  homeMs?: number
+}
+
+async function timeBar(browser: Browser, variant: Variant): Promise<BarRun> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'zh-CN' })
   try {
     const page = await context.newPage()
@@ -58,7 +76,10 @@ async function timeBar(browser: Browser, variant: Variant): Promise<{ ms: number
     await page.goto(variant.url, { waitUntil: 'commit' })
     const ms = Number(await (await page.waitForFunction(() => (window as { __barShown?: number }).__barShown, null, { timeout: 60_000 })).jsonValue())
     shown = true
-    return { ms, kb: bytes / 1024 }
+    const homeMs = variant.home
+      ? Number(await (await page.waitForFunction(() => (window as { __homeShown?: number }).__homeShown, null, { timeout: 60_000 })).jsonValue())
+      : undefined
+    return { ms, kb: bytes / 1024, homeMs }
   } finally {
     await context.close()
   }
@@ -87,10 +108,11 @@ const servers = [await serveBuilt(`${out}/app`, '/h5/', ports.app, ports.api), a
 const variants: Variant[] = [
   { name: 'app, visitor', url: `http://localhost:${ports.app}/h5/` },
   { name: 'bare page', url: `http://localhost:${ports.bare}/` },
-  { name: 'app, staff', url: `http://localhost:${ports.app}/h5/`, storage: staff },
+  { name: 'app, staff', url: `http://localhost:${ports.app}/h5/`, storage: staff, home: true },
 ]
 const browser = await chromium.launch({ executablePath: findChromium() ?? '/usr/bin/chromium', args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] })
-const results = new Map<string, { ms: number; kb: number }[]>(variants.map((variant) => [variant.name, []]))
+const results = new Map<string, BarRun[]>(variants.map((variant) => [variant.name, []]))
+const lists: ListFigures[] = []
 try {
   for (const variant of variants) await timeBar(browser, variant) // warm-up: the server's and the OS's caches
   for (let run = 1; run <= RUNS; run++) {
@@ -102,6 +124,17 @@ try {
     }
     console.log(`run ${run}: ${line.join(', ')}`)
   }
+  for (let run = 1; run <= LIST_RUNS; run++) {
+    const figures = await measureLists(browser, {
+      appUrl: `http://localhost:${ports.app}/h5/`,
+      manager: { token: 'demo-manager-token', userId: 102 },
+      client: { token: 'demo-client-token', userId: 201 },
+      cpuSlowdown: CPU_SLOWDOWN,
+    })
+    lists.push(figures)
+    const at = (m: Map<number, number>) => [...m].map(([n, ms]) => `${n}: ${ms.toFixed(0)} ms`).join(', ')
+    console.log(`lists run ${run}: case list ${at(figures.caseList)}; feed ${at(figures.feed)}; chat ${at(figures.chat)}`)
+  }
 } finally {
   await browser.close()
   await Promise.all(servers.map((server) => server.close()))
@@ -112,5 +145,16 @@ console.log(`\n"我的" visible, 390×844, ${CPU_SLOWDOWN}× CPU slowdown, slow 
 for (const [name, runs] of results) {
   console.log(`  ${name.padEnd(13)} ${median(runs.map((r) => r.ms)).toFixed(0).padStart(5)} ms   ${median(runs.map((r) => r.kb)).toFixed(1)} KB fetched before it`)
 }
-const ratio = (name: string) => (median(results.get(name)!.map((r) => r.ms)) / median(results.get('bare page')!.map((r) => r.ms))).toFixed(2)
-console.log(`  ratio app/bare: visitor ${ratio('app, visitor')}, staff ${ratio('app, staff')}`)
+const barOf = (name: string) => median(results.get(name)!.map((r) => r.ms))
+const ratio = (ms: number) => (ms / barOf('bare page')).toFixed(2)
+const staffHome = median(results.get('app, staff')!.map((r) => r.homeMs ?? 0))
+console.log(`  staff home      ${staffHome.toFixed(0).padStart(5)} ms   (the workbench header shows the user's name)`)
+console.log(`  ratio to the bare page: visitor ${ratio(barOf('app, visitor'))}, staff ${ratio(barOf('app, staff'))}, staff home ${ratio(staffHome)}`)
+console.log(`  staff/visitor: ${(barOf('app, staff') / barOf('app, visitor')).toFixed(2)}`)
+
+const listMedian = (pick: (f: ListFigures) => Map<number, number>, n: number) => median(lists.map((f) => pick(f).get(n) ?? NaN)).toFixed(0)
+console.log(`\nNext page of 10 rows, scripted answers, ${CPU_SLOWDOWN}× CPU slowdown, median of ${LIST_RUNS} runs (reach-bottom to paint):`)
+console.log(`  rows listed    ${LIST_STEPS.map((n) => String(n).padStart(9)).join('')}`)
+console.log(`  case list      ${LIST_STEPS.map((n) => `${listMedian((f) => f.caseList, n)} ms`.padStart(9)).join('')}`)
+console.log(`  post feed      ${LIST_STEPS.map((n) => `${listMedian((f) => f.feed, n)} ms`.padStart(9)).join('')}`)
+console.log(`  chat: one message sent beside ${CHAT_HISTORY}: ${listMedian((f) => f.chat, CHAT_HISTORY)} ms (send tap to paint)`)

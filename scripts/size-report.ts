@@ -7,7 +7,7 @@ import { firstScreenFiles, screensOwnCode, type Manifest } from './build/firstSc
 
 const dist = process.argv[2] ?? 'dist'
 const KB = 1024
-const FIRST_SCREEN_BUDGET = 100 * KB
+const FIRST_SCREEN_BUDGET = 85 * KB
 const SCREEN_BUDGET = 60 * KB
 // code allowed past the screen budget, loaded only by its screens: charts, the rich-text editor, the PDF viewer
 const HEAVY = /chart|editor|pdf/i

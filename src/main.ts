@@ -14,11 +14,18 @@ import { browserLocation, useDeviceLocation } from '@/platform/adapters/location
 import { browserPlacePicker, usePlacePicker } from '@/platform/adapters/places'
 import { webAddressOf } from '@/shared/webAddress'
 import { browserUi } from '@/platform/browserUi'
+import { holdRequests } from '@/platform/http'
+import { afterNextPaint } from '@/platform/timers'
+import { prefetchScreens } from '@/routes'
 import './styles.css'
 
 if (settingsProblems.length > 0) {
   createApp(StartupError, { problems: settingsProblems }).mount('#app')
 } else {
+  // the first frame (the tab bar and the home's frame) goes out before any request is made
+  const painted = afterNextPaint()
+  holdRequests(painted)
+  void painted.then(prefetchScreens)
   useStorageBackend(window.localStorage)
   useUi(browserUi)
   usePushService(new BrowserPush())

@@ -1,4 +1,5 @@
 /** Sign-in bookkeeping, the app version and the user record. */
+import { demoNow } from '../clock'
 import { ok, type HandlerTable } from '../handler'
 import type { UserRecord } from '../seed'
 import { isOwnRecord, notFound } from './access'
@@ -10,7 +11,7 @@ export const accountHandlers: HandlerTable = {
   loginCount: {
     signedIn: true,
     POST: ({ body, db, user }) => {
-      db.loginCounts.push({ userId: body.userId, type: body.type, by: user.userId, at: new Date().toISOString() })
+      db.loginCounts.push({ userId: body.userId, type: body.type, by: user.userId, at: demoNow().toISOString() })
       return ok()
     },
   },

@@ -3,6 +3,7 @@
  * the month and fixed tables, never at random, so the same period always shows the same figures
  * and neighbouring periods differ. Every total is the sum of the rows it stands for.
  */
+import { demoNow } from '../clock'
 import { fail, ok, okRows, type Envelope, type HandlerTable, type SignedInContext } from '../handler'
 import type { SystemDb } from '../seed'
 import { FIRST_REPORT_YEAR, REPORT_BRANCHES, type ReportBranch } from '../seedReports'
@@ -35,7 +36,7 @@ const scopeOf = (ctx: SignedInContext, merchantId: unknown): Scope[] => reportSc
 type Month = [year: number, month: number]
 
 function thisMonth(): Month {
-  const now = new Date()
+  const now = demoNow()
   return [now.getFullYear(), now.getMonth() + 1]
 }
 

@@ -1,4 +1,5 @@
 /** The client's requests and what the chat page asks besides the chat base: questions, chat words, own cases, consultations, complaints. */
+import { demoNow } from '../clock'
 import { fail, ok, okRows, type Envelope, type HandlerTable } from '../handler'
 import { findUser } from '../seed'
 import { isOwnCase, isOwnRecord, notFound } from './access'
@@ -42,7 +43,7 @@ export const clientRequestHandlers: HandlerTable = {
     signedIn: true,
     POST: ({ body, db, user }) => {
       if (body.qaContent !== 0 && body.qaContent !== 1 && body.qaContent !== '0' && body.qaContent !== '1') return fail(500, '请选择咨询方式')
-      db.consultations.push({ userId: user.userId, qaContent: Number(body.qaContent), at: new Date().toISOString() })
+      db.consultations.push({ userId: user.userId, qaContent: Number(body.qaContent), at: demoNow().toISOString() })
       return ok()
     },
   },
@@ -57,7 +58,7 @@ export const clientRequestHandlers: HandlerTable = {
     POST: ({ body, db }) => {
       const question = typeof body.question === 'string' ? body.question : ''
       if (question.length > 500) return fail(500, '问题描述不能超过500字')
-      db.consultingRequests.push({ phone: typeof body.phone === 'string' ? body.phone : '', question, at: new Date().toISOString().slice(0, 19).replace('T', ' ') })
+      db.consultingRequests.push({ phone: typeof body.phone === 'string' ? body.phone : '', question, at: demoNow().toISOString().slice(0, 19).replace('T', ' ') })
       return ok()
     },
   },
@@ -96,7 +97,7 @@ export const clientRequestHandlers: HandlerTable = {
         accidentLiabilityImg: pictures('accidentLiabilityImg'),
         injuryImg: pictures('injuryImg'),
         videoData: pictures('videoData'),
-        createTime: new Date().toISOString().slice(0, 19).replace('T', ' '),
+        createTime: demoNow().toISOString().slice(0, 19).replace('T', ' '),
         replyContent: null,
       })
       return ok()

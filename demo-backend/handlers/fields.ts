@@ -1,4 +1,5 @@
 /** Reading request fields that arrive as numbers or texts, as the app sends either. */
+import { demoNow } from '../clock'
 
 export function text(value: unknown): string {
   if (typeof value === 'number') return String(value)
@@ -27,7 +28,7 @@ export function namedUserId(value: unknown): number | null | undefined {
 }
 
 export function nowText(): string {
-  const at = new Date()
+  const at = demoNow()
   const pad = (n: number) => String(n).padStart(2, '0')
   return `${at.getFullYear()}-${pad(at.getMonth() + 1)}-${pad(at.getDate())} ${pad(at.getHours())}:${pad(at.getMinutes())}:${pad(at.getSeconds())}`
 }

@@ -1,4 +1,5 @@
 /** Office pages: daily reports, the attendance roster, bulletin comments, the firm culture page's column and views. */
+import { demoNow } from '../clock'
 import { fail, ok, okRows, type Envelope, type HandlerContext, type HandlerTable } from '../handler'
 import type { SystemDb } from '../seed'
 import type { RosterPerson } from '../seedOffice'
@@ -72,7 +73,7 @@ export const officeHandlers: HandlerTable = {
   dailyCount: {
     signedIn: true,
     GET: ({ db }) => {
-      const today = dayText(new Date())
+      const today = dayText(demoNow())
       const authors = new Set(db.dailyReports.filter((row) => row.day === today).map((row) => row.userId))
       return ok({ time: today, alreadyNum: authors.size, unSubNum: Math.max(db.rosterStaff.length - authors.size, 0) })
     },
@@ -83,7 +84,7 @@ export const officeHandlers: HandlerTable = {
     POST: ({ body, db, user }) => {
       const missing = DAILY_REQUIRED.find(([field]) => text(body[field]) === '')
       if (missing) return fail(500, missing[1])
-      const at = new Date()
+      const at = demoNow()
       db.dailyReports.unshift({
         id: Math.max(8100, ...db.dailyReports.map((row) => row.id)) + 1,
         userId: user.userId,
@@ -114,7 +115,7 @@ export const officeHandlers: HandlerTable = {
   monthList: {
     signedIn: true,
     GET: ({ query, db }) => {
-      const month = /^\d{4}-\d{2}$/.test(text(query.beginTime)) ? text(query.beginTime) : dayText(new Date()).slice(0, 7)
+      const month = /^\d{4}-\d{2}$/.test(text(query.beginTime)) ? text(query.beginTime) : dayText(demoNow()).slice(0, 7)
       return okRows(rosterOf(db, text(query.nickName)).map((person) => monthRow(person, month)), query)
     },
   },
@@ -126,7 +127,7 @@ export const officeHandlers: HandlerTable = {
       const to = parseDay(text(query.endTime))
       if (!from || !to) return fail(500, '请选择打卡时间')
       // days still to come have no records
-      const today = new Date()
+      const today = demoNow()
       const last = to < today ? to : today
       const people = rosterOf(db, text(query.nickName))
       const rows = []

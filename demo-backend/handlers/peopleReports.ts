@@ -2,6 +2,7 @@
  * The lead, client, app-user and evaluation reports with their drill lists, and the wages: figures
  * made from the branch and the month alone, so every period and scope shows data and stays put.
  */
+import { demoNow } from '../clock'
 import { ok, type HandlerTable, type SignedInContext } from '../handler'
 import { REPORT_BRANCHES, reportMonths, type ReportBranch } from '../seedReports'
 import { text, whole } from './fields'
@@ -156,7 +157,7 @@ function appDay(system: 'A' | 'B', branch: ReportBranch, day: string) {
 function daysOf(fields: Record<string, unknown>): string[] {
   const type = whole(fields.dateType)
   const months = type === 1 ? monthsOf(1, fields.month) : type === 2 ? monthsOf(2, fields.year) : reportMonths()
-  const today = new Date()
+  const today = demoNow()
   const todayText = `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}-${String(today.getDate()).padStart(2, '0')}`
   return months.flatMap((month) => {
     const last = new Date(Number(month.slice(0, 4)), Number(month.slice(5, 7)), 0).getDate()

@@ -110,9 +110,11 @@ it('a sign-in that the back end calls expired relaunches the sign-in screen', as
 })
 
 it('installs the shared globals on every screen', async () => {
+  vi.useFakeTimers({ toFake: ['Date'] })
+  vi.setSystemTime(new Date(2027, 2, 31, 23, 30))
   const app = await bootAt('')
   const globals = app.app.config.globalProperties
   expect(globals.ImgUrl).toBe('https://bucket.test/')
   expect(globals.$util.validatePhone('13800000000')).toBe(true)
-  expect(globals.$getLastMonth()).toMatch(/^\d{4}-\d{2}$/)
+  expect(globals.$getLastMonth()).toBe('2027-02')
 })

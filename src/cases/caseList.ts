@@ -14,7 +14,6 @@ export const CASE_PAGE_SIZE = 10
 
 /** Screens the lists open by route. */
 export const CASE_DETAIL_ROUTE = '/pageA/case/caseDetail'
-export const STAFF_PICKER_ROUTE = '/pageA/case/chooseSale'
 
 /** The page build's mode parameters; the tab build keeps them empty (all cases). */
 export interface CaseListQuery {
@@ -188,12 +187,6 @@ export const SERVICE_ROLE = '客服'
 
 /** The track, reminder and upload saves hold off a second tap until this long after their answer. */
 export const SAVE_HOLD_MS = 3000
-
-/** How a track save holds its guard: from the answer, and a refused tap frees nothing. */
-export const TRACK_HOLD = { holdMs: SAVE_HOLD_MS, holdFrom: 'answer', refusalFrees: false } as const
-
-/** The track popup's one check. */
-export const trackProblem = (detail: string): string | undefined => (detail === '' ? '请填写跟踪内容' : undefined)
 
 export const trackBody = (caseId: Id | undefined, detail: string, remindDay: string) => ({ authenticateId: caseId, detail, remindTime: remindDay })
 

@@ -109,10 +109,15 @@ describe('wording by system', () => {
     ['lawyers, litigation', (s: unknown) => lawyersLabel(1, s), '所属律师', '协办律师', '协办律师'],
     ['lawyers, settlement', (s: unknown) => lawyersLabel(2, s), '', '协办律师', '协办律师'],
     ['conversion', toSecondKindLabel, '一键转和解', '一键转非诉', '一键转非诉'],
-    ['kinds offered', (s: unknown) => statesOffered(s).map((c) => c.label).join(','), '诉讼,和解,新职伤', '诉讼,非诉', '诉讼,非诉'],
   ])('%s', (_item, word, firm, personal, absent) => {
     expect([word('1'), word('2'), word(undefined)]).toEqual([firm, personal, absent])
   })
+
+  // the case form reads an absent newStatus as the firm's before it asks
+  it.each([
+    ['1', '和解,诉讼,新职伤'],
+    ['2', '诉讼,非诉'],
+  ])('system %s offers the kinds %s, in that order', (newStatus, kinds) => expect(statesOffered(newStatus).map((c) => c.label).join(',')).toBe(kinds))
 
   it('shows the appraisal kind after the stage in the firm system only', () => {
     const record = { labelName: '鉴定中', authHsType: 3 }

@@ -11,8 +11,8 @@ export interface Choice {
 }
 
 const FIRM_STATES: readonly Choice[] = [
-  { code: 1, label: '诉讼' },
   { code: 2, label: '和解' },
+  { code: 1, label: '诉讼' },
   { code: 3, label: '新职伤' },
 ]
 const PERSONAL_STATES: readonly Choice[] = [

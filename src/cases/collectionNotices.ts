@@ -42,6 +42,8 @@ export function noticeProblem(form: NoticeForm): string | undefined {
   for (const line of form.arr) {
     if (line.name === '') return '赔偿支付方不能为空'
     if (line.value === '') return '赔偿金额不能为空'
+    // the amount goes as a number: a text such as "-." would go out as null
+    if (line.value.trim() === '' || !Number.isFinite(Number(line.value))) return '请输入正确的赔偿金额'
   }
   return undefined
 }

@@ -7,7 +7,7 @@ import { computed, ref } from 'vue'
 import { dictionaryUrl, withQuery } from '@/api/callForms'
 import { isOk } from '@/api/envelope'
 import { fieldsOf, idOf, numberOf, rowsOf, textOf, type Id } from '@/api/fields'
-import { apiB, endpoint } from '@/api/registry'
+import { apiB, endpoint, isCaseSystem } from '@/api/registry'
 import { request } from '@/api/request'
 import { navigateBack, navigateTo, reLaunch, redirectTo, setNavigationBarTitle, type PageQuery } from '@/platform/pages'
 import { storage } from '@/platform/storage'
@@ -241,7 +241,8 @@ export function useCaseForm() {
   }
 
   function load(query: PageQuery): void {
-    newStatus.value = query.newStatus ?? ''
+    // only "2" is the personal-case system here; a hand-made address without it is the firm's
+    newStatus.value = isCaseSystem(query.newStatus) ? '2' : '1'
     if (query.userId) {
       userId.value = query.userId
       divisionLeadOf(newStatus.value, query.userId).then((found) => (lead.value = found), quiet)

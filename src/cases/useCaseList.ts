@@ -3,17 +3,19 @@
  * sequence, the paged rows, tabs, search, filter panels, export, review and the row refresh
  * from the case file.
  */
-import { computed, onBeforeUnmount, ref, watch, type Ref } from 'vue'
-import { dictionaryUrl, withId } from '@/api/callForms'
+import { computed, ref, watch, type Ref } from 'vue'
+import { withId } from '@/api/callForms'
 import { isOk, messageOf, type ApiEnvelope } from '@/api/envelope'
-import { fieldsOf, idOf, isRecord, recordOf, rowsOf, textOf, type Id } from '@/api/fields'
+import { idOf, isRecord, recordOf, textOf, type Id } from '@/api/fields'
 import { endpoint } from '@/api/registry'
 import { request } from '@/api/request'
-import { events } from '@/platform/events'
 import { buildUrl, navigateTo, pageScrollTo, stopPullDownRefresh } from '@/platform/pages'
 import { storage } from '@/platform/storage'
 import { hideLoading, showLoading, showModal, showToast } from '@/platform/ui'
-import { clearHeadHandoff, storedHeadIds, storedHeadNames } from '@/shared/staffHandoff'
+import { useExportLink } from '@/shared/exportLink/useExportLink'
+import { dictChips, toggled, type DictChip } from '@/shared/filterPanel/chips'
+import { openStaffPicker as openPicker, ownerRowAnswer, storedHeadIds, useOwnerFilter } from '@/shared/staffHandoff'
+import { useRowUpdates } from '@/shared/useRowUpdates'
 import { readRowsAndTotal, usePagedList } from '@/shared/usePagedList'
 import { storedPermissions, type PermissionMap } from '@/shared/permissions'
 import { readCaseRecord, type CaseRecord } from './caseRecord'
@@ -31,7 +33,6 @@ import {
   replaceOpenedRow,
   REVIEW_TAB,
   SERVICE_ROLE,
-  STAFF_PICKER_ROUTE,
   STAGE_PANEL,
   STAGE_SECTIONS,
   tabsShown,
@@ -40,12 +41,6 @@ import {
   type CaseListQuery,
 } from './caseList'
 
-export interface StageChip {
-  dictCode?: Id
-  dictLabel: string
-}
-
-const readStageChip: (value: unknown) => StageChip = fieldsOf({ dictCode: idOf, dictLabel: textOf })
 
 
 export function useCaseList(query: Readonly<Ref<CaseListQuery>>) {
@@ -61,15 +56,13 @@ export function useCaseList(query: Readonly<Ref<CaseListQuery>>) {
   const casePlanEndTime = ref('')
   const creatStartTime = ref('')
   const creatEndTime = ref('')
-  const head = ref<Id[]>([])
-  const headName = ref<string[]>([])
+  const { head, headName, clearOwners, showHeadName } = useOwnerFilter()
   // the owner line hides only when the staff answer carries no list at all
   const ownerLineShown = ref(true)
-  const sections = ref<StageChip[][]>(STAGE_SECTIONS.map(() => []))
+  const sections = ref<DictChip[][]>(STAGE_SECTIONS.map(() => []))
   const roleName = ref('')
   const accessControlInfo = ref<PermissionMap>({})
-  const links = ref('')
-  const linkShown = ref(false)
+  const { links, linkShown, exportList: sendExport } = useExportLink()
 
   const mine = computed(() => isMyCases(query.value))
   const tabs = computed(() => tabsShown(query.value, accessControlInfo.value))
@@ -127,24 +120,19 @@ export function useCaseList(query: Readonly<Ref<CaseListQuery>>) {
 
   function loadStages(): void {
     STAGE_SECTIONS.forEach(({ dictType }, at) => {
-      request(dictionaryUrl(url('dictList'), dictType)).then((answer) => {
-        if (isOk(answer)) sections.value = sections.value.map((chips, i) => (i === at ? rowsOf(answer.rows).map(readStageChip) : chips))
-      }, () => {})
+      void dictChips(url('dictList'), dictType).then((chips) => {
+        if (chips) sections.value = sections.value.map((shown, i) => (i === at ? chips : shown))
+      })
     })
   }
 
   function loadStaff(): void {
-    request(url('selectSalesUser'), { type: 2 }, 'POST').then((answer) => {
-      ownerLineShown.value = answer.data !== null && answer.data !== undefined
-    }, () => {})
+    void ownerRowAnswer(url('selectSalesUser')).then((shown) => {
+      if (shown !== undefined) ownerLineShown.value = shown
+    })
   }
 
-  let listening = false
-  function onCaseUpdata(payload: unknown): void {
-    const info = readCaseRecord(recordOf(payload).info)
-    const replaced = replaceOpenedRow(list.rows.value, storage.get('caseIndex'), info)
-    if (replaced) list.rows.value = replaced
-  }
+  const updates = useRowUpdates('caseUpdata', 'caseIndex', list.rows, (rows, index, payload) => replaceOpenedRow(rows, index, readCaseRecord(recordOf(payload).info)))
 
   /** The start sequence: user, stage dictionaries, staff, the list, stored permissions and names. */
   function goStart(): void {
@@ -159,16 +147,8 @@ export function useCaseList(query: Readonly<Ref<CaseListQuery>>) {
     } else if (storage.text('token')) getList()
     else stopPullDownRefresh()
     accessControlInfo.value = storedPermissions()
-    headName.value = storedHeadNames()
-    if (!listening) {
-      listening = true
-      events.on('caseUpdata', onCaseUpdata)
-    }
-  }
-  onBeforeUnmount(() => events.off('caseUpdata', onCaseUpdata))
-
-  function showHeadName(): void {
-    headName.value = storedHeadNames()
+    showHeadName()
+    updates.listen()
   }
 
   function chooseTab(number: number): void {
@@ -189,11 +169,7 @@ export function useCaseList(query: Readonly<Ref<CaseListQuery>>) {
     getList()
   }
 
-  function toggleStage(code: Id | undefined): void {
-    if (code === undefined) return
-    const chosen = proceedingListChoose.value
-    proceedingListChoose.value = chosen.includes(code) ? chosen.filter((c) => c !== code) : [...chosen, code]
-  }
+  const toggleStage = (code: Id | undefined) => (proceedingListChoose.value = toggled(proceedingListChoose.value, code))
 
   function resetPanel(): void {
     casePlanBeginTime.value = ''
@@ -202,9 +178,7 @@ export function useCaseList(query: Readonly<Ref<CaseListQuery>>) {
     else {
       creatStartTime.value = ''
       creatEndTime.value = ''
-      head.value = []
-      headName.value = []
-      clearHeadHandoff()
+      clearOwners()
     }
     screenShow.value = false
     activeScreen.value = 0
@@ -217,25 +191,11 @@ export function useCaseList(query: Readonly<Ref<CaseListQuery>>) {
     getList()
   }
 
-  function openStaffPicker(): void {
-    void navigateTo(buildUrl(STAFF_PICKER_ROUTE, { newStatus: newStatus.value }))
-  }
+  const openStaffPicker = () => openPicker(newStatus.value)
 
-  async function exportList(): Promise<void> {
+  function exportList(): Promise<void> {
     if (mine.value) active.value = 1
-    const { confirm } = await showModal({ title: '提示', content: '是否要导出该列表?' })
-    if (!confirm) return
-    showLoading({ title: '正在导出', mask: true })
-    request(url('authenticateListExcel'), exportBody(filter(list.page.value), isYqList(query.value)), 'POST').then((answer) => {
-      hideLoading()
-      const link = textOf(answer.msg)
-      if (!isOk(answer)) {
-        if (link) showToast(link)
-      } else if (link) {
-        links.value = link
-        linkShown.value = true
-      }
-    }, () => {})
+    return sendExport(() => request(url('authenticateListExcel'), exportBody(filter(list.page.value), isYqList(query.value)), 'POST'))
   }
 
   function openCase(row: CaseRecord, index: number): void {

@@ -1,5 +1,6 @@
 import { readonly, ref } from 'vue'
 import { isOk, type ApiEnvelope } from '@/api/envelope'
+import { showToast } from '@/platform/ui'
 
 /**
  * A popup form's save that waits for its answer: a tap while it is out does nothing (bind the
@@ -23,4 +24,28 @@ export function useFormSave() {
   }
 
   return { saving: readonly(saving), save }
+}
+
+/**
+ * A case-file tab's popup form: closing it empties it; a save toasts `done` or `failed`, keeps
+ * what was typed after a refusal, and after a success closes the form and reloads the tab's list.
+ */
+export function usePopupForm(empty: () => void, reload: () => void) {
+  const shown = ref(false)
+  const { saving, save } = useFormSave()
+
+  function close(): void {
+    shown.value = false
+    empty()
+  }
+
+  const submit = (send: () => Promise<ApiEnvelope>, done: string, failed: string): Promise<void> =>
+    save(send, (ok) => {
+      showToast(ok ? done : failed)
+      if (!ok) return
+      close()
+      reload()
+    })
+
+  return { shown, saving, close, submit }
 }

@@ -54,9 +54,6 @@ export const shiftUserBody = (userId: Id | undefined, salesUserId: Id | undefine
 /** `recordSave`: a track record; no reminder sends an empty day. */
 export const recordSaveBody = (userId: Id | undefined, remark: string, remindTime: string) => ({ userId, remark, remindTime })
 
-/** `recordSave`'s one check. */
-export const trackProblem = (remark: string): string | undefined => (remark === '' ? '请填写跟踪内容' : undefined)
-
 /** `clueUpdates`: a status change. */
 export const statusChangeBody = (record: Pick<ClientRecord, 'id' | 'userId'>, type: ClientType, status: Id | undefined) => ({
   type,

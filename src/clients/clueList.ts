@@ -15,7 +15,6 @@ export const BLOCKED_USER = 83
 export const CLUE_DETAIL_ROUTE = '/pageA/clue/clueDetail'
 export const CLUE_FORM_ROUTE = '/pageA/clue/addClue'
 export const CUSTOMER_DETAIL_ROUTE = '/pageA/customer/customerDetail'
-export const STAFF_PICKER_ROUTE = '/pageA/case/chooseSale'
 export const MEMBER_PICKER_ROUTE = '/pageA/attendance/clockMember'
 
 /** A row of a clue list; the clue detail marks a deleted one, which stays in place undrawn. */

@@ -34,6 +34,14 @@ describe('contract codes', () => {
     expect(shownTabs(true)).toHaveLength(3)
   })
 
+  it.each([
+    ['a decimal text as sent', '5000.00', '¥5000.00'],
+    ['a number', 1200, '¥1200'],
+    ['zero as text', '0.00', ''],
+    ['zero', 0, ''],
+    ['nothing', null, ''],
+  ])('the card amount of %s', (_, payMoney, shown) => expect(payMoneyText(readContract({ payMoney }))).toBe(shown))
+
   it('reads a malformed row without raw values', () => {
     const row = readContract({ id: 5, pactName: { x: 1 }, nickName: null, payMoney: 'abc', pactNum: 0 })
     expect([row.pactName, row.nickName, payMoneyText(row)]).toEqual(['', '', ''])

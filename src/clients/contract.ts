@@ -18,7 +18,8 @@ export const readContract = fieldsOf({
   userId: idOf,
   nickName: textOf,
   salesUserName: textOf,
-  payMoney: numberOf,
+  // kept as sent: the form sends it back as loaded, the card shows "5000.00" as "5000.00"
+  payMoney: rawOf,
   pactNum: numberOf,
   state: rawOf,
   status: idOf,
@@ -66,7 +67,10 @@ export const contractReviewedQuery = (page: number, name: string): string =>
 export const staffLabel = (newStatus: unknown): string => (isFirmWording(newStatus) ? '所属助理' : '所属律师')
 
 /** The "¥" amount beside the number, only for a set, non-zero amount. */
-export const payMoneyText = (row: ContractRecord): string => (row.payMoney ? `¥${row.payMoney}` : '')
+export function payMoneyText(row: ContractRecord): string {
+  const amount = figureText(row.payMoney)
+  return amount !== '' && Number(amount) !== 0 ? `¥${amount}` : ''
+}
 
 export const isPending = (row: ContractRecord): boolean => String(row.state) === String(REVIEW_STATE.pending)
 export const mayReview = (row: ContractRecord, reviewer: boolean): boolean => reviewer && isPending(row)

@@ -1,5 +1,5 @@
 /** What the contract detail shows: its rows, its attachments and how an attachment opens. */
-import { fieldsOf, textOf } from '@/api/fields'
+import { fieldsOf, figureText, textOf } from '@/api/fields'
 import { showToast } from '@/platform/ui'
 import { documentTypeOf, openDocumentAt } from '@/shared/openDocument'
 import { isFirmWording } from '@/shared/system'
@@ -23,7 +23,7 @@ export function contractRows(record: ContractRecord, newStatus: string, lead: st
     { label: '当事人：', value: orNone(record.nickName) },
     lead !== undefined && { label: '事业部负责人：', value: orNone(lead) },
     { label: `${staffLabel(newStatus)}：`, value: orNone(record.salesUserName) },
-    { label: '收款金额：', value: orNone(record.payMoney) },
+    { label: '收款金额：', value: orNone(figureText(record.payMoney)) },
     firm && { label: '签单计数：', value: orNone(record.pactNum) },
     { label: '审核状态：', value: reviewStateText(record.state) },
     { label: '创建时间：', value: record.createTime },

@@ -11,7 +11,6 @@ import type { ClientRecord } from './clientRecord'
 import { activationText, CLIENT_TYPE, clientOwnerPrefix, dutyLabel } from './codes'
 
 export const CUSTOMER_DETAIL_ROUTE = '/pageA/customer/customerDetail'
-export const STAFF_PICKER_ROUTE = '/pageA/case/chooseSale'
 
 /** The page build's mode parameters; the tab build keeps them empty. */
 export interface CustomerListQuery {
@@ -71,12 +70,6 @@ export function customerListQuery(filter: CustomerFilter, mode: CustomerListQuer
     selectTime: mode.selectTime,
   }
   return clientListQuery(list)
-}
-
-/** A chip tapped: its code joins or leaves the chosen set, which keeps tap order. */
-export function toggled(chosen: readonly Id[], code: Id | undefined): Id[] {
-  if (code === undefined) return [...chosen]
-  return chosen.some((c) => String(c) === String(code)) ? chosen.filter((c) => String(c) !== String(code)) : [...chosen, code]
 }
 
 export interface CustomerCardView {

@@ -3,18 +3,21 @@
  * export, the card actions (track, assign, convert) and the row refresh from the clue detail.
  */
 import { computed, onBeforeUnmount, ref, type Ref } from 'vue'
-import { dictionaryUrl, withId } from '@/api/callForms'
-import { isOk, messageOf } from '@/api/envelope'
-import { fieldsOf, idOf, isRecord, rowsOf, textOf, type Id } from '@/api/fields'
+import { withId } from '@/api/callForms'
+import { isOk } from '@/api/envelope'
+import { idOf, isRecord, textOf, type Id } from '@/api/fields'
 import { endpoint } from '@/api/registry'
 import { request } from '@/api/request'
 import { events } from '@/platform/events'
 import { buildUrl, navigateTo, setNavigationBarTitle, stopPullDownRefresh } from '@/platform/pages'
 import { storage } from '@/platform/storage'
 import { timers } from '@/platform/timers'
-import { hideLoading, showLoading, showModal, showToast } from '@/platform/ui'
-import { clearHeadHandoff, storedHeadIds, storedHeadNames } from '@/shared/staffHandoff'
+import { showModal, showToast } from '@/platform/ui'
+import { useExportLink } from '@/shared/exportLink/useExportLink'
+import { dictChips, toggled, type DictChip } from '@/shared/filterPanel/chips'
+import { openStaffPicker as openPicker, ownerRowAnswer, storedHeadIds, useOwnerFilter } from '@/shared/staffHandoff'
 import { selectUserOfDept, type StaffMember } from '@/shared/staffOfDept'
+import { useRowUpdates } from '@/shared/useRowUpdates'
 import { readRowsAndTotal, usePagedList } from '@/shared/usePagedList'
 import { CONVERTED_STATUS } from './codes'
 import {
@@ -29,18 +32,11 @@ import {
   readClueRow,
   replaceStoredRow,
   shiftBody,
-  STAFF_PICKER_ROUTE,
   type ClueFilter,
   type ClueListMode,
   type ClueRow,
 } from './clueList'
 
-export interface Chip {
-  dictCode?: Id
-  dictLabel: string
-}
-
-const readChip: (value: unknown) => Chip = fieldsOf({ dictCode: idOf, dictLabel: textOf })
 
 
 export interface ClueUser {
@@ -58,19 +54,17 @@ export function useClueList(mode: Readonly<Ref<ClueListMode>>, options: { allott
   // 0 all, 1 mine, 2 the filter sheet
   const active = ref(0)
   const searchName = ref('')
-  const statusChips = ref<Chip[]>([])
-  const sourceChips = ref<Chip[]>([])
+  const statusChips = ref<DictChip[]>([])
+  const sourceChips = ref<DictChip[]>([])
   const statuses = ref<Id[]>([])
   const sources = ref<Id[]>([])
   const creatStartTime = ref('')
   const creatEndTime = ref('')
-  const head = ref<Id[]>([])
-  const headName = ref<string[]>([])
+  const { head, headName, clearOwners, showHeadName } = useOwnerFilter()
   const ownerRowShown = ref(false)
   const sheetShown = ref(false)
   const userInfo = ref<ClueUser>()
-  const links = ref('')
-  const linkShown = ref(false)
+  const { links, linkShown, exportList: sendExport } = useExportLink('导出失败')
 
   const listUrl = computed(() => url(allotted.value ? 'selectAllotClueList' : 'clueSelectList'))
 
@@ -112,16 +106,14 @@ export function useClueList(mode: Readonly<Ref<ClueListMode>>, options: { allott
     }, () => {})
   }
 
-  function loadChips(dictType: string, into: Ref<Chip[]>, tail: Chip[] = []): void {
-    request(dictionaryUrl(url('dictList'), dictType)).then((answer) => {
-      if (isOk(answer)) into.value = [...rowsOf(answer.rows).map(readChip), ...tail]
-    }, () => {})
+  function loadChips(dictType: string, into: Ref<DictChip[]>, tail: DictChip[] = []): void {
+    void dictChips(url('dictList'), dictType).then((chips) => {
+      if (chips) into.value = [...chips, ...tail]
+    })
   }
 
-  function onClueUpdata(payload: unknown): void {
-    const replaced = replaceStoredRow(list.rows.value, storage.get('clueOPIndex'), isRecord(payload) ? payload.info : undefined)
-    if (replaced) list.rows.value = replaced
-  }
+
+  const updates = useRowUpdates('clueUpdata', 'clueOPIndex', list.rows, (rows, index, payload) => replaceStoredRow(rows, index, isRecord(payload) ? payload.info : undefined))
 
   /** The start: user (then the list), the chips, the owner row, the stored owner names, the row refresh. */
   function start(): void {
@@ -129,13 +121,12 @@ export function useClueList(mode: Readonly<Ref<ClueListMode>>, options: { allott
     loadUser()
     loadChips('clue_stage', statusChips, [{ ...CONVERTED_STATUS }])
     loadChips('customer_source', sourceChips)
-    request(url('selectSalesUser'), { type: 2 }, 'POST').then((answer) => {
-      ownerRowShown.value = answer.data !== null && answer.data !== undefined
-    }, () => {})
-    headName.value = storedHeadNames()
-    events.on('clueUpdata', onClueUpdata)
+    void ownerRowAnswer(url('selectSalesUser')).then((shown) => {
+      if (shown !== undefined) ownerRowShown.value = shown
+    })
+    showHeadName()
+    updates.listen()
   }
-  onBeforeUnmount(() => events.off('clueUpdata', onClueUpdata))
 
   /** Each show: a clue saved meanwhile reloads page 1; the picker's names show on the owner row. */
   function show(): void {
@@ -143,7 +134,7 @@ export function useClueList(mode: Readonly<Ref<ClueListMode>>, options: { allott
       storage.remove('isAddClue')
       reload()
     }
-    headName.value = storedHeadNames()
+    showHeadName()
   }
 
   function chooseTab(number: number): void {
@@ -152,19 +143,14 @@ export function useClueList(mode: Readonly<Ref<ClueListMode>>, options: { allott
     reload()
   }
 
-  const toggle = (chosen: Ref<Id[]>, code: Id | undefined) => {
-    if (code === undefined) return
-    chosen.value = chosen.value.some((c) => String(c) === String(code)) ? chosen.value.filter((c) => String(c) !== String(code)) : [...chosen.value, code]
-  }
+  const toggle = (chosen: Ref<Id[]>, code: Id | undefined) => (chosen.value = toggled(chosen.value, code))
 
   function resetSheet(): void {
     statuses.value = []
     sources.value = []
     creatStartTime.value = ''
     creatEndTime.value = ''
-    head.value = []
-    headName.value = []
-    clearHeadHandoff()
+    clearOwners()
     sheetShown.value = false
     reload()
   }
@@ -182,26 +168,9 @@ export function useClueList(mode: Readonly<Ref<ClueListMode>>, options: { allott
     reload()
   }
 
-  function openStaffPicker(): void {
-    void navigateTo(buildUrl(STAFF_PICKER_ROUTE, { newStatus: newStatus.value }))
-  }
+  const openStaffPicker = () => openPicker(newStatus.value)
 
-  async function exportList(): Promise<void> {
-    const { confirm } = await showModal({ title: '提示', content: '是否要导出该列表?' })
-    if (!confirm) return
-    showLoading({ title: '正在导出', mask: true })
-    request(clueQuery(url('clueSelectListExcel'), filterFor(list.page.value))).then(
-      (answer) => {
-        hideLoading()
-        const link = textOf(answer.msg)
-        if (isOk(answer) && link) {
-          links.value = link
-          linkShown.value = true
-        } else if (!isOk(answer)) showToast(messageOf(answer, '导出失败'))
-      },
-      () => hideLoading(),
-    )
-  }
+  const exportList = () => sendExport(() => request(clueQuery(url('clueSelectListExcel'), filterFor(list.page.value))))
 
   function openDetail(row: ClueRow, index: number): void {
     storage.set('clueOPIndex', index)

@@ -3,17 +3,18 @@
  * sequence, the paged rows, tabs, search, the filter sheet, export and the row refresh from the
  * customer detail.
  */
-import { computed, onBeforeUnmount, ref, type Ref } from 'vue'
-import { dictionaryUrl, withId } from '@/api/callForms'
+import { computed, ref, type Ref } from 'vue'
+import { withId } from '@/api/callForms'
 import { isOk, type ApiEnvelope } from '@/api/envelope'
-import { fieldsOf, idOf, isRecord, recordOf, rowsOf, textOf, type Id } from '@/api/fields'
+import { idOf, isRecord, recordOf, textOf, type Id } from '@/api/fields'
 import { endpoint, type SharedKey } from '@/api/registry'
 import { request } from '@/api/request'
-import { events } from '@/platform/events'
 import { buildUrl, navigateTo, pageScrollTo, stopPullDownRefresh } from '@/platform/pages'
 import { storage } from '@/platform/storage'
-import { hideLoading, showLoading, showModal, showToast } from '@/platform/ui'
-import { clearHeadHandoff, storedHeadIds, storedHeadNames } from '@/shared/staffHandoff'
+import { useExportLink } from '@/shared/exportLink/useExportLink'
+import { dictChips, toggled, type DictChip } from '@/shared/filterPanel/chips'
+import { openStaffPicker as openPicker, ownerRowAnswer, storedHeadIds, storedHeadNames, useOwnerFilter } from '@/shared/staffHandoff'
+import { useRowUpdates } from '@/shared/useRowUpdates'
 import { readRowsAndTotal, usePagedList } from '@/shared/usePagedList'
 import { CLIENT_PAGE_SIZE } from './clientApi'
 import { readClientRecord, type ClientRecord } from './clientRecord'
@@ -24,18 +25,10 @@ import {
   FILTER_TAB,
   isMyCustomers,
   replaceOpenedRow,
-  STAFF_PICKER_ROUTE,
-  toggled,
   type CustomerFilter,
   type CustomerListQuery,
 } from './customerList'
 
-export interface DictChip {
-  dictCode?: Id
-  dictLabel: string
-}
-
-export const readDictChip: (value: unknown) => DictChip = fieldsOf({ dictCode: idOf, dictLabel: textOf })
 
 /** The user status of a blocked account: the list shows nothing. */
 export const BLOCKED_USER_STATUS = 83
@@ -53,14 +46,12 @@ export function useCustomerList(query: Readonly<Ref<CustomerListQuery>>) {
   const sourceListChoose = ref<Id[]>([])
   const creatStartTime = ref('')
   const creatEndTime = ref('')
-  const head = ref<Id[]>([])
-  const headName = ref<string[]>([])
+  const { head, headName, clearOwners, showHeadName } = useOwnerFilter()
   const statusChips = ref<DictChip[]>([])
   const sourceChips = ref<DictChip[]>([])
   // the owner row shows only while the sales-staff answer carried `data`
   const ownerRowShown = ref(false)
-  const links = ref('')
-  const linkShown = ref(false)
+  const { links, linkShown, exportList: sendExport } = useExportLink()
 
   const mine = computed(() => isMyCustomers(query.value))
 
@@ -106,31 +97,22 @@ export function useCustomerList(query: Readonly<Ref<CustomerListQuery>>) {
   }
 
   function loadChips(dictType: string, into: Ref<DictChip[]>): void {
-    request(dictionaryUrl(url('dictList'), dictType)).then((answer) => {
-      if (isOk(answer)) into.value = rowsOf(answer.rows).map(readDictChip)
-    }, () => {})
+    void dictChips(url('dictList'), dictType).then((chips) => {
+      if (chips) into.value = chips
+    })
   }
 
   function loadStaff(): void {
-    request(url('selectSalesUser'), { type: 2 }, 'POST').then((answer) => {
-      ownerRowShown.value = answer.data !== null && answer.data !== undefined
-    }, () => {})
+    void ownerRowAnswer(url('selectSalesUser')).then((shown) => {
+      if (shown !== undefined) ownerRowShown.value = shown
+    })
   }
 
-  let listening = false
-  function onCustomerUpdata(payload: unknown): void {
-    const info = readClientRecord(recordOf(payload).info)
-    const replaced = replaceOpenedRow(list.rows.value, storage.get('customerIndex'), info)
-    if (replaced) list.rows.value = replaced
-  }
-  onBeforeUnmount(() => events.off('customerUpdata', onCustomerUpdata))
+  const updates = useRowUpdates('customerUpdata', 'customerIndex', list.rows, (rows, index, payload) => replaceOpenedRow(rows, index, readClientRecord(recordOf(payload).info)))
 
   /** The start sequence: dictionaries and staff side by side, then the user record and the list. */
   function goStart(): void {
-    if (!listening) {
-      listening = true
-      events.on('customerUpdata', onCustomerUpdata)
-    }
+    updates.listen()
     loadChips(DICT.lifeCycle, statusChips)
     loadChips(DICT.sources, sourceChips)
     loadStaff()
@@ -149,15 +131,7 @@ export function useCustomerList(query: Readonly<Ref<CustomerListQuery>>) {
   }
 
   /** The page build, when hidden: its owner filter goes. */
-  function dropHandoff(): void {
-    head.value = []
-    headName.value = []
-    clearHeadHandoff()
-  }
-
-  function showHeadName(): void {
-    headName.value = storedHeadNames()
-  }
+  const dropHandoff = clearOwners
 
   function chooseTab(number: number): void {
     active.value = number
@@ -192,28 +166,9 @@ export function useCustomerList(query: Readonly<Ref<CustomerListQuery>>) {
     void getList()
   }
 
-  function openStaffPicker(): void {
-    void navigateTo(buildUrl(STAFF_PICKER_ROUTE, { newStatus: newStatus.value }))
-  }
+  const openStaffPicker = () => openPicker(newStatus.value)
 
-  async function exportList(): Promise<void> {
-    const { confirm } = await showModal({ title: '提示', content: '是否要导出该列表?' })
-    if (!confirm) return
-    showLoading({ title: '正在导出', mask: true })
-    request(url('clueSelectListExcel') + customerListQuery(filter(list.page.value), query.value)).then(
-      (answer) => {
-        hideLoading()
-        const link = textOf(answer.msg)
-        if (!isOk(answer)) {
-          if (link) showToast(link)
-        } else if (link) {
-          links.value = link
-          linkShown.value = true
-        }
-      },
-      () => hideLoading(),
-    )
-  }
+  const exportList = () => sendExport(() => request(url('clueSelectListExcel') + customerListQuery(filter(list.page.value), query.value)))
 
   function openCustomer(row: ClientRecord, index: number): void {
     storage.set('customerIndex', index)

@@ -26,6 +26,7 @@ export function usePaymentList() {
     read: readRowsAndTotal(readPayment),
     pageSize: PAYMENT_PAGE_SIZE,
     isLastPage: holdsTotal,
+    endsOnArrival: holdsTotal,
     onReplace: () => pageScrollTo(0),
   })
 

@@ -6,6 +6,7 @@ import { isOk } from '@/api/envelope'
 import { apiA } from '@/api/registry'
 import { request } from '@/api/request'
 import { buildUrl } from '@/platform/pages'
+import { isWebUrl } from '@/shared/safeUrl'
 import type { ListStatus } from '@/shared/usePagedList'
 import { picturesOf, readPost, type Post } from './post'
 
@@ -19,6 +20,9 @@ export const PUBLISH_ROUTE = '/pageA/release/richtext'
 
 /** A post with its pictures, `shrinkImg` split. */
 export type FeedRow = Post & { shrinkImgs: string[] }
+
+/** The pictures a card shows, and so the ones its preview pages through: the http(s) ones. */
+export const shownPictures = (row: FeedRow): string[] => row.shrinkImgs.filter((url) => isWebUrl(url))
 
 export const readFeedRow = (row: unknown): FeedRow => {
   const post = readPost(row)

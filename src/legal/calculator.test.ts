@@ -3,9 +3,16 @@ import { chosenText, dateRange, dateText, sexList } from './calculator'
 import { formatDay } from '@/shared/dates'
 
 describe('calculator form', () => {
-  it('offers dates from 60 years back to 2 years ahead of today', () => {
-    const { min, max } = dateRange(new Date(2025, 5, 15))
-    expect([formatDay(min), formatDay(max)]).toEqual(['1965-06-15', '2027-06-15'])
+  it.each([
+    [new Date(2025, 5, 15, 12), '1965-06-15', '2027-06-15'],
+    [new Date(2027, 11, 31, 23, 30), '1967-12-31', '2029-12-31'],
+    [new Date(2027, 0, 1, 0, 30), '1967-01-01', '2029-01-01'],
+    // 2030 has no 29 February: the range ends on its last day of February, not in March
+    [new Date(2028, 1, 29, 23, 30), '1968-02-29', '2030-02-28'],
+    [new Date(2029, 1, 28), '1969-02-28', '2031-02-28'],
+  ])('on %s offers dates from %s to %s', (today, first, last) => {
+    const { min, max } = dateRange(today)
+    expect([formatDay(min), formatDay(max)]).toEqual([first, last])
   })
 
   it.each([

@@ -1,4 +1,6 @@
 /** The accident calculator's choices and the range of its date pickers. */
+import { shiftYears } from '@/shared/dates'
+
 export const accidentList = ['机动车与行人或非机动车', '机动车之间、非机动车之间及其他'] as const
 export const injuryList = ['普通伤害(无性质)', '伤残', '死亡'] as const
 export const sexList = ['男', '女'] as const
@@ -14,8 +16,7 @@ export const chosenText = (list: readonly string[], index: number | null): strin
 
 /** Both date pickers: today's month and day, 60 years back to 2 years ahead. */
 export function dateRange(today: Date): { min: Date; max: Date } {
-  const shifted = (years: number) => new Date(today.getFullYear() + years, today.getMonth(), today.getDate())
-  return { min: shifted(-60), max: shifted(2) }
+  return { min: shiftYears(today, -60), max: shiftYears(today, 2) }
 }
 
 const pad = (n: number) => String(n).padStart(2, '0')

@@ -1,8 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { installRoutes, type RouteRecord } from '@/platform/pages'
 import { storage } from '@/platform/storage'
-import { routes } from '@/routes'
-import { carouselTarget, columnTarget, readCarouselRow, readColumnEntry, safeOpening } from './links'
+import { carouselTarget, columnTarget, readCarouselRow, readColumnEntry } from './links'
 
 const row = (fields: Record<string, unknown>) => readCarouselRow({ isSkip: 0, skipType: 0, ...fields })
 const column = (fields: Record<string, unknown>) => readColumnEntry({ isSkip: 0, skipType: 0, ...fields })
@@ -10,21 +8,6 @@ const columns = [column({ id: 7, addressId: 'a', classifyType: 3 }), column({ id
 const signedIn = () => storage.set('token', 't')
 
 describe('server-made links', () => {
-  it.each([
-    ['an app route', '/pageA/qzCase/qzCase?x=1', '/pageA/qzCase/qzCase?x=1'],
-    ['an app route without its slash', 'pageA/mine/standard', '/pageA/mine/standard'],
-    ['an unknown route', '/pageA/nowhere/nowhere', null],
-    ['an https address', 'https://example.org/a?b=1&c=2', '/pageA/webview/webview?src=https%3A%2F%2Fexample.org%2Fa%3Fb%3D1%26c%3D2'],
-    ['an http address', 'http://example.org/', '/pageA/webview/webview?src=http%3A%2F%2Fexample.org%2F'],
-    ['a script', 'javascript:alert(1)', null],
-    ['a data address', 'data:text/html,<b>x</b>', null],
-    ['another host without a scheme', '//evil.example/pageA/qzCase/qzCase', null],
-    ['nothing', '', null],
-  ])('%s opens as %s', (_, url, opened) => {
-    installRoutes(routes as RouteRecord[])
-    expect(safeOpening(url)).toBe(opened)
-  })
-
   it.each([
     ['a phone slide, whatever its skip type', { isSkip: 1, phone: '400', skipType: 2 }, { kind: 'phone', number: '400' }],
     ['a post without a classify type', { skipType: 2, articleId: 9, classifyType: 0 }, { kind: 'open', url: '/pageA/release/textdetail?id=9&classifyType=' }],

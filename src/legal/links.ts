@@ -1,8 +1,9 @@
 /** Server-made links of the carousels, the column icons and the title bars, and where each opens. */
 import { fieldsOf, idOf, textOf } from '@/api/fields'
-import { buildUrl, navigateTo, parseUrl, routeRecord } from '@/platform/pages'
+import { navigateTo } from '@/platform/pages'
 import { phone } from '@/platform/adapters/phone'
-import { isWebUrl } from '@/shared/safeUrl'
+import { safeOpening } from '@/shared/safeOpening'
+import { mediaUrl } from '@/shared/safeUrl'
 import { LOGIN_URL, signedIn } from '@/shared/navbar/navbar'
 
 /** An id or a code as query text: '' for anything that is neither a text nor a number. */
@@ -10,7 +11,7 @@ export const codeOf = (value: unknown): string => String(idOf(value) ?? '')
 
 export const readCarouselRow = fieldsOf({
   carouselId: codeOf,
-  carouselUrl: textOf,
+  carouselUrl: mediaUrl,
   isSkip: codeOf,
   phone: codeOf,
   skipType: codeOf,
@@ -24,7 +25,7 @@ export type CarouselRow = ReturnType<typeof readCarouselRow>
 export const readColumnEntry = fieldsOf({
   id: codeOf,
   classifyName: textOf,
-  classifyIcon: textOf,
+  classifyIcon: mediaUrl,
   addressId: codeOf,
   isSkip: codeOf,
   phone: codeOf,
@@ -79,15 +80,6 @@ export function columnTarget(entry: ColumnEntry, columns: readonly ColumnEntry[]
   if (url.includes('/pageA/mine/myCase')) return { kind: 'ownCases' }
   if (url.includes('/pageA/qzCase/qzCase')) return open(url)
   return open(joined(url, `classifyId=${encodeURIComponent(entry.id)}&classifyType=${encodeURIComponent(entry.classifyType)}`))
-}
-
-/** How a server-made address may open: an app route as itself, a web address in the web view, anything else not at all. */
-export function safeOpening(url: string): string | null {
-  const web: boolean = isWebUrl(url)
-  if (web) return buildUrl('/pageA/webview/webview', { src: url })
-  if (!/^\/?page[sABC]\//.test(url)) return null
-  const { path } = parseUrl(url)
-  return routeRecord(path) ? `/${url.replace(/^\/+/, '')}` : null
 }
 
 /** Follows a link target; `ownCases` is the host's own check. */

@@ -10,6 +10,15 @@ describe('record calendar', () => {
     expect(grid.at(-1)).toEqual({ date: '2024-06-02', day: 2, inMonth: false })
   })
 
+  it.each([
+    [2026, 12, '2026-11-30', '2027-01-03', 35],
+    [2027, 2, '2027-02-01', '2027-02-28', 28],
+    [2028, 2, '2028-01-31', '2028-03-05', 35],
+  ])('%i-%i runs from %s to %s in %i cells', (year, month, first, last, count) => {
+    const grid = monthGrid(year, month)
+    expect([grid[0].date, grid.at(-1)!.date, grid.length]).toEqual([first, last, count])
+  })
+
   it('marks the days the lists name, as day texts or as days of the shown month, in drawing order', () => {
     const may6 = monthGrid(2024, 5).find((cell) => cell.date === '2024-05-06')!
     const faded = monthGrid(2024, 5)[0]

@@ -4,6 +4,11 @@ import type { UiService } from './ui'
 
 const typeOf = { success: 'success', error: 'fail', loading: 'loading', none: 'text' } as const
 
+// a mask is a clear overlay of its own: the kit's forbidClick marks the body with a class whose
+// rule reaches every element, so each toast with a mask restyled the whole page (a long list twice
+// per page it loaded)
+const mask = (on: boolean | undefined) => ({ forbidClick: false, overlay: on ?? false, overlayStyle: { background: 'transparent' } })
+
 // modals and sheets load on first use: the start-up bundle carries only the toast
 export const browserUi: UiService = {
   toast(options) {
@@ -12,12 +17,12 @@ export const browserUi: UiService = {
       type: options.image ? 'text' : typeOf[options.icon ?? 'none'],
       icon: options.image,
       duration: options.duration ?? 1500,
-      forbidClick: options.mask ?? false,
+      ...mask(options.mask),
     })
   },
   hideToast: () => closeToast(),
   showLoading(options) {
-    showLoadingToast({ message: options.title ?? '', forbidClick: options.mask ?? false, duration: 0 })
+    showLoadingToast({ message: options.title ?? '', duration: 0, ...mask(options.mask) })
   },
   hideLoading: () => closeToast(),
   modal: async (options) => (await import('./browserModal')).modal(options),

@@ -43,7 +43,21 @@ export function urlWithData(url: string, data: Record<string, unknown> = {}): st
   return `${url}${url.includes('?') ? (url.endsWith('?') || url.endsWith('&') ? '' : '&') : '?'}${query}`
 }
 
+let held: Promise<void> | undefined
+
+/**
+ * Requests made before `until` settles go out once it has: the app's start holds its requests
+ * until the first screen is painted, so that frame never waits for their work.
+ */
+export function holdRequests(until: Promise<void>): void {
+  const hold: Promise<void> = until.then(() => {
+    if (held === hold) held = undefined
+  })
+  held = hold
+}
+
 export async function httpRequest(req: HttpRequest): Promise<HttpResponse> {
+  if (held) await held
   const isGet = req.method === 'GET' || req.method === 'HEAD'
   const url = isGet ? urlWithData(req.url, req.data) : req.url
   const controller = new AbortController()

@@ -6,6 +6,13 @@ export function getLastMonth(today: Date = new Date()): string {
   return month === 0 ? `${today.getFullYear() - 1}-12` : `${today.getFullYear()}-${pad(month)}`
 }
 
+/** The same month and day `years` on; 29 February falls back to the 28th in a common year rather than running into March. */
+export function shiftYears(date: Date, years: number): Date {
+  const year = date.getFullYear() + years
+  const lastDay = new Date(year, date.getMonth() + 1, 0).getDate()
+  return new Date(year, date.getMonth(), Math.min(date.getDate(), lastDay))
+}
+
 /** "yyyy-MM-dd". */
 export function formatDay(date: Date): string {
   return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`

@@ -8,3 +8,7 @@ export function isWebUrl(text: unknown): text is string {
     return false
   }
 }
+
+/** A picture, poster or video address as shown: an http(s) address, or '' for anything else. */
+export const mediaUrl = (value: unknown): string => (isWebUrl(value) ? value : '')
+

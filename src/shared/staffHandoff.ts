@@ -1,5 +1,8 @@
 /** The staff picker's hand-off (`head` ids, `headName` names) as the lists that filter by owner read it. */
+import { ref } from 'vue'
 import { idOf, listOf, textOf, type Id } from '@/api/fields'
+import { request } from '@/api/request'
+import { buildUrl, navigateTo } from '@/platform/pages'
 import { storage } from '@/platform/storage'
 
 /** The names stored by the staff picker; anything else reads as none. */
@@ -20,4 +23,36 @@ export function clearHeadHandoff(): void {
 export function ownerLineText(names: readonly string[]): string {
   if (names.length >= 2) return `${names[0]}等${names.length}人`
   return names[0] ?? '请选择'
+}
+
+/** The staff picker that writes the hand-off. */
+export const STAFF_PICKER_ROUTE = '/pageA/case/chooseSale'
+
+export function openStaffPicker(newStatus: string): void {
+  void navigateTo(buildUrl(STAFF_PICKER_ROUTE, { newStatus }))
+}
+
+/** Whether a list shows its owner row: the sales-staff answer carried `data`; no answer leaves it as it is. */
+export const ownerRowAnswer = (url: string): Promise<boolean | undefined> =>
+  request(url, { type: 2 }, 'POST').then(
+    (answer) => answer.data !== null && answer.data !== undefined,
+    () => undefined,
+  )
+
+
+/** A list's owner filter: the ids it sends, the names its owner row shows, both fed by the picker's hand-off. */
+export function useOwnerFilter() {
+  const head = ref<Id[]>([])
+  const headName = ref<string[]>([])
+
+  /** Drops the owners, here and in storage. */
+  function clearOwners(): void {
+    head.value = []
+    headName.value = []
+    clearHeadHandoff()
+  }
+
+  const showHeadName = () => (headName.value = storedHeadNames())
+
+  return { head, headName, clearOwners, showHeadName }
 }

@@ -11,7 +11,7 @@ interface Call {
 const flush = () => new Promise<void>((resolve) => setTimeout(resolve))
 
 /** A list whose requests wait until the test answers them. */
-function listOf(options: { isLastPage?: (p: ListProgress) => boolean; keep?: (row: number) => boolean } = {}) {
+function listOf(options: { isLastPage?: (p: ListProgress) => boolean; endsOnArrival?: (p: ListProgress) => boolean; keep?: (row: number) => boolean } = {}) {
   const calls: Call[] = []
   const replaced: number[][] = []
   const list = usePagedList<number>({
@@ -123,6 +123,35 @@ describe('paged list', () => {
     list.reachBottom()
     expect(calls.length).toBe(answers.length + (asks ? 1 : 0))
     expect(list.status.value).toBe(asks ? 'loading' : 'nomore')
+  })
+
+  it.each([
+    { when: 'a first page holds all of `total`', answers: [page(1, 2, 2)], footer: 'nomore' },
+    { when: '`total` is exactly one page', answers: [page(1, 10, 10)], footer: 'nomore' },
+    { when: 'a first page holds part of `total`', answers: [page(1, 10, 25)], footer: 'loadmore' },
+    { when: 'the last page arrives on a reach-bottom', answers: [page(1, 10, 15), page(11, 5, 15)], footer: 'nomore' },
+    { when: 'a middle page arrives', answers: [page(1, 10, 25), page(11, 10, 25)], footer: 'loading' },
+  ])('a list that ends on arrival shows "$footer" when $when', async ({ answers, footer }) => {
+    const { list, calls } = listOf({ isLastPage: holdsTotal, endsOnArrival: holdsTotal })
+    void list.reload()
+    for (const [i, answer] of answers.entries()) {
+      if (i > 0) list.reachBottom()
+      await calls[i].answer(answer)
+    }
+    expect(list.status.value).toBe(footer)
+  })
+
+  it('a list that ends on arrival says "loadmore" again when a reload has more to come, and keeps its footer on a refusal', async () => {
+    const { list, calls } = listOf({ isLastPage: holdsTotal, endsOnArrival: holdsTotal })
+    void list.reload()
+    await calls[0].answer(page(1, 3, 3))
+    expect(list.status.value).toBe('nomore')
+    void list.reload()
+    await calls[1].answer({ code: 500 })
+    expect(list.status.value).toBe('nomore')
+    void list.reload()
+    await calls[2].answer(page(1, 10, 30))
+    expect(list.status.value).toBe('loadmore')
   })
 
   it('keeps the rows on a refused answer or a failure, and asks a failed page again', async () => {

@@ -52,6 +52,11 @@ export interface PagedListOptions<Row, Answer> {
   read: (answer: Answer) => ListPage<Row> | null
   /** True when no page follows; `shortPage` unless given. */
   isLastPage?: (progress: ListProgress) => boolean
+  /**
+   * For lists whose footer shows the end as soon as the last page arrives (a short list cannot
+   * scroll to ask): true when the list now ends. Without it the footer changes only on a reach-bottom.
+   */
+  endsOnArrival?: (progress: ListProgress) => boolean
   /** 10 unless given. */
   pageSize?: number
   /** "暂无数据" unless given. */
@@ -104,6 +109,11 @@ export function usePagedList<Row, Answer = ApiEnvelope>(options: PagedListOption
       total.value = got.total
       const shown = options.keep ? got.rows.filter(options.keep) : got.rows
       rows.value = wanted === 1 ? shown : [...rows.value, ...shown]
+      if (options.endsOnArrival) {
+        if (options.endsOnArrival({ lastCount, count: rows.value.length, total: total.value, pageSize })) status.value = 'nomore'
+        // a new search or refresh that has more to come says so again
+        else if (wanted === 1) status.value = 'loadmore'
+      }
       if (wanted === 1) options.onReplace?.()
     } catch {
       // a transport failure leaves the list as it was

@@ -48,6 +48,8 @@ export interface ReportColumn {
   cell: (row: Row, index: number) => string
   /** Names wrap and stand left; figures are centred. */
   wide?: boolean
+  /** A picture shown before the cell's text (a person's avatar). */
+  picture?: (row: Row) => string
 }
 
 export interface ReportCard {

@@ -20,13 +20,15 @@ export interface RankingOptions {
  */
 export function useRankingScope(options: RankingOptions) {
   const saleInfoData = ref<Row[]>([])
+  /** The rows the table shows: the list, closed by the row its last good answer asked for. */
+  const tableRows = ref<Row[]>([])
   const saleInfoTotal = ref<Row>(options.startTotals ?? {})
   const base = useReportFrame({
     loadOwn: options.loadOwn,
     loadAll: options.loadAll,
     startMonth: options.startMonth,
     clearTables: () => {
-      if (options.clearOnPeriod === 'always' || !base.isChooseAll.value) saleInfoData.value = []
+      if (options.clearOnPeriod === 'always' || !base.isChooseAll.value) saleInfoData.value = tableRows.value = []
     },
   })
   const active = ref<number | undefined>(undefined)
@@ -66,10 +68,15 @@ export function useRankingScope(options: RankingOptions) {
     frame.YDetail(row)
   }
 
-  /** A ranking list; the own view masks the screen while it loads. */
-  function loadList(url: string, body: object, mask = false): void {
+  /**
+   * A ranking list; the own view masks the screen while it loads. `close` adds the closing row,
+   * only to a good answer, so a failure never reads as a result.
+   */
+  function loadList(url: string, body: object, mask = false, close?: (rows: Row[]) => Row[]): void {
     void frame.fetch(url, body, { mask }).then((answer) => {
-      if (answer) saleInfoData.value = rowsOf(answer.rows)
+      if (!answer) return
+      saleInfoData.value = rowsOf(answer.rows)
+      tableRows.value = close ? close(saleInfoData.value) : saleInfoData.value
     })
   }
 
@@ -88,5 +95,5 @@ export function useRankingScope(options: RankingOptions) {
     zzValue: zzValue.value,
   })
 
-  return { frame, saleInfoData, saleInfoTotal, loadList, loadTotals, active, merchantId, zzValue, zzName, readRankingQuery, chooseChip, chooseStaff, drill, state }
+  return { frame, saleInfoData, tableRows, saleInfoTotal, loadList, loadTotals, active, merchantId, zzValue, zzName, readRankingQuery, chooseChip, chooseStaff, drill, state }
 }

@@ -11,6 +11,7 @@ import { FakeImages, useImages } from '@/platform/adapters/images'
 import { FakePhone, usePhone } from '@/platform/adapters/phone'
 import { FakeSharing, useSharing } from '@/platform/adapters/share'
 import { FakeTcp, useTcp, type TcpChannel } from '@/platform/adapters/tcp'
+import { FakeKeyboard, useKeyboard } from '@/platform/adapters/keyboard'
 import { FakeLocation, useDeviceLocation } from '@/platform/adapters/location'
 import { FakePlacePicker, usePlacePicker } from '@/platform/adapters/places'
 import { FakeUi } from '@/platform/fakes/fakeUi'
@@ -87,6 +88,8 @@ export async function bootAt(url: string, options: BootOptions = {}) {
   // a test that talks to the real demo chat server hands in a TCP channel of its own
   const tcp = options.tcp ?? new FakeTcp()
   useTcp(tcp)
+  const keyboard = new FakeKeyboard()
+  useKeyboard(keyboard)
   const location = Object.assign(new FakeLocation(), options.location)
   useDeviceLocation(location)
   const places = new FakePlacePicker()
@@ -121,6 +124,7 @@ export async function bootAt(url: string, options: BootOptions = {}) {
     images,
     phone,
     tcp,
+    keyboard,
     sharing,
     location,
     places,

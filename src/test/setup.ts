@@ -8,6 +8,7 @@ import { FakeUpdater, useUpdater } from '@/platform/adapters/update'
 import { FakeClipboard, useClipboard } from '@/platform/adapters/clipboard'
 import { FakePhone, usePhone } from '@/platform/adapters/phone'
 import { FakeTcp, useTcp } from '@/platform/adapters/tcp'
+import { FakeKeyboard, useKeyboard } from '@/platform/adapters/keyboard'
 import { FakeDocuments, useDocuments } from '@/platform/adapters/documents'
 import { FakeImages, useImages } from '@/platform/adapters/images'
 import { FakeSharing, useSharing } from '@/platform/adapters/share'
@@ -58,6 +59,7 @@ beforeEach(() => {
   useImages(new FakeImages())
   usePhone(new FakePhone())
   useTcp(new FakeTcp())
+  useKeyboard(new FakeKeyboard())
   useSharing(new FakeSharing())
   // the test DOM loads no frames and says so on every one, through the process console
   const print = nodeConsole.error.bind(nodeConsole)

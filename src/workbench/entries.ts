@@ -2,33 +2,10 @@
  * The workbench's entries as data: the permission each needs, what it does to the staff-picker
  * hand-off and the return flag, and the screen it opens.
  */
-import type { Id } from '@/api/fields'
-import { buildUrl, navigateTo } from '@/platform/pages'
-import { storage } from '@/platform/storage'
-import { showToast } from '@/platform/ui'
+import { buildUrl } from '@/platform/pages'
+import type { EntryContext, HomeEntry } from './openEntry'
 
-export interface EntryContext {
-  /** `isAll` of a report: "1" with the entry's scope permission held. */
-  isAll(entryId: string): '1' | '2'
-  userInfo: { deptId?: Id; merchantId?: Id }
-  /** The dashboard month "yyyy-MM" of a tile. */
-  month?: string
-  activeSale?: number
-  activePJ?: number
-}
-
-export interface HomeEntry {
-  text: string
-  permission: string
-  /** Removes the staff-picker hand-off (`head`, `headName`) before opening. */
-  clearsHandOff?: boolean
-  /** Writes the return flag `isApply` right before opening, so the way back skips the reload. */
-  returnFlag?: boolean
-  /** Removes `head` only, right after opening (the daily reports keep `headName`). */
-  removesHeadAfter?: boolean
-  icon?: string
-  route(ctx: EntryContext): string
-}
+export { openEntry, type EntryContext, type HomeEntry } from './openEntry'
 
 const fixed = (route: string) => () => route
 
@@ -141,22 +118,3 @@ export const CARD_ENTRIES = {
   hearing: { text: '开庭公告', permission: '2350', route: fixed('/pageA/common/noticeKT') },
   bulletin: { text: '签单喜报', permission: '2342', route: fixed('/pageA/common/bulletin') },
 } satisfies Record<string, HomeEntry | ((id: unknown) => HomeEntry)>
-
-/**
- * Opens an entry after its permission check. The return flag is written only when the screen is
- * really opened, so a refused tap never makes the next refresh skip its loads.
- */
-export function openEntry(entry: HomeEntry, mayUse: (permission: string) => boolean, ctx: EntryContext, refuse?: () => boolean): void {
-  if (!mayUse(entry.permission)) return
-  if (refuse?.()) {
-    showToast('暂无权限查看')
-    return
-  }
-  if (entry.clearsHandOff) {
-    storage.remove('head')
-    storage.remove('headName')
-  }
-  if (entry.returnFlag) storage.set('isApply', 1)
-  void navigateTo(entry.route(ctx))
-  if (entry.removesHeadAfter) storage.remove('head')
-}

@@ -11,6 +11,8 @@ import { apiA } from '@/api/registry'
 import { request } from '@/api/request'
 import { showToast } from '@/platform/ui'
 
+export { startsQuestionnaire } from './questionnaireStart'
+
 /** The answer set: the five chosen option texts, question 1's contact and question 5's description. */
 export interface DQInfo {
   answer1: string
@@ -55,11 +57,6 @@ export interface PendingMessage {
 export type HistoryLookup = 'waiting' | 'found' | 'empty' | 'failed'
 
 export const emptyInfo = (): DQInfo => ({ answer1: '', answer2: '', answer3: '', answer4: '', answer5: '', contact: '', description: '' })
-
-/** The firm home asks when the first role id of its user-detail answer is 52 or 53. */
-export function startsQuestionnaire(roleIds: unknown): boolean {
-  return Array.isArray(roleIds) && roleIds.length > 0 && ['52', '53'].includes(String(roleIds[0]))
-}
 
 /** All seven are required, whatever was chosen. */
 export function hasEmptyValue(info: Partial<DQInfo>): boolean {

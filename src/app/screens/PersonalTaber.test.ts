@@ -43,6 +43,12 @@ describe('personal-case system', () => {
     expect(app.text()).not.toContain('开庭日历')
   })
 
+  it('opens its home tab for a tab value it does not host', async () => {
+    const app = await bootAt('/pageC/taber?value=5', { storage: entered, handlers: personalBackEnd() })
+    expect(app.screen().querySelector('.van-tabbar-item--active')?.textContent).toContain('首页')
+    expect(app.text()).toContain('开庭日历')
+  })
+
   it('opens its entries in the personal-case system', async () => {
     const app = await bootAt('/pageC/taber', { storage: entered, handlers: personalBackEnd() })
     await app.tap('案件统计')

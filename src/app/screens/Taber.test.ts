@@ -87,6 +87,11 @@ describe('firm tab shell', () => {
     expect(storage.get('shareId')).toBe('9')
   })
 
+  it.each(['9', 'abc', ' 2', ''])('opens the home tab for the unknown tab value %j', async (value) => {
+    const app = await bootAt(buildUrl('/pages/taber', { value }), { storage: staff, handlers: backEnd() })
+    expect(app.screen().querySelector('.van-tabbar-item--active')?.textContent).toContain('首页')
+  })
+
   it('opens a pushed post 1000 ms after the show, once', async () => {
     const app = await bootAt('/pages/taber', { storage: { ...staff, clickPushInfo: { type: 'news', masterId: '12' } }, handlers: backEnd(), fakeTimers: true })
     await vi.advanceTimersByTimeAsync(999)

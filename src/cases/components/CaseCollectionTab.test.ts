@@ -110,6 +110,9 @@ describe('collection notice form', () => {
   it.each([
     ['the first party is empty', [['', '10']], '赔偿支付方不能为空'],
     ['the second line has no amount', [['保险公司', '10'], ['肇事方', ''], ['', '']], '赔偿金额不能为空'],
+    ['an amount is "-."', [['平安保险', '-.']], '请输入正确的赔偿金额'],
+    ['the second amount is a lone point', [['平安保险', '10'], ['肇事方', '.']], '请输入正确的赔偿金额'],
+    ['an amount is a lone minus', [['平安保险', '-']], '请输入正确的赔偿金额'],
   ])('stops when %s', async (_, lines, message) => {
     const tab = await openForm()
     for (const [at, [name, value]] of lines.entries()) {

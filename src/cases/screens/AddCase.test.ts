@@ -72,6 +72,21 @@ describe('opening', () => {
     expect(app.text()).not.toContain('签约')
   })
 
+  it('a hand-made address without newStatus is the firm system: its kinds in order, table A, no configured stages', async () => {
+    const app = await open('status=1')
+    await vi.waitFor(() => expect(sentTo('selectUserOfDept').length).toBeGreaterThan(0))
+    await settle()
+    const radios = [...app.screen().querySelectorAll('[role="radio"]')].map((el) => el.textContent?.trim())
+    expect(radios.slice(0, 3)).toEqual(['和解', '诉讼', '新职伤'])
+    expect(app.text()).toContain('所属助理')
+    expect(sentTo('case/list')).toHaveLength(0)
+    expect(sentTo('').every((call) => call.url.host === 'firm.test')).toBe(true)
+    await app.tap('合同类型')
+    await vi.waitFor(() => expect(app.top().route).toBe('pageA/collection/chooseType'), LAZY)
+    expect(app.top().query).toMatchObject({ newStatus: '1' })
+    expect(app.routes()).not.toContain('pageA/auth/login')
+  })
+
   it('the contract line replaces the form with the contract picker', async () => {
     const app = await open('status=1&newStatus=1')
     await app.tap('合同类型')
@@ -114,11 +129,13 @@ describe('rows and the stage choice in the firm system', () => {
   })
 
   it('opening and closing the stage choice keeps the stage but empties the day count, so a save asks for it again', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(new Date(2027, 2, 31, 23, 30))
     const app = await open(fromContract())
     await app.tap('和前鉴定')
     await chooseStage(app, '调解中')
     await typeInto(app, '任务周期(天)', '5')
-    expect(input(app, '截止日期').value).toMatch(/^\d{4}-\d{2}-\d{2}$/)
+    expect(input(app, '截止日期').value).toBe('2027-04-05')
     await app.tap('案件状态')
     app.screen().querySelector<HTMLElement>('[role="button"][aria-label]')?.click()
     await settle()
@@ -188,6 +205,8 @@ describe('saving', () => {
     await vi.waitFor(() => expect(app.text()).toContain('调解中'))
     expect(app.top().title.value).toBe('编辑案件')
     expect(checked(app, 'checkbox')).toEqual(['外勤李'])
+    // half past midnight on New Year's Day: the deadline counts from the local date, not the UTC one
+    vi.setSystemTime(new Date(2027, 0, 1, 0, 30))
     await chooseStage(app, '调解中')
     await typeInto(app, '任务周期(天)', '9')
     expect(app.text()).toContain('延期原因')
@@ -195,7 +214,7 @@ describe('saving', () => {
     expect(app.ui.lastToast).toBe('请输入延期原因')
     await typeInto(app, '延期原因', '等待鉴定')
     await app.tap('提交')
-    expect(lastBody('authenticate/update')).toMatchObject({ id: '3', extra: 'kept', createTime: '', remarks: '等待鉴定', dayNumber: '9', lawyerUserIds: [], officeUserIds: ['110'] })
+    expect(lastBody('authenticate/update')).toMatchObject({ id: '3', extra: 'kept', createTime: '', remarks: '等待鉴定', dayNumber: '9', expireTime: '2027-01-10', lawyerUserIds: [], officeUserIds: ['110'] })
     expect(app.ui.lastToast).toBe('编辑成功')
     await vi.advanceTimersByTimeAsync(1000)
     expect(app.routes()).toHaveLength(1)

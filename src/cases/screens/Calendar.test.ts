@@ -91,6 +91,20 @@ describe('hearing calendar', () => {
     expect(queries('queryAllAythByMonth').slice(-2).map((q) => `${q.year}-${q.month}`)).toEqual(['2026-03', '2026-02'])
   })
 
+  it.each<[string, Date, '上个月' | '下个月', string[]]>([
+    ['2027-01-31', new Date(2027, 0, 31, 23, 30), '下个月', ['2027-01', '2027-02', '2027-03']],
+    ['2027-03-31', new Date(2027, 2, 31, 23, 30), '上个月', ['2027-03', '2027-02', '2027-01']],
+    ['2026-12-31', new Date(2026, 11, 31, 23, 30), '下个月', ['2026-12', '2027-01', '2027-02']],
+    ['2027-01-01', new Date(2027, 0, 1, 0, 30), '上个月', ['2027-01', '2026-12', '2026-11']],
+  ])('on %s: asks for that local day, and two taps on %s step one calendar month each', async (day, now, label, months) => {
+    vi.setSystemTime(now)
+    const app = await open()
+    expect(queries('queryDetailByDate')).toEqual([{ userId: '101', date: day }])
+    await switchMonth(app, label)
+    await switchMonth(app, label)
+    expect(queries('queryAllAythByMonth').map((q) => `${q.year}-${q.month}`)).toEqual(months)
+  })
+
   it('an empty remark shows "请输入内容" and sends nothing; closing the popup keeps the text', async () => {
     const app = await open()
     await app.tap('添加备注')

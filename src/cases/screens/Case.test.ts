@@ -156,6 +156,8 @@ describe('case list filters', () => {
     expect(bodies()[0].salesUserIds).toBeNull()
     await app.tap('案件状态')
     await app.tap('开始时间')
+    // the pickers' code comes with the first opening
+    await vi.waitFor(() => expect(app.text()).toContain('确认'), LAZY)
     await app.tap('确认')
     await app.tap('确定')
     const today = bodies().at(-1)!.casePlanBeginTime as string
@@ -284,6 +286,7 @@ describe('case card actions', () => {
     await app.tap('保存')
     expect(app.ui.lastToast).toBe('请选择时间')
     await app.tap('请选择')
+    await vi.waitFor(() => expect(app.text()).toContain('确认'), LAZY)
     await app.tap('确认')
     await app.tap('保存')
     expect(bodies('oper/message/save')[0]).toEqual({ content: '', type: 2, ids: [8], remindTime: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d$/), isAuth: 1, labelName: '二审' })

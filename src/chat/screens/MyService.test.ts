@@ -3,6 +3,7 @@ import { http, HttpResponse } from 'msw'
 import { bootAt, LAZY, settle } from '@/test/boot'
 import { sentTo } from '@/test/msw'
 import type { FakeTcp } from '@/platform/adapters/tcp'
+import type { SystemInfo } from '@/platform/system'
 
 const questions = [
   { problemId: 1, problemTitle: '赔偿多久到账', operProblemAnswer: { answerContent: '一般一个月' } },
@@ -43,8 +44,8 @@ function api(world: World = {}) {
 const client = { token: 't', userId: 201, userInfo: JSON.stringify({ avatar: '' }) }
 const agent = { token: 't', userId: 103 }
 
-async function open(world: World = {}, storage: Record<string, string | number> = client, url = '/pageA/myservice/myservice') {
-  const app = await bootAt(url, { storage, handlers: api(world), fakeTimers: true })
+async function open(world: World = {}, storage: Record<string, string | number> = client, url = '/pageA/myservice/myservice', system: Partial<SystemInfo> = {}) {
+  const app = await bootAt(url, { storage, handlers: api(world), fakeTimers: true, system })
   await settle()
   const tcp = app.tcp as FakeTcp
   return { app, tcp }
@@ -213,3 +214,74 @@ describe('customer-service chat, agent side', () => {
     expect(JSON.parse(tcp.sent.at(-1)!).data).toMatchObject({ recUserId: '201', sendUserId: 103, data: { msg: 'cllw-idtnkf:马上回电' } })
   })
 })
+
+describe('customer-service chat, keyboard', () => {
+  const parts = (app: Awaited<ReturnType<typeof open>>['app']) => ({
+    area: app.screen().querySelector('textarea')!,
+    bar: app.screen().querySelector<HTMLElement>('.myservice__bar')!,
+    spacer: app.screen().querySelector<HTMLElement>('.myservice__spacer')!,
+  })
+
+  it('sets the input bar on the keyboard and grows the end spacer to its height and 100 px; a blur brings both back', async () => {
+    const { app } = await open()
+    const { area, bar, spacer } = parts(app)
+    area.focus()
+    app.keyboard.show(300)
+    await settle()
+    expect(bar.style.bottom).toBe('300px')
+    expect(spacer.style.height).toBe('400px')
+    area.blur()
+    await settle()
+    expect(bar.style.bottom).toBe('0px')
+    expect(spacer.style.height).toBe('')
+  })
+
+  it('gives up the focus when the keyboard closes under the text area', async () => {
+    const { app } = await open()
+    const { area, bar } = parts(app)
+    area.focus()
+    app.keyboard.show(300)
+    await settle()
+    app.keyboard.show(0)
+    await settle()
+    expect(document.activeElement).not.toBe(area)
+    expect(bar.style.bottom).toBe('0px')
+  })
+
+  it.each([
+    ['ios', true],
+    ['harmonyos', true],
+    ['android', false],
+  ])('on %s a scroll of the page takes the focus away: %s', async (osName, hides) => {
+    const { app } = await open({}, client, undefined, { osName })
+    const { area } = parts(app)
+    // the page's own move to the end of the history, and the scroll event it makes
+    await vi.advanceTimersByTimeAsync(1000)
+    app.screen().dispatchEvent(new Event('scroll'))
+    area.focus()
+    app.keyboard.show(300)
+    // the browser moving the page to show the field is no user scroll
+    app.screen().dispatchEvent(new Event('scroll'))
+    expect(document.activeElement).toBe(area)
+    await vi.advanceTimersByTimeAsync(1000)
+    app.screen().dispatchEvent(new Event('scroll'))
+    await settle()
+    expect(document.activeElement === area).toBe(!hides)
+    expect(app.keyboard.hides).toBe(hides ? 1 : 0)
+  })
+
+  it('keeps the keyboard up while the chat scrolls itself to a new message', async () => {
+    const { app, tcp } = await open({}, client, undefined, { osName: 'ios' })
+    await connected(tcp)
+    const { area } = parts(app)
+    area.focus()
+    app.keyboard.show(300)
+    await vi.advanceTimersByTimeAsync(1000)
+    tcp.deliver(JSON.stringify({ id: 99, recUserId: 201, sendUserId: 103, msgType: 1, data: { msg: 'cllw-idtnkf:请稍等', sendTime: '10:05' } }))
+    await vi.advanceTimersByTimeAsync(800)
+    app.screen().dispatchEvent(new Event('scroll'))
+    await settle()
+    expect(document.activeElement).toBe(area)
+  })
+})
+

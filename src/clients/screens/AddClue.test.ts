@@ -94,6 +94,8 @@ describe('the clue form', () => {
 
   it('a new clue is saved once however fast the taps come, marks the lists and goes back', async () => {
     const app = await open('status=1&newStatus=1', {}, true)
+    // the day picker opens on today
+    vi.setSystemTime(new Date(2026, 11, 31, 23, 30))
     void navigateTo('/pageA/clue/addClue?status=1&newStatus=1')
     await vi.waitFor(() => expect(app.routes()).toHaveLength(2), LAZY)
     await settle()
@@ -106,7 +108,7 @@ describe('the clue form', () => {
     await app.tap('提交')
     expect(app.ui.toasts.map((toast) => toast.title)).toEqual(['添加成功', '请勿重复点击'])
     expect(sentTo('extend/save')).toHaveLength(1)
-    expect(lastBody('extend/save')).toMatchObject({ type: 2, nickName: '王五', phonenumber: '13900000002', userName: '13900000002', source: 176, onlineBusinessUserId: 112, trafficTeam: '东城交警', accidentTime: expect.stringMatching(/^\d{4}-\d{2}-\d{2}$/) })
+    expect(lastBody('extend/save')).toMatchObject({ type: 2, nickName: '王五', phonenumber: '13900000002', userName: '13900000002', source: 176, onlineBusinessUserId: 112, trafficTeam: '东城交警', accidentTime: '2026-12-31' })
     expect(storage.get('isAddClue')).toBe(1)
     await vi.advanceTimersByTimeAsync(1000)
     expect(app.routes()).toHaveLength(1)

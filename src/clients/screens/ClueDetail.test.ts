@@ -114,6 +114,20 @@ describe('clue detail', () => {
     expect(app.ui.lastToast).toBe('分配成功')
   })
 
+  it.each([
+    ['a refusal with a message', HttpResponse.json({ code: 500, msg: '服务器开小差' })],
+    ['a refusal without one', HttpResponse.json({ code: 401.5 })],
+  ])('a failed track save shows "添加失败" on %s and keeps the text', async (_, answer) => {
+    const app = await open('/pageA/clue/clueDetail?id=7&newStatus=1', { handlers: [http.post(/record\/save$/, () => answer.clone())] })
+    await vi.waitFor(() => expect(app.text()).toContain('线索状态'))
+    await app.tap('写跟踪')
+    await app.type('请输入内容', '电话回访')
+    await app.tap('确定')
+    await settle()
+    expect(app.ui.lastToast).toBe('添加失败')
+    expect((app.screen().querySelector('textarea') as HTMLTextAreaElement).value).toBe('电话回访')
+  })
+
   it('deletes: hides the row by its id and goes back 1000 ms later', async () => {
     const seen: unknown[] = []
     const app = await open('/pageA/clue/clue?isKefu=2&newStatus=1', { fakeTimers: true })

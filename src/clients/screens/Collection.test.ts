@@ -93,6 +93,30 @@ describe('payment list', () => {
     expect(cards(app)).toHaveLength(left)
   })
 
+  it.each([
+    ['a list of 2 with `total` 2', 2, 2, '没有更多数据了'],
+    ['exactly one page with `total` 10', 10, 10, '没有更多数据了'],
+    ['one page of 25', 10, 25, '上拉显示更多'],
+  ])('%s shows its footer once the page arrives', async (_, count, total, footer) => {
+    const app = await open('/pageA/collection/collection', { pages: { 1: payments(1, count) }, total })
+    await listShown(app)
+    await vi.waitFor(() => expect(cards(app)).toHaveLength(count))
+    expect(app.text()).toContain(footer)
+    await app.reachBottom()
+    expect(asked(LIST)).toHaveLength(total > count ? 2 : 1)
+  })
+
+  it.each([
+    ['a decimal text', '5000.00', '¥5000.00'],
+    ['zero', 0, '¥0'],
+    ['nothing', '', '¥'],
+  ])('a card shows "¥" and the amount as sent: %s', async (_, payMoney, shown) => {
+    const app = await open('/pageA/collection/collection', { pages: { 1: payments(1, 1, { payMoney }) }, total: 1 })
+    await listShown(app)
+    await vi.waitFor(() => expect(cards(app)).toHaveLength(1))
+    expect(cards(app)[0].querySelector('.payment-card__money')?.textContent).toBe(shown)
+  })
+
   it('a user without skShow sees only "全部" and no actions; the detail shows one record', async () => {
     const app = await open('/pageA/collection/collection?newStatus=2', { pages: { 1: payments(1, 1) }, total: 1 })
     await listShown(app)

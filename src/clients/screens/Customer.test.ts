@@ -234,6 +234,8 @@ describe('customer popups', () => {
   })
 
   it('reminder: checks in order, presets today, sends type 1 with the card\'s user', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(new Date(2027, 0, 1, 0, 30))
     const app = await open('/pages/customer/customer', { pages: { 1: [clientRow(7)] } })
     await cardAction(app, 0, '设置提醒')
     await app.tap('保存')
@@ -245,7 +247,7 @@ describe('customer popups', () => {
     await app.tap('保存')
     const [body] = bodyOf('oper/message/save')
     expect(body).toMatchObject({ caption: '回访', content: '询问伤情', type: 1, ids: [7] })
-    expect(body.remindTime).toMatch(/^\d{4}-\d{2}-\d{2}$/)
+    expect(body.remindTime).toBe('2027-01-01')
     expect(app.ui.lastToast).toBe('添加成功')
   })
 })

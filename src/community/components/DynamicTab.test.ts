@@ -64,6 +64,20 @@ describe('the dynamics feed', { timeout: 15_000 }, () => {
     expect(pagesAsked()).not.toContain('2')
   })
 
+  it('previews the pictures the card shows, starting at the one tapped', async () => {
+    const pictures = http.get(new RegExp(`${LIST}$`), () =>
+      HttpResponse.json({ code: 200, total: 1, rows: [{ ...post(1), shrinkImg: 'javascript:alert(1),https://b.test/2.jpg,https://b.test/3.jpg' }] }),
+    )
+    const app = await bootAt('/pages/taber?value=5', { storage: signedIn, handlers: [pictures] })
+    await vi.waitFor(() => expect(cards(app).length).toBe(1), LAZY)
+    const shown = [...cards(app)[0].querySelectorAll<HTMLImageElement>('.post-card__picture')]
+    expect(shown.map((img) => img.getAttribute('src'))).toEqual(['https://b.test/2.jpg', 'https://b.test/3.jpg'])
+    shown[1].click()
+    await vi.waitFor(() => expect(document.querySelector('.van-image-preview__index')?.textContent?.trim()).toBe('2 / 2'))
+    const previewed = [...document.querySelectorAll('.van-image-preview img')].map((img) => img.getAttribute('src'))
+    expect(previewed).toEqual(['https://b.test/2.jpg', 'https://b.test/3.jpg'])
+  })
+
   it('keeps its list, raised view count and cleared dot on the way back from a post, and reloads on the next show', async () => {
     const app = await openTab(12)
     expect(app.screen().querySelector('[aria-label="未读"]')).not.toBeNull()

@@ -12,10 +12,10 @@ const DETAIL = {
   ],
 }
 
-async function openCourse(learn: () => Response = () => HttpResponse.json({ code: 200 })) {
+async function openCourse(learn: () => Response = () => HttpResponse.json({ code: 200 }), detail: object = DETAIL) {
   const app = await bootAt('/pageA/courseDetail/courseDetail?id=301', {
     storage: { token: 't', userId: 101 },
-    handlers: [http.post(/oper\/goods\/detail$/, () => HttpResponse.json({ code: 200, data: DETAIL })), http.get(new RegExp(`${LEARN}$`), learn)],
+    handlers: [http.post(/oper\/goods\/detail$/, () => HttpResponse.json({ code: 200, data: detail })), http.get(new RegExp(`${LEARN}$`), learn)],
   })
   await vi.waitFor(() => expect(app.text()).toContain('课程介绍'), LAZY)
   return app
@@ -28,6 +28,14 @@ describe('course detail', { timeout: 15_000 }, () => {
     expect(app.text()).toContain('课程目标')
     expect(app.screen().querySelector('.course__brief')).toBeNull()
     expect(app.screen().querySelector('.course__name')?.textContent).toBe('接案流程')
+  })
+
+  it('a link of the introduction opens by the app rule, never in the app window', async () => {
+    const app = await openCourse(undefined, { ...DETAIL, info: { ...DETAIL.info, primaryPicUrl: '<p>课程目标<a href="/pageA/mine/standard">标准</a></p>' } })
+    const tap = new MouseEvent('click', { bubbles: true, cancelable: true })
+    app.screen().querySelector('.course__intro a')!.dispatchEvent(tap)
+    expect(tap.defaultPrevented).toBe(true)
+    await vi.waitFor(() => expect(app.top().route).toBe('pageA/mine/standard'), LAZY)
   })
 
   it('plays a lesson and counts it once; another lesson, then the first, counts again', async () => {

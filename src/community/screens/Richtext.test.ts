@@ -51,6 +51,20 @@ async function openForm(query: Record<string, string> = {}, handlers = [bucket()
 const keys = (body: unknown) => Object.keys(body as object)
 
 describe('publishing form', { timeout: 15_000 }, () => {
+  it('a link in the previewed body opens in the web view, never in the app window', async () => {
+    const { app, chooseType } = await openForm()
+    await chooseType('图文')
+    storage.set('js1', '<p>正文<a href="https://evil.example/x">外链</a></p>')
+    await app.tap('点击添加图文内容')
+    await vi.waitFor(() => expect(app.top().route).toBe('pageA/release/editor'), LAZY)
+    await app.pressBack()
+    await vi.waitFor(() => expect(app.screen().querySelector('.publish__body a')).not.toBeNull())
+    const tap = new MouseEvent('click', { bubbles: true, cancelable: true })
+    app.screen().querySelector('.publish__body a')!.dispatchEvent(tap)
+    expect(tap.defaultPrevented).toBe(true)
+    await vi.waitFor(() => expect(app.top()).toMatchObject({ route: 'pageA/webview/webview', query: { src: 'https://evil.example/x' } }), LAZY)
+  })
+
   it('publishes a picture post: three covers at most, uploads still running counted, the body the editor left', async () => {
     const store = bucket(true)
     const { app, el, chooseType, addCover } = await openForm({}, [store.handler, ...answer(/oper\/news\/insert$/)])

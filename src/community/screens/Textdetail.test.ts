@@ -67,6 +67,20 @@ describe('post detail', { timeout: 15_000 }, () => {
     expect(app.text()).toContain('全部评论（2）')
   })
 
+  it.each([
+    ['an https page opens in the web view', 'https://evil.example/x', 'pageA/webview/webview'],
+    ['a scheme-relative host opens nothing', '//evil.example/x', 'pageA/release/textdetail'],
+  ])('a link of the body: %s, never the app window, and no picture preview', async (_, href, route) => {
+    const app = await open('id=12&dt=dt', signedIn, api(200, { ...post, newsContent: `<p>见<a href="${href}">这里</a></p><img src="https://bucket.test/a.png">` }))
+    const leave = vi.spyOn(window, 'open')
+    const tap = new MouseEvent('click', { bubbles: true, cancelable: true })
+    app.screen().querySelector('.detail__body a')!.dispatchEvent(tap)
+    await settle()
+    expect([tap.defaultPrevented, leave.mock.calls.length]).toEqual([true, 0])
+    await vi.waitFor(() => expect(app.top().route).toBe(route), LAZY)
+    expect(document.querySelector('.van-image-preview')).toBeNull()
+  })
+
   it('sends a top-level comment, then a reply to the comment answered, and reloads both lists after each', async () => {
     const app = await open()
     await typeInto(inputs(app)[0], '写得清楚')
@@ -178,4 +192,42 @@ describe('comment rules', () => {
     ['no target: the top input as a top-level comment', '', { parentId: '0', text: 'top' }],
     ['a target: the reply input to that comment', 82, { parentId: 82, text: 'reply' }],
   ] as const)('%s', (_, target, expected) => expect(commentTarget(target, 'top', 'reply')).toEqual(expected))
+
+  it('sets the comment box, then the reply bar, on the keyboard over a spacer of its height and 15 px; a blur brings all back', async () => {
+    const app = await open()
+    const box = app.screen().querySelector<HTMLElement>('.detail__comment-top')!
+    const spacer = () => app.screen().querySelector<HTMLElement>('.detail__keyboard-spacer')
+    inputs(app)[0].focus()
+    app.keyboard.show(280)
+    await settle()
+    expect(box.style.bottom).toBe('280px')
+    expect(spacer()?.style.height).toBe('295px')
+    // the tap on "回复" takes the focus from the top input first
+    inputs(app)[0].blur()
+    await app.tap('回复')
+    await settle()
+    expect(app.screen().querySelector<HTMLElement>('.detail__reply-bar')?.style.bottom).toBe('280px')
+    expect(box.style.bottom).toBe('')
+    inputs(app)[1].blur()
+    await settle()
+    expect(app.screen().querySelector('.detail__reply-bar')).toBeNull()
+    expect(spacer()).toBeNull()
+    expect(box.style.bottom).toBe('')
+  })
+
+  it('takes the focus away when the page is scrolled on a system other than Android', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(new Date(2026, 11, 27, 10, 0))
+    const app = await bootAt('/pageA/release/textdetail?id=12', { storage: signedIn, handlers: api(), system: { osName: 'ios' } })
+    await vi.waitFor(() => expect(app.text()).toContain('误工费如何计算'), LAZY)
+    inputs(app)[0].focus()
+    app.keyboard.show(280)
+    // past the moment the browser may move the page to show the field
+    vi.setSystemTime(new Date(2026, 11, 27, 10, 0, 1))
+    app.screen().dispatchEvent(new Event('scroll'))
+    await settle()
+    expect(document.activeElement).not.toBe(inputs(app)[0])
+    expect(app.screen().querySelector<HTMLElement>('.detail__comment-top')!.style.bottom).toBe('')
+  })
 })
+

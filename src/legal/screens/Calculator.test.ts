@@ -3,6 +3,9 @@ import { bootAt, LAZY, settle } from '@/test/boot'
 
 describe('accident calculator', { timeout: 15_000 }, () => {
   it('starts with its defaults, shows a chosen entry and date, and opens the result whatever it holds', async () => {
+    // the date picker opens on today, late on a leap day
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(new Date(2028, 1, 29, 23, 30))
     const app = await bootAt('/pageA/calculator/index')
     await vi.waitFor(() => expect(app.text()).toContain('开始计算'), LAZY)
     const row = (label: string) => [...app.screen().querySelectorAll<HTMLElement>('.van-cell')].find((cell) => cell.querySelector('.van-cell__title')?.textContent === label)!
@@ -19,7 +22,7 @@ describe('accident calculator', { timeout: 15_000 }, () => {
     row('事故日期').click()
     await settle()
     await app.tap('确认')
-    expect(value('事故日期')).toMatch(/^\d{4}-\d{2}-\d{2}$/)
+    expect(value('事故日期')).toBe('2028-02-29')
     expect(value('受害人出生日期')).toBe('请选择')
 
     await app.tap('开始计算')

@@ -56,8 +56,10 @@ describe('assessment request', () => {
   ])('checks %j in order', (change, toast) => expect(formProblem({ ...full, ...change })).toBe(toast))
 
   it('presets the time and the own phone for a first request, and takes the default city on an unmoved confirm', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(new Date(2027, 0, 1, 0, 30, 5))
     const app = await bootAt('/pageA/mine/information', { storage: client, handlers: api() })
-    await vi.waitFor(() => expect(app.text()).toMatch(/\d{4}-\d\d-\d\d \d\d:\d\d:\d\d/), LAZY)
+    await vi.waitFor(() => expect(app.text()).toContain('2027-01-01 00:30:05'), LAZY)
     expect((app.screen().querySelector('input[placeholder="请输入接听电话"]') as HTMLInputElement).value).toBe('13900000002')
     expect(app.text()).toContain('事故认定书图例')
     await app.tap('请选择所在城市')

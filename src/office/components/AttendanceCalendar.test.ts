@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { mountPart } from '@/test/mountPart'
 import AttendanceCalendar from './AttendanceCalendar.vue'
-import { dayOfEntry, marksByDay, monthGrid } from '../statistics'
+import { dayOfEntry, marksByDay, monthGrid, shiftMonth } from '../statistics'
 
 describe('record calendar', () => {
   it('swipes wrap around its three pages: forward and back by one month each', async () => {
@@ -50,6 +50,21 @@ describe('calendar days', () => {
     expect(grid[3]).toEqual({ day: '2024-05-01', date: 1, inMonth: true })
     expect(grid.filter((cell) => cell.inMonth)).toHaveLength(31)
   })
+
+  it.each([
+    [2027, 1, '2026-12-27', 31, '2027-02-06'],
+    [2028, 2, '2028-01-30', 29, '2028-03-11'],
+    [2027, 2, '2027-01-31', 28, '2027-03-13'],
+  ])('%i-%i: from %s, %i days of its own, to %s', (year, month, first, own, last) => {
+    const grid = monthGrid(year, month)
+    expect([grid[0].day, grid.filter((cell) => cell.inMonth).length, grid.at(-1)!.day]).toEqual([first, own, last])
+  })
+
+  it.each([
+    [2026, 12, 1, [2027, 1]],
+    [2027, 1, -1, [2026, 12]],
+    [2027, 3, -1, [2027, 2]],
+  ])('%i-%i stepped by %i is %j', (year, month, step, shown) => expect(shiftMonth(year, month, step)).toEqual(shown))
 
   it('a day named twice by one list carries its mark once', () => {
     expect(marksByDay([['2024-05-02', '2024-05-02 08:00:00'], [], ['2024-05-02'], []], 2024, 5).get('2024-05-02')).toEqual([1, 3])

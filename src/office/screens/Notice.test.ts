@@ -31,6 +31,25 @@ describe('announcement', () => {
     expect(app.text()).not.toMatch(/undefined|object/)
   })
 
+  it.each([
+    ['an https page', 'https://evil.example/x', 'pageA/webview/webview', { src: 'https://evil.example/x' }],
+    ['an app route', '/pageA/mine/standard', 'pageA/mine/standard', {}],
+    ['a host without a scheme', '//evil.example/x', 'pageA/common/notice', { id: '12' }],
+    ['a host behind backslashes', '\\\\evil.example/x', 'pageA/common/notice', { id: '12' }],
+    ['a relative address', 'other.html', 'pageA/common/notice', { id: '12' }],
+  ])('a link in the body to %s opens by the app rule, never in the app window', async (_, href, route, query) => {
+    const noticeContent = `<p>详见<a href="${href}" target="_blank"><span>通知</span></a></p>`
+    const app = await openNotice({ code: 200, data: { noticeTitle: '链接', noticeContent } })
+    const leave = vi.spyOn(window, 'open')
+    const tap = new MouseEvent('click', { bubbles: true, cancelable: true })
+    app.screen().querySelector('.rich-text a')!.dispatchEvent(tap)
+    await settle()
+    expect(tap.defaultPrevented).toBe(true)
+    expect(leave).not.toHaveBeenCalled()
+    await vi.waitFor(() => expect(app.top().route).toBe(route), LAZY)
+    expect(app.top().query).toEqual(query)
+  })
+
   it('a pull-down reloads nothing, and its indicator comes down', async () => {
     const app = await openNotice({ code: 200, data: { noticeTitle: '端午放假' } })
     await app.pullDown()

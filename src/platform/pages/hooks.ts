@@ -24,7 +24,8 @@ export const onHide = (hook: () => void): void => register('hide', hook)
 export const onUnload = (hook: () => void): void => register('unload', hook)
 export const onPullDownRefresh = (hook: () => void): void => register('pullDownRefresh', hook)
 export const onReachBottom = (hook: () => void): void => register('reachBottom', hook)
-export const onPageScroll = (hook: (event: { scrollTop: number }) => void): void => register('pageScroll', hook)
+/** `byApp`: the app moved the page itself (pageScrollTo), the user did not scroll it. */
+export const onPageScroll = (hook: (event: { scrollTop: number; byApp: boolean }) => void): void => register('pageScroll', hook)
 /** Return true to swallow the system back action. */
 export const onBackPress = (hook: (event: { from: 'backbutton' }) => boolean | void): void => register('backPress', hook)
 

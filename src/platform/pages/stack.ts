@@ -23,6 +23,8 @@ export interface PageEntry {
   readonly mounted: Promise<void>
   /** The screen's scrolling element, once mounted. */
   scroller?: HTMLElement
+  /** The next scroll event is one the app made (pageScrollTo), not the user. */
+  scrolledByApp?: boolean
   markMounted(): void
 }
 
@@ -210,8 +212,13 @@ export function startPullDownRefresh(): void {
 
 /** Scrolls the top screen at once (a duration of 0). */
 export function pageScrollTo(scrollTop: number): void {
-  const scroller = topPage()?.scroller
-  if (scroller) scroller.scrollTop = scrollTop
+  const top = topPage()
+  const scroller = top?.scroller
+  if (!top || !scroller) return
+  const before = scroller.scrollTop
+  scroller.scrollTop = scrollTop
+  // no scroll event follows a move that went nowhere
+  if (scroller.scrollTop !== before) top.scrolledByApp = true
 }
 
 export function stopPullDownRefresh(): void {

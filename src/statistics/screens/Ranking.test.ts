@@ -127,18 +127,26 @@ describe('sales ranking', () => {
   })
 
   it.each([
-    ['an HTTP error', new Response('busy', { status: 503 })],
-    ['no answer', Response.error()],
-    ['an empty list', () => ({ code: 200, rows: [] })],
-  ])('a new period whose list meets %s shows the 总计 row of zeros and no mask', async (_what, answer) => {
+    ['an HTTP error', new Response('busy', { status: 503 }), []],
+    ['no answer', Response.error(), []],
+    ['a refusal', () => ({ code: 500, msg: '服务繁忙' }), []],
+    ['an empty list', () => ({ code: 200, rows: [] }), [['总计', '', '0', '0', '0', '0', '0', '0']]],
+  ])('a new period whose list meets %s shows its rows, a 总计 row only for a good answer, and no mask', async (_what, answer, rows) => {
     const failing = await open('isAll=1&activeSale=0&merchantId=5', { 'oper/authenticate/salesRank': answer })
     const shown = failing.ui.loadingShows
     await tapButton(failing, '按年')
     // the list masks the screen by itself, and the mask comes down
     expect(failing.ui.loadingShows).toBeGreaterThan(shown)
     await vi.waitFor(() => expect(failing.ui.loading).toBe(false))
-    expect(cells(failing)).toEqual([['总计', '', '0', '0', '0', '0', '0', '0']])
+    expect(cells(failing).filter((row) => row.length > 1)).toEqual(rows)
+    expect(failing.text().includes('暂无更多数据')).toBe(rows.length === 0)
     expect(podium(failing).map(([, name]) => name)).toEqual(['', '', ''])
     expect(failing.text()).not.toMatch(/undefined|NaN|null/)
+  })
+
+  it('a refused first count answer shows no 总计 row of zeros', async () => {
+    const app = await open('isAll=1&activeSale=0&merchantId=5', { 'oper/authenticate/salesRank': () => ({ code: 500, msg: '服务繁忙' }) })
+    expect(cells(app)).toEqual([['暂无更多数据']])
+    expect(app.text()).not.toContain('总计0')
   })
 })

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { bootAt, LAZY, settle } from '@/test/boot'
 import { sentTo } from '@/test/msw'
@@ -39,6 +39,14 @@ function backEnd(world: World = {}) {
 }
 
 const staff = { token: 't', userId: 101 }
+
+// the dashboard opens on the month of the clock; the end of a month, late in the evening
+const NOW = new Date(2027, 4, 31, 23, 30)
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['Date'] })
+  vi.setSystemTime(NOW)
+})
+afterEach(() => vi.useRealTimers())
 
 /** Another tab and back: one refresh of the home. */
 async function backHome(app: Awaited<ReturnType<typeof bootAt>>) {
@@ -137,14 +145,13 @@ describe('workbench entries', () => {
     expect(app.text()).toContain('1234.5')
     await app.tap('新增客户')
     await vi.waitFor(() => expect(app.top().route).toBe('pages/customer/customer'), LAZY)
-    const month = new Date().getMonth() + 1
-    expect(app.top().query).toEqual({ selectType: '1', selectTime: `${new Date().getFullYear()}-${String(month).padStart(2, '0')}`, newStatus: '1' })
+    expect(app.top().query).toEqual({ selectType: '1', selectTime: '2027-05', newStatus: '1' })
   })
 })
 
 it('keeps the shown month and its figures when a newly chosen month is refused', async () => {
   const app = await homeAt()
-  const shown = `${new Date().getMonth() + 1}月`
+  const shown = '5月'
   await app.tap(shown)
   await app.tap('3月')
   expect((sentTo('indexSurveyCopy').at(-1)!.body as { selectTime: string }).selectTime).toMatch(/-03$/)

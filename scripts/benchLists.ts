@@ -1,0 +1,172 @@
+// What a long list costs at each step: the next page of the case list and of the post feed, and
+// one new chat message beside a long history, on the built app with the CPU slowed down. The list
+// answers are scripted in the page (the first real answer gives the row's shape, later pages are
+// made from it at once), so the figures measure the app and not the back end.
+import type { Browser, Page } from 'playwright-core'
+import { seedStorage } from '../e2e/demo'
+
+export interface ListFigures {
+  /** Milliseconds from the reach-bottom to the paint of the next page, by rows listed before it. */
+  caseList: Map<number, number>
+  feed: Map<number, number>
+  /** Milliseconds from the send tap to the paint of the message, beside this many shown. */
+  chat: Map<number, number>
+}
+
+export const LIST_STEPS = [20, 100, 500] as const
+export const CHAT_HISTORY = 2000
+
+// rows of a scripted list answer: `rows` copies of the first real row with ids of their own
+const SCRIPTED_ANSWERS = `(() => {
+  const realFetch = window.fetch.bind(window)
+  const templates = new Map()
+  const lists = [
+    { path: '/oper/authenticate/list', id: 'id', total: 100000 },
+    { path: '/oper/userDynamic/list', id: 'masterId', total: 100000 },
+  ]
+  const pageOf = (url, init) => {
+    const query = new URL(url, location.href).searchParams.get('pageNum')
+    if (query) return Number(query)
+    try { return Number(JSON.parse(init && init.body || '{}').pageNum) || 1 } catch { return 1 }
+  }
+  const json = (body) => new Response(JSON.stringify(body), { status: 200, headers: { 'Content-Type': 'application/json' } })
+  window.fetch = async (input, init) => {
+    const url = typeof input === 'string' ? input : input.url
+    const list = lists.find((entry) => url.includes(entry.path))
+    if (list) {
+      if (!templates.has(list.path)) templates.set(list.path, (await (await realFetch(input, init)).json()).rows[0])
+      const template = templates.get(list.path)
+      const page = pageOf(url, init)
+      const rows = Array.from({ length: 10 }, (_, at) => ({ ...template, [list.id]: page * 1000 + at }))
+      return json({ code: 200, msg: '', rows, total: list.total })
+    }
+    if (url.includes('/im/findHis')) {
+      const answer = await (await realFetch(input, init)).json()
+      const template = answer.data[0]
+      const body = typeof template.data === 'string' ? JSON.parse(template.data) : template.data
+      const data = Array.from({ length: ${CHAT_HISTORY} }, (_, at) => {
+        const own = { ...body, msg: (body.msg || '') + ' #' + at }
+        return { ...template, id: 'bench-' + at, data: typeof template.data === 'string' ? JSON.stringify(own) : own }
+      })
+      return json({ ...answer, data })
+    }
+    if (url.includes('/im/findNot')) return json({ code: 200, msg: '', data: [] })
+    return realFetch(input, init)
+  }
+})()`
+
+// in the page: waits for `count` matches of `selector`, then for the frame that paints them
+const HELPERS = `(() => {
+  window.__afterPaint = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)))
+  window.__whenCount = (selector, count) => new Promise((resolve) => {
+    const done = () => document.querySelectorAll(selector).length >= count
+    if (done()) return resolve()
+    const observer = new MutationObserver(() => {
+      if (!done()) return
+      observer.disconnect()
+      resolve()
+    })
+    observer.observe(document.body, { childList: true, subtree: true })
+  })
+  window.__scroller = () => [...document.querySelectorAll('section.page')].pop()
+})()`
+
+type PageWindow = Window & {
+  __afterPaint(): Promise<void>
+  __whenCount(selector: string, count: number): Promise<void>
+  __scroller(): HTMLElement
+}
+
+async function openApp(browser: Browser, url: string, storage: Record<string, unknown>, cpuSlowdown: number): Promise<{ page: Page; close(): Promise<void> }> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+  const page = await context.newPage()
+  await seedStorage(page, storage)
+  await page.addInitScript(SCRIPTED_ANSWERS)
+  await page.addInitScript(HELPERS)
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown })
+  await page.goto(url)
+  return { page, close: () => context.close() }
+}
+
+/** One reach-bottom: scrolled out of the bottom zone first, so the next arrival at it counts. */
+async function nextPage(page: Page, selector: string, had: number): Promise<number> {
+  return page.evaluate(
+    async ([selector, had]) => {
+      const w = window as unknown as PageWindow
+      const scroller = w.__scroller()
+      scroller.scrollTop = Math.max(0, scroller.scrollHeight - scroller.clientHeight - 2000)
+      await w.__afterPaint()
+      await w.__afterPaint()
+      const start = performance.now()
+      scroller.scrollTop = scroller.scrollHeight
+      await w.__whenCount(selector, had + 10)
+      await w.__afterPaint()
+      return performance.now() - start
+    },
+    [selector, had] as const,
+  )
+}
+
+/** Pages a list from its first 10 rows to the largest step, timing the page after each step. */
+async function pageThrough(page: Page, selector: string, steps: readonly number[]): Promise<Map<number, number>> {
+  const figures = new Map<number, number>()
+  await page.waitForFunction((s) => document.querySelectorAll(s).length >= 10, selector, { timeout: 60_000 })
+  // the shell's late bodies and the first images settle before the first step
+  await page.waitForTimeout(1500)
+  for (let had = 10; had <= Math.max(...steps); had += 10) {
+    const ms = await nextPage(page, selector, had)
+    if (steps.includes(had)) figures.set(had, ms)
+  }
+  return figures
+}
+
+async function chatMessage(page: Page): Promise<number> {
+  return page.evaluate(async () => {
+    const w = window as unknown as PageWindow
+    const field = document.querySelector<HTMLTextAreaElement>('.myservice__field textarea')!
+    field.value = '测量'
+    field.dispatchEvent(new Event('input'))
+    await w.__afterPaint()
+    const had = document.querySelectorAll('.myservice__msg').length
+    const send = [...document.querySelectorAll<HTMLButtonElement>('.myservice__input button')].find((button) => button.textContent?.includes('发送'))!
+    const start = performance.now()
+    send.click()
+    await w.__whenCount('.myservice__msg', had + 1)
+    await w.__afterPaint()
+    return performance.now() - start
+  })
+}
+
+export interface ListBenchTargets {
+  appUrl: string
+  manager: Record<string, unknown>
+  client: Record<string, unknown>
+  cpuSlowdown: number
+}
+
+/** One run of every list figure, each in a fresh context. */
+export async function measureLists(browser: Browser, targets: ListBenchTargets): Promise<ListFigures> {
+  const { appUrl, manager, client, cpuSlowdown } = targets
+  const cases = await openApp(browser, `${appUrl}#/pages/taber?value=2`, manager, cpuSlowdown)
+  const caseList = await pageThrough(cases.page, '.case-card', LIST_STEPS).finally(cases.close)
+  const posts = await openApp(browser, `${appUrl}#/pages/taber?value=5`, manager, cpuSlowdown)
+  const feed = await pageThrough(posts.page, '.post-card', LIST_STEPS).finally(posts.close)
+
+  const chatPage = await openApp(browser, `${appUrl}#/pageA/myservice/myservice`, client, cpuSlowdown)
+  const chat = new Map<number, number>()
+  try {
+    await chatPage.page.waitForFunction((n) => document.querySelectorAll('.myservice__msg').length >= n, CHAT_HISTORY, { timeout: 60_000 })
+    await chatPage.page.waitForTimeout(1500)
+    const times: number[] = []
+    // the send button drops a second tap within its guard time
+    for (let at = 0; at < 3; at++) {
+      times.push(await chatMessage(chatPage.page))
+      await chatPage.page.waitForTimeout(1200)
+    }
+    chat.set(CHAT_HISTORY, times.sort((a, b) => a - b)[1])
+  } finally {
+    await chatPage.close()
+  }
+  return { caseList, feed, chat }
+}
