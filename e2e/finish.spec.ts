@@ -1,10 +1,6 @@
-<<<<<<< HEAD
-import { expect, test, type Page } from '@playwright/test'
-import { readFileSync } from 'node:fs'
-=======
 import type { Page } from '@playwright/test'
+import { readFileSync } from 'node:fs'
 import { expect, test } from './test'
->>>>>>> 583a9d7f43b479443c4951fa8b5871b1eb8d7df6
 import { FIRM, closeGoodNews, resetDemo, seedStorage, staff } from './demo'
 import { finishProblems, watchNetwork, watchPictures } from './layout'
 import { expectShown, openAddress, startAs, tapInto } from './walk'
