@@ -3,6 +3,7 @@ import { fieldsOf, figureText, textOf } from '@/api/fields'
 import { readCaseRecord, type CaseRecord } from './caseRecord'
 import { CASE_PAGE_SIZE } from './caseList'
 import { dateOnly } from './deadline'
+import { mediaUrl } from '@/shared/safeUrl'
 
 /** A my-cases row: the case and what this list's rows add. */
 export interface MyCaseRow extends CaseRecord {
@@ -11,7 +12,7 @@ export interface MyCaseRow extends CaseRecord {
   lawRemark: string
 }
 
-const readExtras = fieldsOf({ lawsuitMoney: figureText, lawPic: textOf, lawRemark: textOf })
+const readExtras = fieldsOf({ lawsuitMoney: figureText, lawPic: mediaUrl, lawRemark: textOf })
 
 export const readMyCaseRow = (value: unknown): MyCaseRow => ({ ...readCaseRecord(value), ...readExtras(value) })
 

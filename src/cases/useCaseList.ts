@@ -4,17 +4,17 @@
  * from the case file.
  */
 import { computed, ref, watch, type Ref } from 'vue'
-import { dictionaryUrl, withId } from '@/api/callForms'
+import { withId } from '@/api/callForms'
 import { isOk, messageOf, type ApiEnvelope } from '@/api/envelope'
-import { fieldsOf, idOf, isRecord, recordOf, rowsOf, textOf, type Id } from '@/api/fields'
+import { idOf, isRecord, recordOf, textOf, type Id } from '@/api/fields'
 import { endpoint } from '@/api/registry'
 import { request } from '@/api/request'
 import { buildUrl, navigateTo, pageScrollTo, stopPullDownRefresh } from '@/platform/pages'
 import { storage } from '@/platform/storage'
 import { hideLoading, showLoading, showModal, showToast } from '@/platform/ui'
 import { useExportLink } from '@/shared/exportLink/useExportLink'
-import { toggled } from '@/shared/filterPanel/chips'
-import { clearHeadHandoff, openStaffPicker as openPicker, ownerRowAnswer, storedHeadIds, storedHeadNames } from '@/shared/staffHandoff'
+import { dictChips, toggled, type DictChip } from '@/shared/filterPanel/chips'
+import { openStaffPicker as openPicker, ownerRowAnswer, storedHeadIds, useOwnerFilter } from '@/shared/staffHandoff'
 import { useRowUpdates } from '@/shared/useRowUpdates'
 import { readRowsAndTotal, usePagedList } from '@/shared/usePagedList'
 import { storedPermissions, type PermissionMap } from '@/shared/permissions'
@@ -41,12 +41,6 @@ import {
   type CaseListQuery,
 } from './caseList'
 
-export interface StageChip {
-  dictCode?: Id
-  dictLabel: string
-}
-
-const readStageChip: (value: unknown) => StageChip = fieldsOf({ dictCode: idOf, dictLabel: textOf })
 
 
 export function useCaseList(query: Readonly<Ref<CaseListQuery>>) {
@@ -62,11 +56,10 @@ export function useCaseList(query: Readonly<Ref<CaseListQuery>>) {
   const casePlanEndTime = ref('')
   const creatStartTime = ref('')
   const creatEndTime = ref('')
-  const head = ref<Id[]>([])
-  const headName = ref<string[]>([])
+  const { head, headName, clearOwners, showHeadName } = useOwnerFilter()
   // the owner line hides only when the staff answer carries no list at all
   const ownerLineShown = ref(true)
-  const sections = ref<StageChip[][]>(STAGE_SECTIONS.map(() => []))
+  const sections = ref<DictChip[][]>(STAGE_SECTIONS.map(() => []))
   const roleName = ref('')
   const accessControlInfo = ref<PermissionMap>({})
   const { links, linkShown, exportList: sendExport } = useExportLink()
@@ -127,9 +120,9 @@ export function useCaseList(query: Readonly<Ref<CaseListQuery>>) {
 
   function loadStages(): void {
     STAGE_SECTIONS.forEach(({ dictType }, at) => {
-      request(dictionaryUrl(url('dictList'), dictType)).then((answer) => {
-        if (isOk(answer)) sections.value = sections.value.map((chips, i) => (i === at ? rowsOf(answer.rows).map(readStageChip) : chips))
-      }, () => {})
+      void dictChips(url('dictList'), dictType).then((chips) => {
+        if (chips) sections.value = sections.value.map((shown, i) => (i === at ? chips : shown))
+      })
     })
   }
 
@@ -154,12 +147,8 @@ export function useCaseList(query: Readonly<Ref<CaseListQuery>>) {
     } else if (storage.text('token')) getList()
     else stopPullDownRefresh()
     accessControlInfo.value = storedPermissions()
-    headName.value = storedHeadNames()
+    showHeadName()
     updates.listen()
-  }
-
-  function showHeadName(): void {
-    headName.value = storedHeadNames()
   }
 
   function chooseTab(number: number): void {
@@ -189,9 +178,7 @@ export function useCaseList(query: Readonly<Ref<CaseListQuery>>) {
     else {
       creatStartTime.value = ''
       creatEndTime.value = ''
-      head.value = []
-      headName.value = []
-      clearHeadHandoff()
+      clearOwners()
     }
     screenShow.value = false
     activeScreen.value = 0

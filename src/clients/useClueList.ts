@@ -3,9 +3,9 @@
  * export, the card actions (track, assign, convert) and the row refresh from the clue detail.
  */
 import { computed, onBeforeUnmount, ref, type Ref } from 'vue'
-import { dictionaryUrl, withId } from '@/api/callForms'
+import { withId } from '@/api/callForms'
 import { isOk } from '@/api/envelope'
-import { fieldsOf, idOf, isRecord, rowsOf, textOf, type Id } from '@/api/fields'
+import { idOf, isRecord, textOf, type Id } from '@/api/fields'
 import { endpoint } from '@/api/registry'
 import { request } from '@/api/request'
 import { events } from '@/platform/events'
@@ -14,8 +14,8 @@ import { storage } from '@/platform/storage'
 import { timers } from '@/platform/timers'
 import { showModal, showToast } from '@/platform/ui'
 import { useExportLink } from '@/shared/exportLink/useExportLink'
-import { toggled } from '@/shared/filterPanel/chips'
-import { clearHeadHandoff, openStaffPicker as openPicker, ownerRowAnswer, storedHeadIds, storedHeadNames } from '@/shared/staffHandoff'
+import { dictChips, toggled, type DictChip } from '@/shared/filterPanel/chips'
+import { openStaffPicker as openPicker, ownerRowAnswer, storedHeadIds, useOwnerFilter } from '@/shared/staffHandoff'
 import { selectUserOfDept, type StaffMember } from '@/shared/staffOfDept'
 import { useRowUpdates } from '@/shared/useRowUpdates'
 import { readRowsAndTotal, usePagedList } from '@/shared/usePagedList'
@@ -37,12 +37,6 @@ import {
   type ClueRow,
 } from './clueList'
 
-export interface Chip {
-  dictCode?: Id
-  dictLabel: string
-}
-
-const readChip: (value: unknown) => Chip = fieldsOf({ dictCode: idOf, dictLabel: textOf })
 
 
 export interface ClueUser {
@@ -60,14 +54,13 @@ export function useClueList(mode: Readonly<Ref<ClueListMode>>, options: { allott
   // 0 all, 1 mine, 2 the filter sheet
   const active = ref(0)
   const searchName = ref('')
-  const statusChips = ref<Chip[]>([])
-  const sourceChips = ref<Chip[]>([])
+  const statusChips = ref<DictChip[]>([])
+  const sourceChips = ref<DictChip[]>([])
   const statuses = ref<Id[]>([])
   const sources = ref<Id[]>([])
   const creatStartTime = ref('')
   const creatEndTime = ref('')
-  const head = ref<Id[]>([])
-  const headName = ref<string[]>([])
+  const { head, headName, clearOwners, showHeadName } = useOwnerFilter()
   const ownerRowShown = ref(false)
   const sheetShown = ref(false)
   const userInfo = ref<ClueUser>()
@@ -113,11 +106,12 @@ export function useClueList(mode: Readonly<Ref<ClueListMode>>, options: { allott
     }, () => {})
   }
 
-  function loadChips(dictType: string, into: Ref<Chip[]>, tail: Chip[] = []): void {
-    request(dictionaryUrl(url('dictList'), dictType)).then((answer) => {
-      if (isOk(answer)) into.value = [...rowsOf(answer.rows).map(readChip), ...tail]
-    }, () => {})
+  function loadChips(dictType: string, into: Ref<DictChip[]>, tail: DictChip[] = []): void {
+    void dictChips(url('dictList'), dictType).then((chips) => {
+      if (chips) into.value = [...chips, ...tail]
+    })
   }
+
 
   const updates = useRowUpdates('clueUpdata', 'clueOPIndex', list.rows, (rows, index, payload) => replaceStoredRow(rows, index, isRecord(payload) ? payload.info : undefined))
 
@@ -130,7 +124,7 @@ export function useClueList(mode: Readonly<Ref<ClueListMode>>, options: { allott
     void ownerRowAnswer(url('selectSalesUser')).then((shown) => {
       if (shown !== undefined) ownerRowShown.value = shown
     })
-    headName.value = storedHeadNames()
+    showHeadName()
     updates.listen()
   }
 
@@ -140,7 +134,7 @@ export function useClueList(mode: Readonly<Ref<ClueListMode>>, options: { allott
       storage.remove('isAddClue')
       reload()
     }
-    headName.value = storedHeadNames()
+    showHeadName()
   }
 
   function chooseTab(number: number): void {
@@ -156,9 +150,7 @@ export function useClueList(mode: Readonly<Ref<ClueListMode>>, options: { allott
     sources.value = []
     creatStartTime.value = ''
     creatEndTime.value = ''
-    head.value = []
-    headName.value = []
-    clearHeadHandoff()
+    clearOwners()
     sheetShown.value = false
     reload()
   }

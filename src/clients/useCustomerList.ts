@@ -4,16 +4,16 @@
  * customer detail.
  */
 import { computed, ref, type Ref } from 'vue'
-import { dictionaryUrl, withId } from '@/api/callForms'
+import { withId } from '@/api/callForms'
 import { isOk, type ApiEnvelope } from '@/api/envelope'
-import { fieldsOf, idOf, isRecord, recordOf, rowsOf, textOf, type Id } from '@/api/fields'
+import { idOf, isRecord, recordOf, textOf, type Id } from '@/api/fields'
 import { endpoint, type SharedKey } from '@/api/registry'
 import { request } from '@/api/request'
 import { buildUrl, navigateTo, pageScrollTo, stopPullDownRefresh } from '@/platform/pages'
 import { storage } from '@/platform/storage'
 import { useExportLink } from '@/shared/exportLink/useExportLink'
-import { toggled } from '@/shared/filterPanel/chips'
-import { clearHeadHandoff, openStaffPicker as openPicker, ownerRowAnswer, storedHeadIds, storedHeadNames } from '@/shared/staffHandoff'
+import { dictChips, toggled, type DictChip } from '@/shared/filterPanel/chips'
+import { openStaffPicker as openPicker, ownerRowAnswer, storedHeadIds, storedHeadNames, useOwnerFilter } from '@/shared/staffHandoff'
 import { useRowUpdates } from '@/shared/useRowUpdates'
 import { readRowsAndTotal, usePagedList } from '@/shared/usePagedList'
 import { CLIENT_PAGE_SIZE } from './clientApi'
@@ -29,12 +29,6 @@ import {
   type CustomerListQuery,
 } from './customerList'
 
-export interface DictChip {
-  dictCode?: Id
-  dictLabel: string
-}
-
-export const readDictChip: (value: unknown) => DictChip = fieldsOf({ dictCode: idOf, dictLabel: textOf })
 
 /** The user status of a blocked account: the list shows nothing. */
 export const BLOCKED_USER_STATUS = 83
@@ -52,8 +46,7 @@ export function useCustomerList(query: Readonly<Ref<CustomerListQuery>>) {
   const sourceListChoose = ref<Id[]>([])
   const creatStartTime = ref('')
   const creatEndTime = ref('')
-  const head = ref<Id[]>([])
-  const headName = ref<string[]>([])
+  const { head, headName, clearOwners, showHeadName } = useOwnerFilter()
   const statusChips = ref<DictChip[]>([])
   const sourceChips = ref<DictChip[]>([])
   // the owner row shows only while the sales-staff answer carried `data`
@@ -104,9 +97,9 @@ export function useCustomerList(query: Readonly<Ref<CustomerListQuery>>) {
   }
 
   function loadChips(dictType: string, into: Ref<DictChip[]>): void {
-    request(dictionaryUrl(url('dictList'), dictType)).then((answer) => {
-      if (isOk(answer)) into.value = rowsOf(answer.rows).map(readDictChip)
-    }, () => {})
+    void dictChips(url('dictList'), dictType).then((chips) => {
+      if (chips) into.value = chips
+    })
   }
 
   function loadStaff(): void {
@@ -138,15 +131,7 @@ export function useCustomerList(query: Readonly<Ref<CustomerListQuery>>) {
   }
 
   /** The page build, when hidden: its owner filter goes. */
-  function dropHandoff(): void {
-    head.value = []
-    headName.value = []
-    clearHeadHandoff()
-  }
-
-  function showHeadName(): void {
-    headName.value = storedHeadNames()
-  }
+  const dropHandoff = clearOwners
 
   function chooseTab(number: number): void {
     active.value = number

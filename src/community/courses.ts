@@ -1,13 +1,14 @@
 /** Training courses: the role gate, lesson durations and the media kind of a lesson. */
 import { fieldsOf, idOf, isRecord, listOf, numberOf, rawOf, textOf } from '@/api/fields'
 import { storage } from '@/platform/storage'
+import { mediaUrl } from '@/shared/safeUrl'
 
-export const readCourse = fieldsOf({ id: idOf, name: textOf, listPicUrl: textOf, roleIds: rawOf })
+export const readCourse = fieldsOf({ id: idOf, name: textOf, listPicUrl: mediaUrl, roleIds: rawOf })
 export type Course = ReturnType<typeof readCourse>
 export const readCategory = fieldsOf({ id: idOf, name: textOf })
 export type CourseCategory = ReturnType<typeof readCategory>
-export const readCourseInfo = fieldsOf({ name: textOf, goods_brief: textOf, listPicUrl: textOf, primaryPicUrl: textOf })
-export const readLesson = fieldsOf({ id: idOf, name: textOf, imgUrl: textOf, videoUrl: textOf, learnNumber: rawOf, house: rawOf })
+export const readCourseInfo = fieldsOf({ name: textOf, goods_brief: textOf, listPicUrl: mediaUrl, primaryPicUrl: textOf })
+export const readLesson = fieldsOf({ id: idOf, name: textOf, imgUrl: mediaUrl, videoUrl: mediaUrl, learnNumber: rawOf, house: rawOf })
 export type Lesson = ReturnType<typeof readLesson>
 
 /** The ids of a course's roles, whole and as text: an array of numbers or texts, or one comma-separated text. */

@@ -4,6 +4,7 @@ import { fieldsOf, recordOf, rowsOf, textOf } from '@/api/fields'
 import { apiA } from '@/api/registry'
 import { request } from '@/api/request'
 import { navigateTo } from '@/platform/pages'
+import { mediaUrl } from '@/shared/safeUrl'
 import { isStaffType, storedUserRecord } from '@/shared/user'
 import { picturesOf, readPost, type LegalPost } from './columns'
 import { codeOf } from './links'
@@ -35,12 +36,12 @@ export function badgeText(count: number): string {
 export const readPushedNews = fieldsOf({
   messageId: codeOf,
   type: codeOf,
-  url: textOf,
+  url: mediaUrl,
   caption: textOf,
   content: textOf,
   masterId: codeOf,
   caseName: textOf,
-  avatar: textOf,
+  avatar: mediaUrl,
   nickName: textOf,
   authId: codeOf,
 })

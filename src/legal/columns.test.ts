@@ -83,7 +83,7 @@ describe('client home rows', () => {
 
   it('keeps a 25-character title whole and cuts a 26-character one, and splits the pictures', () => {
     expect(readNewsRow({ title: '一'.repeat(25) }).title).toBe('一'.repeat(25))
-    expect(readNewsRow({ title: '一'.repeat(26), shrinkImg: 'a.png,b.png' })).toMatchObject({ title: `${'一'.repeat(25)}...`, pictures: ['a.png', 'b.png'] })
+    expect(readNewsRow({ title: '一'.repeat(26), shrinkImg: 'https://b.test/a.png,javascript:alert(1),https://b.test/b.png' })).toMatchObject({ title: `${'一'.repeat(25)}...`, pictures: ['https://b.test/a.png', 'https://b.test/b.png'] })
     expect(readNewsRow({ title: null, shrinkImg: 5 })).toMatchObject({ title: '', pictures: [] })
   })
 

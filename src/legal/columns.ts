@@ -1,6 +1,7 @@
 /** Content columns, their posts and judgement documents as the legal screens read them, and the title bars' targets. */
 import { countOf, fieldsOf, isRecord, recordOf, rowsOf, textOf } from '@/api/fields'
 import { splitPictureList } from '@/shared/pictureList'
+import { isWebUrl, mediaUrl } from '@/shared/safeUrl'
 import { codeOf } from './links'
 
 export const readPost = fieldsOf({
@@ -8,8 +9,9 @@ export const readPost = fieldsOf({
   type: codeOf,
   title: textOf,
   shrinkImg: textOf,
-  coverImg: textOf,
-  videoUrl: textOf,
+  // only http(s) media addresses are ever shown
+  coverImg: mediaUrl,
+  videoUrl: mediaUrl,
   commentNum: countOf,
   browseNum: countOf,
   transmitNum: countOf,
@@ -64,7 +66,7 @@ export const hasChildren = (column: ContentColumn): boolean => column.children !
 export const holdsNothing = (column: ContentColumn): boolean => !column.children?.shipin?.length && !column.children?.tuwen?.length
 
 /** The comma list of a post's pictures. */
-export const picturesOf = (post: LegalPost): string[] => splitPictureList(post.shrinkImg).filter(Boolean)
+export const picturesOf = (post: LegalPost): string[] => splitPictureList(post.shrinkImg).filter((url) => isWebUrl(url))
 
 /** The object store's frame at 500 ms of a stored video. */
 export const snapshotOf = (videoUrl: string): string => (videoUrl ? `${videoUrl}?x-oss-process=video/snapshot,t_500,f_jpg,w_0,h_0,m_fast,ar_auto` : '')

@@ -3,6 +3,7 @@ import { fieldsOf, idOf, textOf } from '@/api/fields'
 import { navigateTo } from '@/platform/pages'
 import { phone } from '@/platform/adapters/phone'
 import { safeOpening } from '@/shared/safeOpening'
+import { mediaUrl } from '@/shared/safeUrl'
 import { LOGIN_URL, signedIn } from '@/shared/navbar/navbar'
 
 /** An id or a code as query text: '' for anything that is neither a text nor a number. */
@@ -10,7 +11,7 @@ export const codeOf = (value: unknown): string => String(idOf(value) ?? '')
 
 export const readCarouselRow = fieldsOf({
   carouselId: codeOf,
-  carouselUrl: textOf,
+  carouselUrl: mediaUrl,
   isSkip: codeOf,
   phone: codeOf,
   skipType: codeOf,
@@ -24,7 +25,7 @@ export type CarouselRow = ReturnType<typeof readCarouselRow>
 export const readColumnEntry = fieldsOf({
   id: codeOf,
   classifyName: textOf,
-  classifyIcon: textOf,
+  classifyIcon: mediaUrl,
   addressId: codeOf,
   isSkip: codeOf,
   phone: codeOf,

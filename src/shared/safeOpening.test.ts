@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { installRoutes, type RouteRecord } from '@/platform/pages'
 import { routes } from '@/routes'
+import { avatarOrDefault, defaultAvatar } from './avatar'
 import { safeOpening } from './safeOpening'
+import { mediaUrl } from './safeUrl'
 
 describe('server-made addresses', () => {
   it.each([
@@ -19,5 +21,19 @@ describe('server-made addresses', () => {
   ])('%s opens as %s', (_, url, opened) => {
     installRoutes(routes as RouteRecord[])
     expect(safeOpening(url)).toBe(opened)
+  })
+})
+
+describe('server-made media addresses', () => {
+  it.each([
+    ['an https picture', 'https://bucket.test/a.png', 'https://bucket.test/a.png'],
+    ['an http picture', 'http://bucket.test/a.png', 'http://bucket.test/a.png'],
+    ['a script', 'javascript:alert(1)', ''],
+    ['a data address', 'data:image/png;base64,AAAA', ''],
+    ['a relative path', 'a.png', ''],
+    ['no text', { url: 'https://bucket.test/a.png' }, ''],
+  ])('%s shows as %j, or the default avatar for a user', (_, url, shown) => {
+    expect(mediaUrl(url)).toBe(shown)
+    expect(avatarOrDefault(url)).toBe(shown || defaultAvatar)
   })
 })

@@ -1,4 +1,5 @@
 /** The staff picker's hand-off (`head` ids, `headName` names) as the lists that filter by owner read it. */
+import { ref } from 'vue'
 import { idOf, listOf, textOf, type Id } from '@/api/fields'
 import { request } from '@/api/request'
 import { buildUrl, navigateTo } from '@/platform/pages'
@@ -38,3 +39,20 @@ export const ownerRowAnswer = (url: string): Promise<boolean | undefined> =>
     () => undefined,
   )
 
+
+/** A list's owner filter: the ids it sends, the names its owner row shows, both fed by the picker's hand-off. */
+export function useOwnerFilter() {
+  const head = ref<Id[]>([])
+  const headName = ref<string[]>([])
+
+  /** Drops the owners, here and in storage. */
+  function clearOwners(): void {
+    head.value = []
+    headName.value = []
+    clearHeadHandoff()
+  }
+
+  const showHeadName = () => (headName.value = storedHeadNames())
+
+  return { head, headName, clearOwners, showHeadName }
+}

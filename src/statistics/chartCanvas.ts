@@ -1,7 +1,8 @@
 /** The one door to the chart library: pie charts only, so the report chunks stay small. */
 import { ArcElement, Chart, Legend, PieController, Tooltip, type ChartConfiguration } from 'chart.js'
+import { pieLayoutPlugin } from './pieLayout'
 
-Chart.register(PieController, ArcElement, Legend, Tooltip)
+Chart.register(PieController, ArcElement, Legend, Tooltip, pieLayoutPlugin)
 
 export type PieConfig = ChartConfiguration<'pie'>
 

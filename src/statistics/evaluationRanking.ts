@@ -1,6 +1,6 @@
 /** The evaluation ranking's requests and tables. */
 import { textOf } from '@/api/fields'
-import { defaultAvatar } from '@/shared/avatar'
+import { avatarOrDefault, defaultAvatar } from '@/shared/avatar'
 import { figure, nameWithPicture, podiumOf, position, scopeField, share, staffField, text, WHOLE_LIST, type PodiumPlace, type RankingColumn, type RankingState } from './ranking'
 import type { Row } from './reportFrame'
 
@@ -18,7 +18,7 @@ export const totalsBody = (state: RankingState) => ({ type: 1, selectType: state
 export const allTotalsBody = (state: RankingState) => ({ type: 1, selectType: state.type1, selectTime: state.dateTime1, merchantId: state.currentMerchantId, isLeave: state.zzValue })
 export const allListBody = (state: RankingState) => ({ isLeave: state.zzValue, pageNum: 1, pageSize: WHOLE_LIST, selectType: state.type1, selectTime: state.dateTime1, merchantId: state.currentMerchantId })
 
-export const OWN_COLUMNS: readonly RankingColumn[] = [position, nameWithPicture('姓名', (row) => textOf(row.avatar) || defaultAvatar), figure('已评价', 'yiNumber'), figure('结案数', 'allJANumber'), share('满意度', 'goodsRatio')]
+export const OWN_COLUMNS: readonly RankingColumn[] = [position, nameWithPicture('姓名', (row) => avatarOrDefault(row.avatar)), figure('已评价', 'yiNumber'), figure('结案数', 'allJANumber'), share('满意度', 'goodsRatio')]
 export const ALL_COLUMNS: readonly RankingColumn[] = [position, text('分公司', 'merchantName'), figure('已评价', 'yiNumber'), figure('结案数', 'allNumber'), share('满意度', 'goodsRatio')]
 
 /** People or branches alike: the avatar or else the picture, the name or else the branch's. */

@@ -1,5 +1,5 @@
 /** The finance report's figures, columns and tables, and the unit-price detail's tabs. */
-import { isCaseSystem } from '@/api/registry'
+import { isFirmWording } from '@/shared/system'
 import { figureText, recordOf, rowsOf, textOf } from '@/api/fields'
 import type { PeriodType } from './format'
 import { figureOrZero, type ReportCard, type ReportColumn, type Row } from './reportFrame'
@@ -56,7 +56,8 @@ export const WAITING_COLUMNS: ReportColumn[] = [{ label: '年份', cell: text('y
 
 /** The personal-case system lists lawyers where the firm lists branches. */
 function branchColumn(newStatus: unknown): ReportColumn {
-  return isCaseSystem(newStatus) ? { label: '律师', cell: text('nickName'), wide: true } : { label: '分公司', cell: text('merchantName'), wide: true }
+  // branches only in the firm system; any other system lists its lawyers
+  return isFirmWording(newStatus) ? { label: '分公司', cell: text('merchantName'), wide: true } : { label: '律师', cell: text('nickName'), wide: true }
 }
 
 export function branchColumns(newStatus: unknown): ReportColumn[] {

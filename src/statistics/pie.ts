@@ -92,9 +92,9 @@ export function pieConfig(card: PieCard): PieConfig {
     },
     options: {
       animation: false,
-      // the library counts the radius from the room the legend leaves, so the card's share of the whole doubles
-      radius: `${Math.min(100, card.radius * 2)}%`,
       plugins: {
+        // the card, not the library, places the pie and draws its slice labels
+        pieLayout: { centre: card.centre, radius: card.radius, sliceLabels: card.sliceLabels },
         legend: {
           position: 'right',
           align: card.legendTop > 20 ? 'center' : 'start',

@@ -66,8 +66,8 @@ describe('the podium', () => {
   const empty = { picture: defaultAvatar, name: '' }
 
   it('people: a missing place shows the default avatar without a name, a nameless third reads 暂无', () => {
-    expect(salesPodium([{ avatar: 'a.png', nickName: '张律师' }, { avatar: '', nickName: '王律师' }], false)).toEqual([
-      { picture: 'a.png', name: '张律师' },
+    expect(salesPodium([{ avatar: 'https://b.test/a.png', nickName: '张律师' }, { avatar: '', nickName: '王律师' }], false)).toEqual([
+      { picture: 'https://b.test/a.png', name: '张律师' },
       { picture: defaultAvatar, name: '王律师' },
       empty,
     ])
@@ -76,17 +76,17 @@ describe('the podium', () => {
   })
 
   it('branches stand with their picture or the firm logo', () => {
-    expect(salesPodium([{ iconUrl: 'b.png', merchantName: '总所' }, { iconUrl: '', merchantName: '分所一' }], true)).toEqual([
-      { picture: 'b.png', name: '总所' },
+    expect(salesPodium([{ iconUrl: 'https://b.test/b.png', merchantName: '总所' }, { iconUrl: '', merchantName: '分所一' }], true)).toEqual([
+      { picture: 'https://b.test/b.png', name: '总所' },
       { picture: BRANCH_LOGO, name: '分所一' },
       { picture: BRANCH_LOGO, name: '' },
     ])
   })
 
   it('evaluations: the avatar or else the picture, the name or else the branch', () => {
-    expect(evaluationPodium([{ avatar: '', iconUrl: 'i.png', nickName: '', merchantName: '分所一' }, { avatar: 'a.png', nickName: '孙律师' }, {}])).toEqual([
-      { picture: 'i.png', name: '分所一' },
-      { picture: 'a.png', name: '孙律师' },
+    expect(evaluationPodium([{ avatar: '', iconUrl: 'https://b.test/i.png', nickName: '', merchantName: '分所一' }, { avatar: 'https://b.test/a.png', nickName: '孙律师' }, {}])).toEqual([
+      { picture: 'https://b.test/i.png', name: '分所一' },
+      { picture: 'https://b.test/a.png', name: '孙律师' },
       { picture: defaultAvatar, name: '暂无' },
     ])
   })

@@ -2,6 +2,7 @@
 import { figureText, numberOf, textOf } from '@/api/fields'
 import type { PeriodType } from './format'
 import type { ReportColumn, Row } from './reportFrame'
+import { mediaUrl } from '@/shared/safeUrl'
 
 export interface ScopeChip {
   status: number
@@ -73,7 +74,7 @@ export function podiumOf(rows: readonly Row[], read: (row: Row) => PodiumPlace, 
     const row = rows[at]
     if (!row) return { picture: emptyPicture, name: '' }
     const { picture, name } = read(row)
-    return { picture: picture || emptyPicture, name: name || (at === 2 ? '暂无' : '') }
+    return { picture: mediaUrl(picture) || emptyPicture, name: name || (at === 2 ? '暂无' : '') }
   })
 }
 

@@ -1,7 +1,7 @@
 /** The sales ranking's requests, its 总计 row and its tables. */
 import { textOf } from '@/api/fields'
 import { ImgUrl } from '@/shared/imgUrl'
-import { defaultAvatar } from '@/shared/avatar'
+import { avatarOrDefault, defaultAvatar } from '@/shared/avatar'
 import { figure, nameWithPicture, podiumOf, scopeField, staffField, text, WHOLE_LIST, wholeOf, type PodiumPlace, type RankingColumn, type RankingState } from './ranking'
 import type { Row } from './reportFrame'
 
@@ -29,7 +29,7 @@ export function withCountTotal(rows: readonly Row[]): Row[] {
 const countColumns = (): RankingColumn[] => COUNT_FIGURES.map((field, at) => figure(COUNT_HEADS[at], field))
 
 export const OWN_COUNT_COLUMNS: readonly RankingColumn[] = [text('排名', 'orderNum'), text('姓名', 'nickName'), ...countColumns()]
-export const OWN_AMOUNT_COLUMNS: readonly RankingColumn[] = [text('排名', 'orderNum'), nameWithPicture('姓名', (row) => textOf(row.avatar) || defaultAvatar), figure('已回款', 'allNumber')]
+export const OWN_AMOUNT_COLUMNS: readonly RankingColumn[] = [text('排名', 'orderNum'), nameWithPicture('姓名', (row) => avatarOrDefault(row.avatar)), figure('已回款', 'allNumber')]
 export const ALL_COUNT_COLUMNS: readonly RankingColumn[] = [text('公司', 'merchantName'), ...countColumns()]
 export const ALL_AMOUNT_COLUMNS: readonly RankingColumn[] = [text('排名', 'orderNum'), text('分公司', 'merchantName'), figure('已回款', 'allNumber')]
 

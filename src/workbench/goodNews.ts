@@ -9,6 +9,7 @@ import { apiA, apiB } from '@/api/registry'
 import { request } from '@/api/request'
 import { isStaffType } from '@/shared/user'
 import { holds, type PermissionMap } from '@/shared/permissions'
+import { mediaUrl } from '@/shared/safeUrl'
 
 export interface GoodNewsItem {
   id?: Id
@@ -19,7 +20,7 @@ export interface GoodNewsItem {
   nickName?: string
 }
 
-export const readGoodNews: (value: unknown) => GoodNewsItem = fieldsOf({ id: idOf, url: textOf, deptName: textOf, avatar: textOf, nickName: textOf })
+export const readGoodNews: (value: unknown) => GoodNewsItem = fieldsOf({ id: idOf, url: mediaUrl, deptName: textOf, avatar: textOf, nickName: textOf })
 
 /** What the popup reads of the home's user record. */
 export interface GoodNewsUser {

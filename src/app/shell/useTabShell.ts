@@ -6,7 +6,7 @@
 import { computed, ref, type Ref } from 'vue'
 import { withId, withQuery } from '@/api/callForms'
 import { isOk } from '@/api/envelope'
-import { idOf, isRecord, numberOf, rowsOf, textOf } from '@/api/fields'
+import { idOf, isRecord, numberOf, rowsOf } from '@/api/fields'
 import type { SharedKey } from '@/api/registry'
 import { request } from '@/api/request'
 import { events } from '@/platform/events'
@@ -29,6 +29,7 @@ import { storage } from '@/platform/storage'
 import { getSystemInfo } from '@/platform/system'
 import { timers } from '@/platform/timers'
 import { showToast } from '@/platform/ui'
+import { mediaUrl } from '@/shared/safeUrl'
 import { provideTabEventScope } from '@/shared/tabEvents'
 import fallbackBar from '@/app/assets/tabbar-fallback.svg'
 import { createShellPolls } from './polls'
@@ -113,7 +114,7 @@ export function useTabShell(options: TabShellOptions) {
   function tabbarbag(): void {
     request(table.carouselAll, { positionId: 4 }).then((answer) => {
       if (!isOk(answer)) return
-      const picture = textOf(rowsOf(answer.data)[0]?.carouselUrl)
+      const picture = mediaUrl(rowsOf(answer.data)[0]?.carouselUrl)
       if (picture) paragraphStyle.value = picture
       if (!paragraphStyle.value) paragraphStyle.value = fallbackBar
     }, () => {})

@@ -155,6 +155,21 @@ describe('client home feed', () => {
     await vi.waitFor(() => expect(feed.app.top().route).toBe('pageA/qzCase/qzCase'), LAZY)
   })
 
+  it('shows only http(s) media: a script address of a slide, a column icon, a news picture, the tab bar or pushed news shows nothing', async () => {
+    const script = 'javascript:alert(1)'
+    const world: LegalWorld = {
+      news: [post(1, { shrinkImg: `${script},https://bucket.test/ok.png` })],
+      carousels: { 1: [slide(11, { carouselUrl: script }), slide(12)], 4: [{ carouselUrl: script }] },
+      columns: [{ id: 5, classifyName: '案例', classifyIcon: script, skipType: 0, skipUrl: '/pageA/qzCase/qzCase' }],
+      pushed: [{ messageId: 1, type: 13, url: script, caseName: '王某案件', avatar: script, nickName: '张律师', authId: 5 }],
+    }
+    const feed = await home(world, client, { fakeTimers: true })
+    await vi.advanceTimersByTimeAsync(1200)
+    await vi.waitFor(() => expect(document.body.textContent).toContain('王某案件'))
+    expect(feed.feed().querySelector('.news-row img')?.getAttribute('src')).toBe('https://bucket.test/ok.png')
+    expect(document.body.innerHTML).not.toContain('javascript:')
+  })
+
   it('shows pushed news a second after it arrives, marks it read on close and then shows the next', async () => {
     const pushed = [
       { messageId: 1, type: 12, url: '', caption: '第一条推送', content: '内容一', masterId: 9 },

@@ -37,6 +37,17 @@ describe('knowledge videos', () => {
     expect(sentTo('/findByCondition').at(-1)?.url.searchParams.get('sortType')).toBe('2')
   })
 
+  it.each([
+    ['a script address', 'javascript:alert(1)', null],
+    ['a stored video', 'https://bucket.test/v.mp4', 'https://bucket.test/v.mp4?x-oss-process=video/snapshot,t_500,f_jpg,w_0,h_0,m_fast,ar_auto'],
+  ])('a video of %s shows its frame only when it is an http(s) address', async (_, videoUrl, frame) => {
+    const app = await bootAt('/pageA/qzKnowledge/qzKnowledge', {
+      handlers: [http.get(/\/oper\/news\/findByCondition$/, () => HttpResponse.json({ code: 200, rows: [post(1, { type: 2, title: '视频', videoUrl })] }))],
+    })
+    await vi.waitFor(() => expect(app.screen().querySelectorAll('.video-list__tile')).toHaveLength(1), LAZY)
+    expect(app.screen().querySelector('.video-list__picture')?.getAttribute('src') ?? null).toBe(frame)
+  })
+
   it('a visitor tapping a video goes to sign in', async () => {
     const app = await bootAt('/pageA/qzKnowledge/qzKnowledge', { handlers: [http.get(/\/oper\/news\/findByCondition$/, () => HttpResponse.json({ code: 200, rows: videos.slice(0, 1) }))] })
     await vi.waitFor(() => expect(app.text()).toContain('视频1'), LAZY)

@@ -1,7 +1,7 @@
 /** Rules of the custom navigation bar: its height, the author box and where its taps lead. */
 import { buildUrl, HOME_URL, navigateBack, navigateTo, openPages, reLaunch } from '@/platform/pages'
 import { storage } from '@/platform/storage'
-import { defaultAvatar } from '@/shared/avatar'
+import { avatarOrDefault } from '@/shared/avatar'
 
 /** The bar's row under the status bar. */
 export const BAR_ROW_HEIGHT = 45
@@ -29,7 +29,7 @@ export const signedIn = (): boolean => storage.text('token') !== ''
 
 /** What the author box shows: the avatar (null: none) and a name. */
 export function authorBox(post: AuthorPost | undefined, dt: string | undefined): { avatar: string | null; name: string } {
-  const avatar = post?.userAvatar || post?.assistantUserAvatar || defaultAvatar
+  const avatar = avatarOrDefault(post?.userAvatar || post?.assistantUserAvatar)
   if (dt === 'dt' && post?.userName) return { avatar, name: post.userName }
   const assistant = post?.assistantUserName || ''
   return { avatar: assistant ? avatar : null, name: assistant }

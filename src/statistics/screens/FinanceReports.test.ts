@@ -172,6 +172,17 @@ describe('finance report, scopes', () => {
     else expect(bodies('/financialStatementsForms').at(-1)).toEqual({ selectType: 1, selectTime: '2024-06', merchantId: '0' })
   })
 
+  it.each([
+    ['"1"', 'newStatus=1', ['分公司', '分所一']],
+    ['absent', '', ['律师', '张律师']],
+    ['"2"', 'newStatus=2', ['律师', '张律师']],
+  ])('with newStatus %s the all-branches tables head their first column %j', async (_, system, [head, name]) => {
+    const app = await open(`isAll=1&${system}`)
+    await app.tap('全部')
+    await vi.waitFor(() => expect(cells(app)[0]?.[0]).toBe(name))
+    expect([...app.screen().querySelectorAll('th')].filter((th) => th.textContent?.trim() === head)).toHaveLength(2)
+  })
+
   it('without the scope permission there is no 全部 chip', async () => {
     const app = await open('isAll=2&newStatus=1')
     expect(app.text()).not.toContain('全部')
