@@ -21,9 +21,10 @@ export default defineConfig({
     manifest: true,
     target: 'es2020',
     chunkSizeWarningLimit: 400,
-    // the page preloads what the entry imports; a lazily loaded screen asks for its shared chunks
-    // itself, so the entry holds no list of every screen's chunks (it grew with each screen)
-    modulePreload: { resolveDependencies: (_file, deps, { hostType }) => (hostType === 'html' ? deps : []) },
+    // the page preloads what the entry imports, and what the entry loads later (the screens' loaders,
+    // tab bodies, the staff view) comes with its shared chunks at once; a lazily loaded screen asks
+    // for its shared chunks itself, so no list of every screen's chunks is carried up front
+    modulePreload: { resolveDependencies: (_file, deps, { hostId, hostType }) => (hostType === 'html' || /(^|\/)index-[^/]*\.js$/.test(hostId) ? deps : []) },
     // the PDF viewer is a page of its own; its key names its chunks "pdfviewer-…"
     rollupOptions: {
       input: {

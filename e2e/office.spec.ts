@@ -24,6 +24,19 @@ test('the workbench card opens the latest announcement with its rich body, and n
   expect(await page.evaluate(() => (window as unknown as { __demoNoticeRan?: number }).__demoNoticeRan)).toBeUndefined()
 })
 
+test('links in an announcement open inside the app: a page in the web view, a route as itself, anything else nothing', async ({ page }) => {
+  await page.goto('./#/pageA/common/notice?id=10')
+  const body = top(page).locator('.rich-text')
+  await body.getByText('旧版资料').click()
+  await page.waitForTimeout(300)
+  await expect(page).toHaveURL(/#\/pageA\/common\/notice\?id=10$/)
+  await body.getByText('培训资料').click()
+  await expect(page).toHaveURL(/#\/pageA\/webview\/webview\?src=https%3A%2F%2Fexample\.org%2Fpeixun$/)
+  await page.goBack()
+  await top(page).locator('.rich-text').getByText('鉴定标准').click()
+  await expect(page).toHaveURL(/#\/pageA\/mine\/standard$/)
+})
+
 test('a daily report written once, however often 提交 is tapped, shows in the list', async ({ page, request }) => {
   await top(page).getByText('工作日报').click()
   await expect(page).toHaveURL(/#\/pageA\/daily\/dailylist/)

@@ -108,7 +108,8 @@ const servers = [await serveBuilt(`${out}/app`, '/h5/', ports.app, ports.api), a
 const variants: Variant[] = [
   { name: 'app, visitor', url: `http://localhost:${ports.app}/h5/` },
   { name: 'bare page', url: `http://localhost:${ports.bare}/` },
-  { name: 'app, staff', url: `http://localhost:${ports.app}/h5/`, storage: staff, home: true },
+  // as a returning staff member starts: signed in, with the user record the last start stored
+  { name: 'app, staff', url: `http://localhost:${ports.app}/h5/`, storage: { ...staff, userInfo: JSON.stringify({ userId: staff.userId, type: 3 }) }, home: true },
 ]
 const browser = await chromium.launch({ executablePath: findChromium() ?? '/usr/bin/chromium', args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] })
 const results = new Map<string, BarRun[]>(variants.map((variant) => [variant.name, []]))

@@ -12,9 +12,10 @@ import { browserSharing, useSharing } from '@/platform/adapters/share'
 import { relayTcp, useTcp } from '@/platform/adapters/tcp'
 import { browserLocation, useDeviceLocation } from '@/platform/adapters/location'
 import { browserPlacePicker, usePlacePicker } from '@/platform/adapters/places'
+import { useLateBodyGate } from '@/shared/useLateBody'
 import { webAddressOf } from '@/shared/webAddress'
 import { browserUi } from '@/platform/browserUi'
-import { holdRequests } from '@/platform/http'
+import { holdRequests, requestsSettled } from '@/platform/http'
 import { afterNextPaint } from '@/platform/timers'
 import { prefetchScreens } from '@/routes'
 import './styles.css'
@@ -26,6 +27,8 @@ if (settingsProblems.length > 0) {
   const painted = afterNextPaint()
   holdRequests(painted)
   void painted.then(prefetchScreens)
+  // hidden tab bodies and popups: their many small files come after the screen's first answers
+  useLateBodyGate(requestsSettled)
   useStorageBackend(window.localStorage)
   useUi(browserUi)
   usePushService(new BrowserPush())

@@ -56,8 +56,39 @@ export function holdRequests(until: Promise<void>): void {
   held = hold
 }
 
+let inFlight = 0
+let settledWaiters: (() => void)[] = []
+
+// a turn later: the answer's own handlers may start the next requests first
+function checkSettled(): void {
+  globalThis.setTimeout(() => {
+    if (inFlight > 0) return
+    const waiters = settledWaiters
+    settledWaiters = []
+    for (const resolve of waiters) resolve()
+  }, 0)
+}
+
+/** Resolves once no request is on its way and the last answers' handlers started none. */
+export function requestsSettled(): Promise<void> {
+  return new Promise((resolve) => {
+    settledWaiters.push(resolve)
+    checkSettled()
+  })
+}
+
 export async function httpRequest(req: HttpRequest): Promise<HttpResponse> {
   if (held) await held
+  inFlight++
+  try {
+    return await send(req)
+  } finally {
+    inFlight--
+    if (inFlight === 0 && settledWaiters.length) checkSettled()
+  }
+}
+
+async function send(req: HttpRequest): Promise<HttpResponse> {
   const isGet = req.method === 'GET' || req.method === 'HEAD'
   const url = isGet ? urlWithData(req.url, req.data) : req.url
   const controller = new AbortController()

@@ -37,16 +37,28 @@ export async function lateBodiesArrived(): Promise<void> {
   while (inFlight.size) await Promise.all([...inFlight])
 }
 
+/** What a late body may wait for after the first paint (the browser: the first screen's requests). */
+let settled: () => Promise<void> = () => Promise.resolve()
+export function useLateBodyGate(gate: () => Promise<void>): void {
+  settled = gate
+}
+
+export interface LateBodyOptions {
+  /** Read after the first paint: true lets the screen's requests go first (a hidden body). */
+  waits?: () => boolean
+}
+
 export interface LateBody<C> {
   component: C
   body: ComputedRef<Exposed<C> | undefined>
 }
 
-export function useLateBody<C extends Component>(load: () => Promise<{ default: C }>): LateBody<C> {
+export function useLateBody<C extends Component>(load: () => Promise<{ default: C }>, options: LateBodyOptions = {}): LateBody<C> {
   const current = shallowRef<Mounted>()
   // asked for once the shell's first screen is painted, whether or not the body is rendered yet
-  // (fetching it earlier costs the first screen time); asked again after a failure
-  const painted = new Promise<void>((resolve) => afterPaint(resolve))
+  // (fetching it earlier costs the first screen time), and for a hidden body once the screen's
+  // requests have answered (on a slow link its many files would hold them up); asked again after a failure
+  const painted = new Promise<void>((resolve) => afterPaint(resolve)).then(() => (options.waits?.() ? settled() : undefined))
   let code: Promise<{ default: C }> | undefined
   const fetchCode = () =>
     painted.then(() => (code ??= load().catch((error: unknown) => {
