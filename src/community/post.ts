@@ -4,6 +4,7 @@
  */
 import { countOf, fieldsOf, idOf, rawOf, textOf } from '@/api/fields'
 import { splitPictureList } from '@/shared/pictureList'
+import { snapshotParams, snapshotUrl } from '@/shared/upload/videoCover'
 
 /** 1 image-text post, 2 video post. */
 export const POST_TYPE = { imageText: 1, video: 2 } as const
@@ -18,19 +19,17 @@ export const TOP_CONSULT = { notPinned: 1, pinned: 2 } as const
 /** Parameter lists of the object store's frame extraction. */
 export const SNAPSHOT = {
   /** the cover written after a video upload; the thumbnails of the feed, my posts, collections and the audit list */
-  cover: 't_500,f_jpg,w_0,h_0,m_fast,ar_auto',
+  cover: snapshotParams(500, 0, 0),
   /** the list item's thumbnail and its preview */
-  listItem: 't_0,f_jpg,w_0,h_0,m_fast,ar_auto',
+  listItem: snapshotParams(0, 0, 0),
   /** the share picture of a video post from the feed and the list item */
-  listShare: 't_0,f_jpg,w_405,h_720,m_fast,ar_auto',
+  listShare: snapshotParams(0, 405, 720),
   /** the share picture of a video post from the post detail */
-  detailShare: 't_500,f_jpg,w_405,h_720,m_fast,ar_auto',
+  detailShare: snapshotParams(500, 405, 720),
 } as const
 
 /** One frame of a stored video as a picture URL. */
-export function videoSnapshot(videoUrl: unknown, params: string): string {
-  return `${textOf(videoUrl)}?x-oss-process=video/snapshot,${params}`
-}
+export const videoSnapshot = (videoUrl: unknown, params: string): string => snapshotUrl(textOf(videoUrl), params)
 
 /** `shrinkImg` split at "," (a snapshot address kept whole); an empty text gives one empty entry. */
 export const pictureList = (shrinkImg: unknown): string[] => splitPictureList(textOf(shrinkImg))

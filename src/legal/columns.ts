@@ -2,6 +2,7 @@
 import { countOf, fieldsOf, isRecord, recordOf, rowsOf, textOf } from '@/api/fields'
 import { splitPictureList } from '@/shared/pictureList'
 import { isWebUrl, mediaUrl } from '@/shared/safeUrl'
+import { videoCover } from '@/shared/upload/videoCover'
 import { codeOf } from './links'
 
 export const readPost = fieldsOf({
@@ -69,7 +70,7 @@ export const holdsNothing = (column: ContentColumn): boolean => !column.children
 export const picturesOf = (post: LegalPost): string[] => splitPictureList(post.shrinkImg).filter((url) => isWebUrl(url))
 
 /** The object store's frame at 500 ms of a stored video. */
-export const snapshotOf = (videoUrl: string): string => (videoUrl ? `${videoUrl}?x-oss-process=video/snapshot,t_500,f_jpg,w_0,h_0,m_fast,ar_auto` : '')
+export const snapshotOf = (videoUrl: string): string => (videoUrl ? videoCover.thumbnail(videoUrl) : '')
 
 /** The labels of a document, each with its tag colour; `colours` cycle by position. */
 export function tagsOf(labelName: string, colours: readonly string[]): { text: string; type: string }[] {
