@@ -1,5 +1,6 @@
-import { closeToast, showLoadingToast, showToast } from 'vant'
+import { closeToast, showToast } from 'vant'
 import 'vant/es/toast/style'
+import { hideLoadingMask, showLoadingMask } from './loadingMask'
 import type { UiService } from './ui'
 
 const typeOf = { success: 'success', error: 'fail', loading: 'loading', none: 'text' } as const
@@ -12,6 +13,8 @@ const mask = (on: boolean | undefined) => ({ forbidClick: false, overlay: on ?? 
 // modals and sheets load on first use: the start-up bundle carries only the toast
 export const browserUi: UiService = {
   toast(options) {
+    // one indicator at a time: a toast takes the loading indicator's place
+    hideLoadingMask()
     showToast({
       message: options.title,
       type: options.image ? 'text' : typeOf[options.icon ?? 'none'],
@@ -20,11 +23,16 @@ export const browserUi: UiService = {
       ...mask(options.mask),
     })
   },
-  hideToast: () => closeToast(),
-  showLoading(options) {
-    showLoadingToast({ message: options.title ?? '', duration: 0, ...mask(options.mask) })
+  hideToast() {
+    closeToast()
+    hideLoadingMask()
   },
-  hideLoading: () => closeToast(),
+  showLoading(options) {
+    closeToast()
+    showLoadingMask(options.title ?? '', options.mask ?? false)
+  },
+  // a toast shown since the indicator came up stays for its time
+  hideLoading: () => hideLoadingMask(),
   modal: async (options) => (await import('./browserModal')).modal(options),
   actionSheet: async (options) => (await import('./ActionSheetHost')).openActionSheet(options),
 }

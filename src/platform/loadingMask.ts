@@ -1,0 +1,56 @@
+import { useGlobalZIndex } from 'vant/es/composables/use-global-z-index'
+
+/**
+ * The loading indicator, drawn with the kit's toast look but without its popup: a long list shows
+ * and hides it at every page, and the popup's fade in and out forced a layout of the whole page
+ * twice per page and kept restyling it for the length of the fade.
+ */
+interface Parts {
+  overlay: HTMLElement
+  toast: HTMLElement
+  text: HTMLElement
+}
+
+let parts: Parts | undefined
+
+const SPINNER =
+  '<div class="van-loading van-loading--circular van-toast__loading" aria-live="polite" aria-busy="true">' +
+  '<span class="van-loading__spinner van-loading__spinner--circular">' +
+  '<svg class="van-loading__circular" viewBox="25 25 50 50"><circle cx="50" cy="50" r="20" fill="none"></circle></svg>' +
+  '</span></div>'
+
+function build(): Parts {
+  const overlay = document.createElement('div')
+  overlay.className = 'van-overlay'
+  overlay.style.background = 'transparent'
+  // a mask also stops the page under it from scrolling
+  overlay.addEventListener('touchmove', (event) => event.preventDefault(), { passive: false })
+  const toast = document.createElement('div')
+  toast.className = 'van-popup van-popup--center van-toast van-toast--middle van-toast--loading'
+  toast.setAttribute('role', 'dialog')
+  toast.innerHTML = SPINNER
+  const text = document.createElement('div')
+  text.className = 'van-toast__text'
+  toast.append(text)
+  // the kit's classes set a display of their own, which outweighs the hidden attribute
+  overlay.style.display = toast.style.display = 'none'
+  document.body.append(overlay, toast)
+  return { overlay, toast, text }
+}
+
+export function showLoadingMask(title: string, mask: boolean): void {
+  parts ??= build()
+  const { overlay, toast, text } = parts
+  // above whatever the kit has opened so far, like a popup of its own
+  const zIndex = String(useGlobalZIndex())
+  text.textContent = title
+  text.style.display = title ? '' : 'none'
+  toast.style.zIndex = overlay.style.zIndex = zIndex
+  toast.style.display = ''
+  overlay.style.display = mask ? '' : 'none'
+}
+
+export function hideLoadingMask(): void {
+  if (!parts) return
+  parts.toast.style.display = parts.overlay.style.display = 'none'
+}
