@@ -58,11 +58,23 @@ const SCRIPTED_ANSWERS = `(() => {
 // in the page: waits for `count` matches of `selector`, then for the frame that paints them
 const HELPERS = `(() => {
   window.__afterPaint = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)))
+  // counts what each mutation adds: a query of the whole page at every change would cost the
+  // measurement more than a long list's next page
   window.__whenCount = (selector, count) => new Promise((resolve) => {
-    const done = () => document.querySelectorAll(selector).length >= count
-    if (done()) return resolve()
-    const observer = new MutationObserver(() => {
-      if (!done()) return
+    let found = document.querySelectorAll(selector).length
+    if (found >= count) return resolve()
+    const observer = new MutationObserver((records) => {
+      for (const record of records) {
+        for (const node of record.addedNodes) {
+          if (node.nodeType !== 1) continue
+          found += (node.matches(selector) ? 1 : 0) + node.querySelectorAll(selector).length
+        }
+        for (const node of record.removedNodes) {
+          if (node.nodeType !== 1) continue
+          found -= (node.matches(selector) ? 1 : 0) + node.querySelectorAll(selector).length
+        }
+      }
+      if (found < count) return
       observer.disconnect()
       resolve()
     })
@@ -98,9 +110,11 @@ async function nextPage(page: Page, selector: string, had: number): Promise<numb
       scroller.scrollTop = Math.max(0, scroller.scrollHeight - scroller.clientHeight - 2000)
       await w.__afterPaint()
       await w.__afterPaint()
+      // counting starts before the clock does
+      const arrived = w.__whenCount(selector, had + 10)
       const start = performance.now()
       scroller.scrollTop = scroller.scrollHeight
-      await w.__whenCount(selector, had + 10)
+      await arrived
       await w.__afterPaint()
       return performance.now() - start
     },
@@ -130,9 +144,10 @@ async function chatMessage(page: Page): Promise<number> {
     await w.__afterPaint()
     const had = document.querySelectorAll('.myservice__msg').length
     const send = [...document.querySelectorAll<HTMLButtonElement>('.myservice__input button')].find((button) => button.textContent?.includes('发送'))!
+    const arrived = w.__whenCount('.myservice__msg', had + 1)
     const start = performance.now()
     send.click()
-    await w.__whenCount('.myservice__msg', had + 1)
+    await arrived
     await w.__afterPaint()
     return performance.now() - start
   })
