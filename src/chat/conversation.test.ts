@@ -40,6 +40,27 @@ describe('conversation entries', () => {
     expect(entries.map((entry) => entry.waiting ?? false)).toEqual([false, false, true])
   })
 
+  it('tells of every change of the list, a sent message staying sent across a rebuild', () => {
+    const entries: ShownEntry[] = []
+    let shown: ShownEntry[] = []
+    const conversation = createConversation(entries, () => ({ isAgent: false, bucketUrl: '', ownId: 201, kfid: 103, questions: [] }), () => (shown = entries.slice()))
+    const waits = () => shown.map((entry) => entry.waiting ?? false)
+    conversation.addOwn({ kind: 1, rote: '早发', sendTime: '' }, 'wire-early', false)
+    expect(waits()).toEqual([true])
+    conversation.flush(() => true)
+    expect(waits()).toEqual([false])
+    conversation.receive(live(5, 'cllw-idtnkf:回复'))
+    expect(shown).toHaveLength(2)
+    // the history comes in after the waiting message went out: it is placed as sent, not sent again
+    conversation.setHistory([stored('1', 'cllw-idtnkf:欢迎')], [])
+    expect(texts(shown)).toEqual(['欢迎', '早发', '回复'])
+    expect(waits()).toEqual([false, false, false])
+    const out: string[] = []
+    conversation.flush((wire) => (out.push(wire), true))
+    expect(out).toEqual([])
+    expect(shown).toEqual(entries)
+  })
+
   it("on the agent side acknowledges but hides another client's live message, and keeps only this client's pending ones", () => {
     const { entries, conversation } = conversationOf(true)
     conversation.setHistory([], [stored('7', 'cllw-idtnkh:我是201', 201), { ...stored('8', 'cllw-idtnkh:我是305', 305), recUserId: 103 }])

@@ -64,7 +64,8 @@ function insertByTime(list: ShownEntry[], entry: ShownEntry): ShownEntry {
   return list[at]
 }
 
-export function createConversation(entries: ShownEntry[], side: () => ConversationSide) {
+/** `changed`: called after each change of `entries`, which changes only by replacing rows. */
+export function createConversation(entries: ShownEntry[], side: () => ConversationSide, changed: () => void = () => {}) {
   /** Made or received since the start sequence began, before its history was in: kept across the rebuild. */
   let since: ShownEntry[] = []
   let historyIn = false
@@ -101,6 +102,7 @@ export function createConversation(entries: ShownEntry[], side: () => Conversati
       entries.splice(0, entries.length, ...built)
       since = []
       historyIn = true
+      changed()
     },
 
     /** A text from the server: the acknowledgement to send, whether it was a chat message, and whether something new is shown. */
@@ -116,6 +118,7 @@ export function createConversation(entries: ShownEntry[], side: () => Conversati
         const placed = placeLive(entries, entry)
         if (!historyIn) since.push(placed)
       }
+      if (fresh.length) changed()
       return { message, ack, shown: fresh.length > 0 }
     },
 
@@ -123,16 +126,25 @@ export function createConversation(entries: ShownEntry[], side: () => Conversati
     addOwn(entry: ChatEntry, wire?: string, sent = true): void {
       const placed = placeLocal(entries, sent ? entry : { ...entry, waiting: true, wire })
       if (!historyIn) since.push(placed)
+      changed()
     },
 
     /** Sends what waited, oldest first, through `send`; stops at the first that does not go out. */
     flush(send: (wire: string) => boolean): void {
-      for (const entry of entries) {
+      let sentAny = false
+      for (let at = 0; at < entries.length; at++) {
+        const entry = entries[at]
         if (!entry.waiting || !entry.wire) continue
-        if (!send(entry.wire)) return
-        entry.waiting = false
-        delete entry.wire
+        if (!send(entry.wire)) break
+        const { wire: _sent, ...rest } = entry
+        const sent: ShownEntry = { ...rest, waiting: false }
+        entries[at] = sent
+        sentAny = true
+        // a rebuild before the history answers places the sent entry, not the waiting one
+        const kept = since.indexOf(entry)
+        if (kept >= 0) since[kept] = sent
       }
+      if (sentAny) changed()
     },
 
     /** The wire text of an own message; `msg` carries its tag. */

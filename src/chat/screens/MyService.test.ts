@@ -87,6 +87,27 @@ describe('customer-service chat, client side', () => {
     expect(app.text()).toContain('我的车被撞了')
   })
 
+  it('grows the input with its text and, on a send, measures the emptied input before the message is drawn', async () => {
+    const { app, tcp } = await open()
+    await connected(tcp)
+    const area = app.screen().querySelector('textarea')!
+    const drawnAtRead: number[] = []
+    Object.defineProperty(area, 'scrollHeight', {
+      get: () => {
+        drawnAtRead.push(app.screen().querySelectorAll('.myservice__msg').length)
+        return area.value.split('\n').length * 24
+      },
+    })
+    await app.type('交通事故怎么赔', '第一行\n第二行')
+    expect(area.style.height).toBe('48px')
+    const drawn = app.screen().querySelectorAll('.myservice__msg').length
+    drawnAtRead.length = 0
+    await app.tap('发送')
+    expect(area.style.height).toBe('24px')
+    expect(drawnAtRead).toEqual([drawn])
+    expect(app.screen().querySelectorAll('.myservice__msg')).toHaveLength(drawn + 1)
+  })
+
   it('keeps a message typed while disconnected waiting, and sends it after the next login', async () => {
     const { app, tcp } = await open()
     await app.type('交通事故怎么赔', '断线时写的')
