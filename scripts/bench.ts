@@ -12,7 +12,7 @@ import { demoEnv } from '../demo-backend/config'
 import { startDemoBackend } from '../demo-backend/server'
 import { seedStorage, staff } from '../e2e/demo'
 import { serveBuilt } from './benchServer'
-import { CHAT_HISTORY, LIST_STEPS, measureLists, type ListFigures } from './benchLists'
+import { CHAT_HISTORY, LIST_STEPS, measureLists, PAGES_PER_STEP, type ListFigures } from './benchLists'
 import { findChromium } from './chromium'
 
 const RUNS = Math.max(5, Number(process.env.BENCH_RUNS) || 7)
@@ -133,7 +133,7 @@ try {
       cpuSlowdown: CPU_SLOWDOWN,
     })
     lists.push(figures)
-    const at = (m: Map<number, number>) => [...m].map(([n, ms]) => `${n}: ${ms.toFixed(0)} ms`).join(', ')
+    const at = (m: Map<number, number[]>) => [...m].map(([n, ms]) => `${n}: ${ms.map((t) => t.toFixed(0)).join('/')} ms`).join(', ')
     console.log(`lists run ${run}: case list ${at(figures.caseList)}; feed ${at(figures.feed)}; chat ${at(figures.chat)}`)
   }
 } finally {
@@ -153,8 +153,10 @@ console.log(`  staff home      ${staffHome.toFixed(0).padStart(5)} ms   (the wor
 console.log(`  ratio to the bare page: visitor ${ratio(barOf('app, visitor'))}, staff ${ratio(barOf('app, staff'))}, staff home ${ratio(staffHome)}`)
 console.log(`  staff/visitor: ${(barOf('app, staff') / barOf('app, visitor')).toFixed(2)}`)
 
-const listMedian = (pick: (f: ListFigures) => Map<number, number>, n: number) => median(lists.map((f) => pick(f).get(n) ?? NaN)).toFixed(0)
-console.log(`\nNext page of 10 rows, scripted answers, ${CPU_SLOWDOWN}× CPU slowdown, median of ${LIST_RUNS} runs (reach-bottom to paint):`)
+const listMedian = (pick: (f: ListFigures) => Map<number, number[]>, n: number) => median(lists.flatMap((f) => pick(f).get(n) ?? [NaN])).toFixed(0)
+console.log(
+  `\nNext page of 10 rows, scripted answers, ${CPU_SLOWDOWN}× CPU slowdown, median of ${LIST_RUNS} runs × ${PAGES_PER_STEP} pages from that many rows on (reach-bottom to paint):`,
+)
 console.log(`  rows listed    ${LIST_STEPS.map((n) => String(n).padStart(9)).join('')}`)
 console.log(`  case list      ${LIST_STEPS.map((n) => `${listMedian((f) => f.caseList, n)} ms`.padStart(9)).join('')}`)
 console.log(`  post feed      ${LIST_STEPS.map((n) => `${listMedian((f) => f.feed, n)} ms`.padStart(9)).join('')}`)

@@ -6,14 +6,19 @@ import type { Browser, Page } from 'playwright-core'
 import { seedStorage } from '../e2e/demo'
 
 export interface ListFigures {
-  /** Milliseconds from the reach-bottom to the paint of the next page, by rows listed before it. */
-  caseList: Map<number, number>
-  feed: Map<number, number>
+  /**
+   * Milliseconds from the reach-bottom to the paint of the next page, by rows listed before it:
+   * each figure holds the pages asked at that many rows and the next PAGES_PER_STEP - 1.
+   */
+  caseList: Map<number, number[]>
+  feed: Map<number, number[]>
   /** Milliseconds from the send tap to the paint of the message, beside this many shown. */
-  chat: Map<number, number>
+  chat: Map<number, number[]>
 }
 
 export const LIST_STEPS = [20, 100, 500] as const
+/** Pages timed at each step (one page is too few on a machine that does other things). */
+export const PAGES_PER_STEP = 3
 export const CHAT_HISTORY = 2000
 
 // rows of a scripted list answer: `rows` copies of the first real row with ids of their own
@@ -58,11 +63,23 @@ const SCRIPTED_ANSWERS = `(() => {
 // in the page: waits for `count` matches of `selector`, then for the frame that paints them
 const HELPERS = `(() => {
   window.__afterPaint = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)))
+  // counts what each mutation adds: a query of the whole page at every change would cost the
+  // measurement more than a long list's next page
   window.__whenCount = (selector, count) => new Promise((resolve) => {
-    const done = () => document.querySelectorAll(selector).length >= count
-    if (done()) return resolve()
-    const observer = new MutationObserver(() => {
-      if (!done()) return
+    let found = document.querySelectorAll(selector).length
+    if (found >= count) return resolve()
+    const observer = new MutationObserver((records) => {
+      for (const record of records) {
+        for (const node of record.addedNodes) {
+          if (node.nodeType !== 1) continue
+          found += (node.matches(selector) ? 1 : 0) + node.querySelectorAll(selector).length
+        }
+        for (const node of record.removedNodes) {
+          if (node.nodeType !== 1) continue
+          found -= (node.matches(selector) ? 1 : 0) + node.querySelectorAll(selector).length
+        }
+      }
+      if (found < count) return
       observer.disconnect()
       resolve()
     })
@@ -98,9 +115,11 @@ async function nextPage(page: Page, selector: string, had: number): Promise<numb
       scroller.scrollTop = Math.max(0, scroller.scrollHeight - scroller.clientHeight - 2000)
       await w.__afterPaint()
       await w.__afterPaint()
+      // counting starts before the clock does
+      const arrived = w.__whenCount(selector, had + 10)
       const start = performance.now()
       scroller.scrollTop = scroller.scrollHeight
-      await w.__whenCount(selector, had + 10)
+      await arrived
       await w.__afterPaint()
       return performance.now() - start
     },
@@ -109,14 +128,16 @@ async function nextPage(page: Page, selector: string, had: number): Promise<numb
 }
 
 /** Pages a list from its first 10 rows to the largest step, timing the page after each step. */
-async function pageThrough(page: Page, selector: string, steps: readonly number[]): Promise<Map<number, number>> {
-  const figures = new Map<number, number>()
+async function pageThrough(page: Page, selector: string, steps: readonly number[]): Promise<Map<number, number[]>> {
+  const figures = new Map<number, number[]>()
   await page.waitForFunction((s) => document.querySelectorAll(s).length >= 10, selector, { timeout: 60_000 })
   // the shell's late bodies and the first images settle before the first step
   await page.waitForTimeout(1500)
-  for (let had = 10; had <= Math.max(...steps); had += 10) {
+  const last = Math.max(...steps) + (PAGES_PER_STEP - 1) * 10
+  for (let had = 10; had <= last; had += 10) {
     const ms = await nextPage(page, selector, had)
-    if (steps.includes(had)) figures.set(had, ms)
+    const step = steps.find((n) => had >= n && had < n + PAGES_PER_STEP * 10)
+    if (step !== undefined) figures.set(step, [...(figures.get(step) ?? []), ms])
   }
   return figures
 }
@@ -130,9 +151,10 @@ async function chatMessage(page: Page): Promise<number> {
     await w.__afterPaint()
     const had = document.querySelectorAll('.myservice__msg').length
     const send = [...document.querySelectorAll<HTMLButtonElement>('.myservice__input button')].find((button) => button.textContent?.includes('发送'))!
+    const arrived = w.__whenCount('.myservice__msg', had + 1)
     const start = performance.now()
     send.click()
-    await w.__whenCount('.myservice__msg', had + 1)
+    await arrived
     await w.__afterPaint()
     return performance.now() - start
   })
@@ -154,7 +176,7 @@ export async function measureLists(browser: Browser, targets: ListBenchTargets):
   const feed = await pageThrough(posts.page, '.post-card', LIST_STEPS).finally(posts.close)
 
   const chatPage = await openApp(browser, `${appUrl}#/pageA/myservice/myservice`, client, cpuSlowdown)
-  const chat = new Map<number, number>()
+  const chat = new Map<number, number[]>()
   try {
     await chatPage.page.waitForFunction((n) => document.querySelectorAll('.myservice__msg').length >= n, CHAT_HISTORY, { timeout: 60_000 })
     await chatPage.page.waitForTimeout(1500)
@@ -164,7 +186,7 @@ export async function measureLists(browser: Browser, targets: ListBenchTargets):
       times.push(await chatMessage(chatPage.page))
       await chatPage.page.waitForTimeout(1200)
     }
-    chat.set(CHAT_HISTORY, times.sort((a, b) => a - b)[1])
+    chat.set(CHAT_HISTORY, times)
   } finally {
     await chatPage.close()
   }

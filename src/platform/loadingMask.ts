@@ -39,7 +39,7 @@ function build(): Parts {
 }
 
 export function showLoadingMask(title: string, mask: boolean): void {
-  parts ??= build()
+  if (!parts?.toast.isConnected) parts = build()
   const { overlay, toast, text } = parts
   // above whatever the kit has opened so far, like a popup of its own
   const zIndex = String(useGlobalZIndex())

@@ -1,6 +1,8 @@
 /** True for an absolute http or https URL: the only kind a URL from a query may open. */
 export function isWebUrl(text: unknown): text is string {
   if (typeof text !== 'string') return false
+  // no scheme, no absolute URL: saves a thrown error for every empty or relative address
+  if (!text.includes(':')) return false
   try {
     const url = new URL(text)
     return url.protocol === 'http:' || url.protocol === 'https:'
