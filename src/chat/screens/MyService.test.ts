@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
+import { nextTick } from 'vue'
 import { http, HttpResponse } from 'msw'
 import { bootAt, LAZY, settle } from '@/test/boot'
 import { sentTo } from '@/test/msw'
@@ -87,25 +88,38 @@ describe('customer-service chat, client side', () => {
     expect(app.text()).toContain('我的车被撞了')
   })
 
-  it('grows the input with its text and, on a send, measures the emptied input before the message is drawn', async () => {
+  it('grows the input with its text, and never measures it while a sent message is being drawn', async () => {
     const { app, tcp } = await open()
     await connected(tcp)
     const area = app.screen().querySelector('textarea')!
-    const drawnAtRead: number[] = []
+    const drawn = () => app.screen().querySelectorAll('.myservice__msg').length
+    // each read of the area's height, with the messages drawn at that moment
+    const reads: number[] = []
     Object.defineProperty(area, 'scrollHeight', {
-      get: () => {
-        drawnAtRead.push(app.screen().querySelectorAll('.myservice__msg').length)
-        return area.value.split('\n').length * 24
-      },
+      get: () => (reads.push(drawn()), area.value.split('\n').length * 24),
     })
-    await app.type('交通事故怎么赔', '第一行\n第二行')
-    expect(area.style.height).toBe('48px')
-    const drawn = app.screen().querySelectorAll('.myservice__msg').length
-    drawnAtRead.length = 0
-    await app.tap('发送')
+    // the tap and the updates it makes, the frame after them not yet painted
+    const send = async (text: string) => {
+      await vi.advanceTimersByTimeAsync(1000)
+      await app.type('交通事故怎么赔', text)
+      expect(area.style.height).toBe(`${text.split('\n').length * 24}px`)
+      const before = drawn()
+      reads.length = 0
+      ;[...app.screen().querySelectorAll('button')].find((button) => button.textContent?.trim() === '发送')!.click()
+      await nextTick()
+      await nextTick()
+      expect(drawn()).toBe(before + 1)
+      expect(area.style.height).toBe('24px')
+      return { before, reads: [...reads] }
+    }
+    // emptied the first time, it is measured before the message is added
+    const first = await send('第一行\n第二行')
+    expect(first.reads).toEqual([first.before])
+    // then it takes its empty height at once, and is measured again once the frame is painted
+    const second = await send('一\n二\n三')
+    expect(second.reads).toEqual([])
+    await vi.waitFor(() => expect(reads).toEqual([second.before + 1]), LAZY)
     expect(area.style.height).toBe('24px')
-    expect(drawnAtRead).toEqual([drawn])
-    expect(app.screen().querySelectorAll('.myservice__msg')).toHaveLength(drawn + 1)
   })
 
   it('keeps a message typed while disconnected waiting, and sends it after the next login', async () => {
