@@ -1,5 +1,5 @@
 import { mount } from '@vue/test-utils'
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, reactive } from 'vue'
 import RowBlocks from './RowBlocks.vue'
 
@@ -9,11 +9,11 @@ interface Row {
 }
 
 // counts how often each row is drawn
-function listOf(rows: Row[]) {
+function listOf(rows: Row[], freshHeight?: number) {
   const drawn = new Map<number, number>()
   const Host = defineComponent({
     setup: () => () =>
-      h(RowBlocks<Row>, { rows, rowKey: (row: Row) => row.id, size: 2 }, {
+      h(RowBlocks<Row>, { rows, rowKey: (row: Row) => row.id, size: 2, freshHeight }, {
         default: ({ row }: { row: Row }) => {
           drawn.set(row.id, (drawn.get(row.id) ?? 0) + 1)
           return h('p', row.name)
@@ -49,5 +49,35 @@ describe('RowBlocks', () => {
     rows[1].name = 'renamed'
     await nextTick()
     expect(wrapper.findAll('p')[1].text()).toBe('renamed')
+  })
+
+  it('lets the rows of a new block off screen wait for the frame after the paint that brought them', async () => {
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame'] })
+    try {
+      const rows = reactive(rowsOf(2))
+      const { wrapper } = listOf(rows, 600)
+      const blocks = () => wrapper.findAll('.row-block')
+      expect(blocks()[0].classes()).toContain('row-block--fresh')
+      expect(blocks()[0].attributes('style')).toContain('--row-fresh-height: 600px')
+
+      // the first frame paints, the second starts after it
+      vi.advanceTimersToNextFrame()
+      vi.advanceTimersToNextFrame()
+      await nextTick()
+      expect(blocks()[0].classes()).toEqual(['row-block', 'row-block--settled'])
+      expect(blocks()[0].attributes('style')).toBeUndefined()
+
+      // the next page is a block of its own, fresh while the first stays settled
+      rows.push(...rowsOf(2, 2))
+      await nextTick()
+      expect(blocks().map((block) => block.classes().includes('row-block--fresh'))).toEqual([false, true])
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  it('draws rows at once without a fresh height', () => {
+    const { wrapper } = listOf(reactive(rowsOf(2)))
+    expect(wrapper.find('.row-block').classes()).toEqual(['row-block'])
   })
 })
