@@ -15,7 +15,7 @@ import { serveBuilt } from './benchServer'
 import { CHAT_HISTORY, LIST_STEPS, measureLists, PAGES_PER_STEP, type ListFigures } from './benchLists'
 import { findChromium } from './chromium'
 
-const RUNS = Math.max(5, Number(process.env.BENCH_RUNS) || 7)
+const RUNS = Math.max(5, Number(process.env.BENCH_RUNS) || 11)
 const LIST_RUNS = Math.max(1, Number(process.env.BENCH_LIST_RUNS) || 3)
 const base = Number(process.env.BENCH_PORT) || 8802
 const ports = { api: base, app: base + 1, bare: base + 2 }

@@ -1,12 +1,14 @@
 // Ships only the kit's icons that the built code names. The kit inlines its whole icon font
-// (some 250 icons, 27 KB gz) into the first stylesheet; the app names a few dozen. The build drops
-// the font and the per-icon rules from the kit's stylesheet, then writes one small style into the
-// page: a subset of the font, inlined so that no icon waits for a font file, and the rules of the
-// icons used. The dev server keeps the kit's own stylesheet.
+// (some 250 icons, 27 KB gz) into the first stylesheet; the app names about a hundred. The build
+// drops the font and the per-icon rules from the kit's stylesheet, then writes one small style into
+// the page: the rules of the icons used, a subset of the font with the icons the first screen's
+// code names, inlined so that none of them waits for a font file, and the other icons in a font
+// file of their own, which the browser fetches only when it first draws one of them. The dev
+// server keeps the kit's own stylesheet.
 import { readFileSync } from 'node:fs'
 import { createRequire } from 'node:module'
 import subsetFont from 'subset-font'
-import type { IndexHtmlTransformContext, Plugin } from 'vite'
+import type { Plugin, Rollup } from 'vite'
 
 const ICON_STYLESHEET = /[\\/]vant[\\/]es[\\/]icon[\\/]index\.css$/
 const FONT_FACE = /@font-face\{[^}]*font-family:vant-icon[^}]*\}/
@@ -39,12 +41,39 @@ export function usedIcons(codes: readonly string[], table: ReadonlyMap<string, n
   return [...used].sort()
 }
 
-/** The style the page gets: the subset font, inlined, and the rules of the icons used. */
-export async function iconStyle(font: Buffer, table: ReadonlyMap<string, number>, names: readonly string[]): Promise<string> {
+/** The CSS unicode-range of some code points. */
+export function unicodeRange(points: readonly number[]): string {
+  return points.map((point) => `U+${point.toString(16)}`).join(',')
+}
+
+/** A subset of the kit's font with the glyphs of `names`, and the face that draws those code points with it. */
+async function iconFace(font: Buffer, table: ReadonlyMap<string, number>, names: readonly string[]): Promise<{ woff2: Buffer; face(src: string): string }> {
   const points = names.map((name) => table.get(name)!)
-  const subset = await subsetFont(font, String.fromCodePoint(...points), { targetFormat: 'woff2' })
-  const face = `@font-face{font-weight:400;font-family:vant-icon;font-style:normal;font-display:auto;src:url(data:font/woff2;base64,${subset.toString('base64')}) format("woff2")}`
-  return face + names.map((name) => `.van-icon-${name}:before{content:"\\${table.get(name)!.toString(16)}"}`).join('')
+  const woff2 = await subsetFont(font, String.fromCodePoint(...points), { targetFormat: 'woff2' })
+  return {
+    woff2,
+    face: (src) => `@font-face{font-weight:400;font-family:vant-icon;font-style:normal;font-display:auto;src:url(${src}) format("woff2");unicode-range:${unicodeRange(points)}}`,
+  }
+}
+
+/** What the page gets for the kit's icons. */
+export interface IconStyle {
+  /** The rules of every icon used, and the first screen's icons as an inlined font. */
+  style: string
+  /** The font of the other icons, and their face given the address of its file. */
+  later?: { woff2: Buffer; face(url: string): string }
+}
+
+/** The page's icon style for the icons used, `first` (all unless given) in the inlined font. */
+export async function iconStyle(font: Buffer, table: ReadonlyMap<string, number>, names: readonly string[], first: readonly string[] = names): Promise<IconStyle> {
+  const now = names.filter((name) => first.includes(name))
+  const rest = names.filter((name) => !first.includes(name))
+  const rules = names.map((name) => `.van-icon-${name}:before{content:"\\${table.get(name)!.toString(16)}"}`).join('')
+  const inline = now.length ? await iconFace(font, table, now) : undefined
+  const style = (inline ? inline.face(`data:font/woff2;base64,${inline.woff2.toString('base64')}`) : '') + rules
+  if (!rest.length) return { style }
+  const later = await iconFace(font, table, rest)
+  return { style, later: { woff2: later.woff2, face: (url) => later.face(JSON.stringify(url)) } }
 }
 
 /** The kit's icon stylesheet, its inlined font and its icon table. */
@@ -57,40 +86,56 @@ export function kitStylesheet(): { css: string; font: Buffer; table: Map<string,
   return { css, font: Buffer.from(font, 'base64'), table }
 }
 
-/** The code of a page's chunks (its entry and all it may import, now or later), if it uses the kit's icons. */
-function pageCode(context: IndexHtmlTransformContext): string[] {
-  const { bundle, chunk } = context
-  if (!bundle || !chunk) return []
-  const codes: string[] = []
-  const seen = new Set<string>()
-  let usesIcons = false
-  const walk = (file: string) => {
+/** The code of the entry's chunks: `now`, the entry with its static imports; `all`, with all it may import later too. */
+function entryCode(bundle: Rollup.OutputBundle): { now: string[]; all: string[]; usesIcons: boolean } {
+  const entry = Object.values(bundle).find((file) => file.type === 'chunk' && file.isEntry)
+  const codes = { now: [] as string[], all: [] as string[], usesIcons: false }
+  const walk = (file: string, into: string[][], seen: Set<string>, later: boolean) => {
     const next = bundle[file]
     if (seen.has(file) || next?.type !== 'chunk') return
     seen.add(file)
-    codes.push(next.code)
-    usesIcons ||= next.moduleIds.some((id) => ICON_STYLESHEET.test(id))
-    for (const imported of [...next.imports, ...next.dynamicImports]) walk(imported)
+    for (const list of into) list.push(next.code)
+    codes.usesIcons ||= next.moduleIds.some((id) => ICON_STYLESHEET.test(id))
+    for (const imported of next.imports) walk(imported, into, seen, later)
+    if (later) for (const imported of next.dynamicImports) walk(imported, into, seen, later)
   }
-  walk(chunk.fileName)
-  return usesIcons ? codes : []
+  if (entry) {
+    walk(entry.fileName, [codes.now], new Set(), false)
+    walk(entry.fileName, [codes.all], new Set(), true)
+  }
+  return codes
 }
 
 export function kitIcons(): Plugin {
   const kit = kitStylesheet()
+  let base = '/'
+  let style = ''
   return {
     name: 'kit-icons',
     apply: 'build',
     enforce: 'pre',
+    configResolved(config) {
+      base = config.base
+    },
     transform(code, id) {
       if (ICON_STYLESHEET.test(id.split('?')[0])) return { code: stripIconFont(code), map: null }
     },
+    // before the page is written: the later icons' font is a file of the build
+    async generateBundle(_options, bundle) {
+      const code = entryCode(bundle)
+      const names = code.usesIcons ? usedIcons(code.all, kit.table) : []
+      if (names.length === 0) return
+      const icons = await iconStyle(kit.font, kit.table, names, usedIcons(code.now, kit.table))
+      style = icons.style
+      if (icons.later) {
+        const file = this.getFileName(this.emitFile({ type: 'asset', name: 'vant-icon-later.woff2', source: icons.later.woff2 }))
+        style = icons.later.face(`${base}${file}`) + style
+      }
+    },
     transformIndexHtml: {
       order: 'post',
-      async handler(_html, context) {
-        const names = usedIcons(pageCode(context), kit.table)
-        if (names.length === 0) return
-        return [{ tag: 'style', children: await iconStyle(kit.font, kit.table, names), injectTo: 'head' }]
+      handler() {
+        if (style) return [{ tag: 'style', children: style, injectTo: 'head' }]
       },
     },
   }
