@@ -2,7 +2,7 @@
 // a message detail from the 消息 tab, and goes back with the bar's back arrow, ROUNDS times each.
 // The heap after a garbage collection is read before and after, and heap snapshots are compared
 // by constructor, so whatever grows with the rounds is named. It measures; it never fails.
-//   npx tsx bench/heap.ts            (HEAP_ROUNDS, default 50; HEAP_PORT, default BENCH_PORT or 8802;
+//   npx tsx bench/heap.ts            (HEAP_ROUNDS, default 50; HEAP_WARMUP, default 10; HEAP_PORT, default BENCH_PORT or 8802;
 //                                     HEAP_READABLE=1 builds unminified, so constructors keep their names)
 import { resolve } from 'node:path'
 import { chromium, type CDPSession, type Page } from 'playwright-core'
@@ -14,6 +14,9 @@ import { serveBuilt } from '../scripts/benchServer'
 import { findChromium } from '../scripts/chromium'
 
 const ROUNDS = Math.max(1, Number(process.env.HEAP_ROUNDS) || 50)
+// rounds before the first reading: the code of the walk loads and the engine compiles its hot
+// paths (compiled code grows for the first dozen rounds, then stays)
+const WARMUP = Math.max(1, Number(process.env.HEAP_WARMUP) || 10)
 const base = Number(process.env.HEAP_PORT) || Number(process.env.BENCH_PORT) || 8802
 const out = resolve('bench/.out/heap')
 const manager = { token: 'demo-manager-token', userId: 102 }
@@ -96,7 +99,7 @@ try {
     await page.locator(walk.open).first().waitFor()
     const cdp = await context.newCDPSession(page)
     // the first openings load code and fill caches that stay by design
-    for (let at = 0; at < 3; at++) await round(page, walk)
+    for (let at = 0; at < WARMUP; at++) await round(page, walk)
     const before = await snapshot(cdp)
     for (let at = 0; at < ROUNDS; at++) await round(page, walk)
     const after = await snapshot(cdp)
