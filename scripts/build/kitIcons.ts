@@ -86,24 +86,20 @@ export function kitStylesheet(): { css: string; font: Buffer; table: Map<string,
   return { css, font: Buffer.from(font, 'base64'), table }
 }
 
-/** The code of the entry's chunks: `now`, the entry with its static imports; `all`, with all it may import later too. */
-function entryCode(bundle: Rollup.OutputBundle): { now: string[]; all: string[]; usesIcons: boolean } {
-  const entry = Object.values(bundle).find((file) => file.type === 'chunk' && file.isEntry)
-  const codes = { now: [] as string[], all: [] as string[], usesIcons: false }
-  const walk = (file: string, into: string[][], seen: Set<string>, later: boolean) => {
+/** The entry chunk with its static imports, and with `later` also all it may import later. */
+function entryChunks(bundle: Rollup.OutputBundle, later: boolean): Rollup.OutputChunk[] {
+  const chunks: Rollup.OutputChunk[] = []
+  const seen = new Set<string>()
+  const walk = (file: string) => {
     const next = bundle[file]
     if (seen.has(file) || next?.type !== 'chunk') return
     seen.add(file)
-    for (const list of into) list.push(next.code)
-    codes.usesIcons ||= next.moduleIds.some((id) => ICON_STYLESHEET.test(id))
-    for (const imported of next.imports) walk(imported, into, seen, later)
-    if (later) for (const imported of next.dynamicImports) walk(imported, into, seen, later)
+    chunks.push(next)
+    for (const imported of later ? [...next.imports, ...next.dynamicImports] : next.imports) walk(imported)
   }
-  if (entry) {
-    walk(entry.fileName, [codes.now], new Set(), false)
-    walk(entry.fileName, [codes.all], new Set(), true)
-  }
-  return codes
+  const entry = Object.values(bundle).find((file) => file.type === 'chunk' && file.isEntry)
+  if (entry) walk(entry.fileName)
+  return chunks
 }
 
 export function kitIcons(): Plugin {
@@ -122,10 +118,12 @@ export function kitIcons(): Plugin {
     },
     // before the page is written: the later icons' font is a file of the build
     async generateBundle(_options, bundle) {
-      const code = entryCode(bundle)
-      const names = code.usesIcons ? usedIcons(code.all, kit.table) : []
+      const all = entryChunks(bundle, true)
+      if (!all.some((chunk) => chunk.moduleIds.some((id) => ICON_STYLESHEET.test(id)))) return
+      const names = usedIcons(all.map((chunk) => chunk.code), kit.table)
       if (names.length === 0) return
-      const icons = await iconStyle(kit.font, kit.table, names, usedIcons(code.now, kit.table))
+      const first = usedIcons(entryChunks(bundle, false).map((chunk) => chunk.code), kit.table)
+      const icons = await iconStyle(kit.font, kit.table, names, first)
       style = icons.style
       if (icons.later) {
         const file = this.getFileName(this.emitFile({ type: 'asset', name: 'vant-icon-later.woff2', source: icons.later.woff2 }))

@@ -18,18 +18,16 @@ export function fitTextarea(area: HTMLTextAreaElement): void {
  */
 export function emptiedTextareaFitter(): (area: HTMLTextAreaElement) => void {
   const emptyHeights = new Map<string, string>()
+  const measure = (area: HTMLTextAreaElement) => {
+    fitTextarea(area)
+    if (area.value === '' && area.style.height !== 'auto') emptyHeights.set(area.placeholder, area.style.height)
+  }
   return (area) => {
     const known = area.value === '' ? emptyHeights.get(area.placeholder) : undefined
-    if (known === undefined) {
-      fitTextarea(area)
-      if (area.value === '' && area.style.height !== 'auto') emptyHeights.set(area.placeholder, area.style.height)
-      return
-    }
+    if (known === undefined) return measure(area)
     area.style.height = known
     afterPaint(() => {
-      if (area.value !== '') return
-      fitTextarea(area)
-      if (area.style.height !== 'auto') emptyHeights.set(area.placeholder, area.style.height)
+      if (area.value === '') measure(area)
     })
   }
 }
