@@ -11,6 +11,7 @@ import { demoPort, ossKeysFromEnv, randomOssKeys, type OssKeys } from './config'
 import { demoObjects } from './demoObjects'
 import { fail, SIGNED_OUT_MSG, type Envelope, type HandlerContext, type HandlerTable, type Method } from './handler'
 import { handlers as defaultHandlers } from './handlers'
+import { unreadBulletins } from './handlers/goodNews'
 import { createObjectStore, isBucketPath, type ObjectStore } from './objectStore'
 import { keysServedBy, pickHandler, resolveRoute, sharedPathClashes } from './routes'
 import { findUser, seedDb, type DemoDb, type System } from './seed'
@@ -107,6 +108,10 @@ function parseBody(text: string, contentType: string): Parsed {
   }
 }
 
+function userIdOf(systemDb: DemoDb[System], token: string | undefined): number | undefined {
+  return token && Object.hasOwn(systemDb.tokens, token) ? systemDb.tokens[token] : undefined
+}
+
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
@@ -150,8 +155,7 @@ function createHandler(options: {
     if (!picked || !run) return notServed(method, path)
 
     const systemDb = db[system]
-    const userId = token && Object.hasOwn(systemDb.tokens, token) ? systemDb.tokens[token] : undefined
-    const user = findUser(systemDb, userId)
+    const user = findUser(systemDb, userIdOf(systemDb, token))
     if (picked.handler.signedIn && !user) return fail(401, SIGNED_OUT_MSG)
 
     const ctx: HandlerContext = {
@@ -195,6 +199,12 @@ function createHandler(options: {
       return sendJson(res, 200, { code: 200, msg: 'reseeded' })
     }
     if (route === 'GET /__demo/objects') return sendJson(res, 200, options.store.list())
+    if (route === 'GET /__demo/good-news') {
+      // how many good-news popups the signed-in user of this host's system has still to see
+      const systemDb = db[systemOfHost(req.headers.host)]
+      const userId = userIdOf(systemDb, req.headers.authorization)
+      return sendJson(res, 200, { unread: userId === undefined ? 0 : unreadBulletins(systemDb, userId).length })
+    }
     if (route === 'POST /__demo/chat/restart') {
       // answers at once; the chat server is down for a while, then listens again
       void options.restartChat(1500)

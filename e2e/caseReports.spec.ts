@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import { e2eNow } from './clock'
 import { expect, test } from './test'
-import { expectCalls, requestsTo, resetDemo, seedStorage, top } from './demo'
+import { closeGoodNews, expectCalls, requestsTo, resetDemo, seedStorage, top } from './demo'
 
 test.beforeEach(async ({ request }) => resetDemo(request))
 
@@ -16,10 +16,8 @@ const thisYear = String(now.getFullYear())
 async function manager(page: Page): Promise<void> {
   await seedStorage(page, { token: 'demo-manager-token', userId: 102 })
   await page.goto('./')
-  // he has two unread bulletins: each popup waits for its close
-  const popup = page.locator('.good-news-popup')
-  for (let i = 0; i < 2; i++) await popup.getByRole('button', { name: '关闭' }).click()
-  await expect(popup).toBeHidden()
+  // he has two unread bulletins
+  await closeGoodNews(page)
 }
 
 const rows = (page: Page) => top(page).locator('tbody tr')

@@ -6,6 +6,7 @@ export const FIRM = `http://localhost:${E2E_PORT}`
 export interface LoggedRequest {
   key: string | null
   system: 'A' | 'B'
+  host: string
   method: string
   path: string
   query: Record<string, string>
@@ -41,15 +42,40 @@ export async function seedStorage(page: Page, values: Record<string, unknown>): 
 
 export const staff = { token: 'demo-staff-token', userId: 101 }
 
-/** Closes the good-news popup (and the next ones) that greets staff with unread good news. */
+/**
+ * Closes the good-news popups that greet staff with unread good news, one after another. The home
+ * asks for them only after its permissions and the popup's late code are in, and for each next one
+ * after the last is marked read: how long that takes under load says nothing, so this goes by the
+ * home's asks and by what the back end still holds for the user.
+ */
 export async function closeGoodNews(page: Page): Promise<void> {
+  const asked = await lastRequestTo(page.request, 'signingList', 20_000)
+  if (!asked) return
   const popup = page.locator('.good-news-popup')
-  // the popup's code comes after the first screen, with the other late bodies: under load it can take a while
-  await popup.waitFor({ state: 'visible', timeout: 2000 }).catch(() => {})
-  while (await popup.isVisible()) {
+  while ((await unreadGoodNews(page.request, asked)) > 0) {
+    await popup.waitFor({ state: 'visible', timeout: 15_000 }).catch(() => {})
+    // staff without the popup's permission have good news but see none
+    if (!(await popup.isVisible())) return
+    // a close marks the item read and asks again; the answer brings the next one or none
+    const next = page.waitForResponse((response) => response.url().includes('/oper/signing/list'), { timeout: 15_000 })
     await popup.getByRole('button', { name: '关闭' }).click()
-    await page.waitForTimeout(300)
+    await next
   }
+  await popup.waitFor({ state: 'hidden' })
+  // its mask fades out after it and takes the touches until then
+  await expect(page.locator('.van-overlay:visible')).toHaveCount(0)
+}
+
+async function lastRequestTo(api: APIRequestContext, key: string, timeout: number): Promise<LoggedRequest | undefined> {
+  for (const until = Date.now() + timeout; ; await new Promise((resolve) => setTimeout(resolve, 100))) {
+    const asked = (await requestsTo(api, key)).at(-1)
+    if (asked || Date.now() > until) return asked
+  }
+}
+
+async function unreadGoodNews(api: APIRequestContext, asked: LoggedRequest): Promise<number> {
+  const answer = await api.get(`http://${asked.host}/__demo/good-news`, { headers: { Authorization: asked.authorization ?? '' } })
+  return ((await answer.json()) as { unread: number }).unread
 }
 
 // screens below the top one stay in the page, hidden: act on the top one

@@ -8,6 +8,11 @@ function bulletinRow(origin: string, bulletin: BulletinRecord) {
   return { id, noteNei, note, createsTime, praiseNum, traceText: traces.map((trace) => pictureUrl(origin, trace)).join(',') }
 }
 
+/** The user's unread good news that still has its bulletin, oldest first. */
+export function unreadBulletins(db: { unreadSignings: Record<number, number[]>; bulletins: BulletinRecord[] }, userId: number): BulletinRecord[] {
+  return (db.unreadSignings[userId] ?? []).flatMap((id) => db.bulletins.filter((row) => row.id === id).slice(0, 1))
+}
+
 export const goodNewsHandlers: HandlerTable = {
   // the client home and the signing page ask without a sign-in too (userId 0)
   newsigningList: {
@@ -18,13 +23,13 @@ export const goodNewsHandlers: HandlerTable = {
   signingList: {
     signedIn: true,
     GET: ({ db, user, origin }) => {
-      const unread = db.unreadSignings[user.userId] ?? []
-      const items = unread.flatMap((id) => {
-        const bulletin = db.bulletins.find((row) => row.id === id)
-        if (!bulletin) return []
-        const { deptName, avatar, nickName } = bulletin
-        return [{ id, url: pictureUrl(origin, bulletin.poster), deptName, avatar: pictureUrl(origin, avatar), nickName }]
-      })
+      const items = unreadBulletins(db, user.userId).map(({ id, poster, deptName, avatar, nickName }) => ({
+        id,
+        url: pictureUrl(origin, poster),
+        deptName,
+        avatar: pictureUrl(origin, avatar),
+        nickName,
+      }))
       return ok(items)
     },
   },
