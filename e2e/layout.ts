@@ -31,7 +31,7 @@ export function watchNetwork(page: Page): void {
 }
 
 /** No request in flight for `quietMs` (the shells poll every 5 s, so there are such gaps). */
-async function networkQuiet(page: Page, quietMs = 300, timeoutMs = 8000): Promise<void> {
+export async function networkQuiet(page: Page, quietMs = 300, timeoutMs = 8000): Promise<void> {
   const watch = watches.get(page)
   if (!watch) return
   const until = Date.now() + timeoutMs

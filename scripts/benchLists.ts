@@ -4,6 +4,7 @@
 // made from it at once), so the figures measure the app and not the back end.
 import type { Browser, Page } from 'playwright-core'
 import { seedStorage } from '../e2e/demo'
+import { networkQuiet, watchNetwork } from '../e2e/layout'
 
 export interface ListFigures {
   /**
@@ -102,6 +103,7 @@ async function openApp(browser: Browser, url: string, storage: Record<string, un
   await page.addInitScript(HELPERS)
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown })
+  watchNetwork(page)
   await page.goto(url)
   return { page, close: () => context.close() }
 }
@@ -179,6 +181,9 @@ export async function measureLists(browser: Browser, targets: ListBenchTargets):
   const chat = new Map<number, number[]>()
   try {
     await chatPage.page.waitForFunction((n) => document.querySelectorAll('.myservice__msg').length >= n, CHAT_HISTORY, { timeout: 60_000 })
+    // the screen's later answers (the client's case cards come after three round trips) are in
+    // first: a send measures the message, not the mount of what a late answer brings
+    await networkQuiet(chatPage.page, 500, 15_000)
     await chatPage.page.waitForTimeout(1500)
     const times: number[] = []
     // the send button drops a second tap within its guard time

@@ -5,6 +5,7 @@ import { bootAt, LAZY, settle } from '@/test/boot'
 import { sentTo } from '@/test/msw'
 import type { FakeTcp } from '@/platform/adapters/tcp'
 import type { SystemInfo } from '@/platform/system'
+import { WORD_ROTATION_MS } from '../chatPage'
 
 const questions = [
   { problemId: 1, problemTitle: '赔偿多久到账', operProblemAnswer: { answerContent: '一般一个月' } },
@@ -119,6 +120,31 @@ describe('customer-service chat, client side', () => {
     const second = await send('一\n二\n三')
     expect(second.reads).toEqual([])
     await vi.waitFor(() => expect(reads).toEqual([second.before + 1]), LAZY)
+    expect(area.style.height).toBe('24px')
+  })
+
+  it('fits the empty input to each placeholder word as it rotates, so a send measures nothing', async () => {
+    const { app, tcp } = await open()
+    await connected(tcp)
+    const area = app.screen().querySelector('textarea')!
+    const reads: string[] = []
+    // the second word wraps to two rows
+    Object.defineProperty(area, 'scrollHeight', {
+      get: () => (reads.push(area.value || area.placeholder), area.value ? 24 : area.placeholder === '伤残怎么鉴定' ? 48 : 24),
+    })
+    await vi.advanceTimersByTimeAsync(WORD_ROTATION_MS)
+    expect(area.placeholder).toBe('伤残怎么鉴定')
+    expect(area.style.height).toBe('48px')
+    await vi.advanceTimersByTimeAsync(WORD_ROTATION_MS)
+    expect(area.style.height).toBe('24px')
+    await app.type('交通事故怎么赔', '你好')
+    reads.length = 0
+    // the tap and the updates it makes, the frame after them not yet painted
+    ;[...app.screen().querySelectorAll('button')].find((button) => button.textContent?.trim() === '发送')!.click()
+    await nextTick()
+    await nextTick()
+    expect(app.text()).toContain('你好')
+    expect(reads).toEqual([])
     expect(area.style.height).toBe('24px')
   })
 
