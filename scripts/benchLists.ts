@@ -181,8 +181,10 @@ export async function measureLists(browser: Browser, targets: ListBenchTargets):
   const chat = new Map<number, number[]>()
   try {
     await chatPage.page.waitForFunction((n) => document.querySelectorAll('.myservice__msg').length >= n, CHAT_HISTORY, { timeout: 60_000 })
-    // the screen's later answers (the client's case cards come after three round trips) are in
-    // first: a send measures the message, not the mount of what a late answer brings
+    // the screen's later answers are in first, the client's case cards last (three round trips,
+    // each asked once the page has handled the one before): a send measures the message, not the
+    // mount of what a late answer brings
+    await chatPage.page.waitForSelector('.myservice__cases', { timeout: 15_000 }).catch(() => {})
     await networkQuiet(chatPage.page, 500, 15_000)
     await chatPage.page.waitForTimeout(1500)
     const times: number[] = []
