@@ -64,6 +64,15 @@ describe('guarded submit', () => {
     expect(held.value).toBe(false)
   })
 
+  it('held from the answer without a hold time: the next tap goes through as soon as the answer is in, no timer run', async () => {
+    const { submit } = useGuardedSubmit({ holdMs: 0, holdFrom: 'answer' })
+    const runs: string[] = []
+    await submit(() => undefined, () => Promise.reject(new Error('offline')).finally(() => void runs.push('failed')))
+    await submit(() => undefined, () => void runs.push('again'))
+    expect(runs).toEqual(['failed', 'again'])
+    expect(ui.toasts).toEqual([])
+  })
+
   it('a refusal that frees: the guard goes holdMs after the refusal even when the action never ends', async () => {
     const g = guard({ holdMs: 2000, holdFrom: 'answer', refusalFrees: true })
     g.tap()

@@ -52,7 +52,12 @@ export function useGuardedSubmit(options: GuardOptions): GuardedSubmit {
       // the action reports its own failures; the guard only has to be freed
     } finally {
       pending.value = false
-      if (tap.holdFrom === 'answer') freeLater(tap.holdMs)
+      // without a hold the guard is free with the answer: a tap right after the answer's toast,
+      // before a zero timer has run, is not taken for a second one
+      if (tap.holdFrom === 'answer') {
+        if (tap.holdMs > 0) freeLater(tap.holdMs)
+        else held.value = false
+      }
     }
   }
 
