@@ -32,7 +32,12 @@ export interface GuardedSubmit {
 export function useGuardedSubmit(options: GuardOptions): GuardedSubmit {
   const held = ref(false)
   const pending = ref(false)
-  const freeLater = (holdMs: number) => timers.setTimeout(() => (held.value = false), holdMs)
+  // without a hold the guard is free at once: a tap right after the answer's toast, before a zero
+  // timer has run, is not taken for a second one
+  const freeLater = (holdMs: number) => {
+    if (holdMs > 0) timers.setTimeout(() => (held.value = false), holdMs)
+    else held.value = false
+  }
 
   async function submit(check: () => string | undefined, action: () => unknown, tapOptions: Partial<GuardOptions> = {}): Promise<void> {
     const tap = { ...options, ...tapOptions }
@@ -52,12 +57,7 @@ export function useGuardedSubmit(options: GuardOptions): GuardedSubmit {
       // the action reports its own failures; the guard only has to be freed
     } finally {
       pending.value = false
-      // without a hold the guard is free with the answer: a tap right after the answer's toast,
-      // before a zero timer has run, is not taken for a second one
-      if (tap.holdFrom === 'answer') {
-        if (tap.holdMs > 0) freeLater(tap.holdMs)
-        else held.value = false
-      }
+      if (tap.holdFrom === 'answer') freeLater(tap.holdMs)
     }
   }
 
