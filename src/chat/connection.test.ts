@@ -88,3 +88,28 @@ describe('chat connection', () => {
     expect(channel.sent.filter((text) => text === '{"cmd":2}')).toEqual([])
   })
 })
+
+describe('chat connection pacing', () => {
+  it('hands at most ten texts to the channel in any second, in order, and loses the queue with the connection', async () => {
+    const connection = open()
+    channel.open()
+    await vi.advanceTimersByTimeAsync(100)
+    const start = Date.now()
+    const handedAt: number[] = []
+    const send = channel.send.bind(channel)
+    channel.send = (id, text) => (handedAt.push(Date.now() - start), send(id, text))
+    for (let n = 0; n < 24; n++) expect(connection.send(`{"n":${n}}`)).toBe(true)
+    await vi.advanceTimersByTimeAsync(0)
+    // the login went out at 100 ms, in the same second as the first nine
+    expect(handedAt).toHaveLength(9)
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(channel.sent.slice(1).map((text) => JSON.parse(text).n)).toEqual([...Array(19).keys()])
+    for (const at of handedAt) expect(handedAt.filter((other) => other >= at && other < at + 1000).length).toBeLessThanOrEqual(10)
+    expect(connection.queued).toBe(5)
+    channel.drop()
+    expect(connection.queued).toBe(0)
+    channel.open()
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(channel.sent.slice(20)).toEqual(['{"cmd":0,"data":{"user":"201103"}}'])
+  })
+})

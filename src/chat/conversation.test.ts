@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createConversation, type ShownEntry, type StoredRow } from './conversation'
+import { createConversation, type Judgement, type ShownEntry, type StoredRow } from './conversation'
 
 const live = (id: number, msg: string, sendUserId = 103, sendTime = 't') =>
   JSON.stringify({ id, recUserId: 201, sendUserId, msgType: 1, data: { msg, sendTime } })
@@ -7,9 +7,17 @@ const stored = (id: string, msg: string, sendUserId = 103, sendTime = 't'): Stor
 const at = (time: string) => `2026-12-27 ${time}`
 const texts = (entries: ShownEntry[]) => entries.map((entry) => ('rote' in entry ? entry.rote : ''))
 
+const own = (rote: string) => ({ kind: 1 as const, rote, sendTime: '' })
+
 function conversationOf(isAgent = false) {
   const entries: ShownEntry[] = []
-  const conversation = createConversation(entries, () => ({ isAgent, bucketUrl: 'https://bucket.test', ownId: isAgent ? 103 : 201, kfid: isAgent ? 201 : 103, questions: [] }))
+  const raw = createConversation(entries, () => ({ isAgent, bucketUrl: 'https://bucket.test', ownId: isAgent ? 103 : 201, kfid: isAgent ? 201 : 103, questions: [] }))
+  /** A history asked for now, on login 1 still up: it settles nothing it need not. */
+  const live = (): Judgement => ({ askedAt: raw.mark(), finalBelow: 1, settledBefore: 0 })
+  const conversation = {
+    ...raw,
+    setHistory: (history: StoredRow[], pending?: StoredRow[], judgement: Judgement = live()) => raw.setHistory(history, pending, judgement),
+  }
   return { entries, conversation }
 }
 
@@ -31,32 +39,33 @@ describe('conversation entries', () => {
 
   it('keeps what waits for the connection across a history rebuild, and sends it in order', () => {
     const { entries, conversation } = conversationOf()
-    conversation.addOwn({ kind: 1, rote: 'a', sendTime: '' }, 'wire-a', false)
-    conversation.addOwn({ kind: 1, rote: 'b', sendTime: '' }, 'wire-b', false)
+    conversation.addOwn(own('a'), 'cllw-idtnkh:a')
+    conversation.addOwn(own('b'), 'cllw-idtnkh:b')
     conversation.setHistory([stored('1', 'cllw-idtnkf:欢迎')], [])
     const out: string[] = []
-    conversation.flush((wire) => (out.push(wire), out.length < 2))
-    expect(out).toEqual(['wire-a', 'wire-b'])
-    expect(entries.map((entry) => entry.waiting ?? false)).toEqual([false, false, true])
+    conversation.flush((wire) => (out.push(JSON.parse(wire).data.data.msg), out.length < 2), 1)
+    expect(out).toEqual(['cllw-idtnkh:a', 'cllw-idtnkh:b'])
+    expect(entries.map((entry) => entry.delivery)).toEqual([undefined, 'sent', 'waiting'])
   })
 
   it('tells of every change of the list, a sent message staying sent across a rebuild', () => {
     const entries: ShownEntry[] = []
     let shown: ShownEntry[] = []
     const conversation = createConversation(entries, () => ({ isAgent: false, bucketUrl: '', ownId: 201, kfid: 103, questions: [] }), () => (shown = entries.slice()))
-    const waits = () => shown.map((entry) => entry.waiting ?? false)
-    conversation.addOwn({ kind: 1, rote: '早发', sendTime: '' }, 'wire-early', false)
-    expect(waits()).toEqual([true])
-    conversation.flush(() => true)
-    expect(waits()).toEqual([false])
+    const states = () => shown.map((entry) => entry.delivery)
+    const askedAt = conversation.mark()
+    conversation.addOwn(own('早发'), 'cllw-idtnkh:早发')
+    expect(states()).toEqual(['waiting'])
+    conversation.flush(() => true, 1)
+    expect(states()).toEqual(['sent'])
     conversation.receive(live(5, 'cllw-idtnkf:回复'))
     expect(shown).toHaveLength(2)
-    // the history comes in after the waiting message went out: it is placed as sent, not sent again
-    conversation.setHistory([stored('1', 'cllw-idtnkf:欢迎')], [])
+    // the history was asked for before the message went out: it is placed as sent, not sent again
+    conversation.setHistory([stored('1', 'cllw-idtnkf:欢迎')], [], { askedAt, finalBelow: 1, settledBefore: 0 })
     expect(texts(shown)).toEqual(['欢迎', '早发', '回复'])
-    expect(waits()).toEqual([false, false, false])
+    expect(states()).toEqual([undefined, 'sent', undefined])
     const out: string[] = []
-    conversation.flush((wire) => (out.push(wire), true))
+    conversation.flush((wire) => (out.push(wire), true), 1)
     expect(out).toEqual([])
     expect(shown).toEqual(entries)
   })
@@ -85,7 +94,7 @@ describe('conversation entries', () => {
   it('places what comes after the history by send time, ties and unreadable times by arrival', () => {
     const { entries, conversation } = conversationOf()
     conversation.setHistory([stored('2', 'cllw-idtnkf:二', 103, at('10:00:05')), stored('1', 'cllw-idtnkh:一', 201, at('10:00:00'))], [])
-    conversation.addOwn({ kind: 1, rote: '自己', sendTime: '2026-12-27 10:01' })
+    conversation.addOwn({ kind: 1, rote: '自己', sendTime: '2026-12-27 10:01' }, 'cllw-idtnkh:自己')
     // a reconnect brings a message that was sent before the last one shown
     conversation.receive(live(9, 'cllw-idtnkf:迟到', 103, at('10:00:03')))
     conversation.receive(live(10, 'cllw-idtnkf:同秒', 103, at('10:00:05')))
@@ -96,10 +105,88 @@ describe('conversation entries', () => {
 
   it('keeps what was sent before the history answered after it, and a reply to it below it', () => {
     const { entries, conversation } = conversationOf()
-    conversation.addOwn({ kind: 1, rote: '早发', sendTime: '' })
+    conversation.addOwn(own('早发'), 'cllw-idtnkh:早发')
     conversation.receive(live(8, 'cllw-idtnkf:回复', 103, at('11:00:00')))
     conversation.setHistory([stored('1', 'cllw-idtnkf:欢迎', 103, at('10:00:00'))], [])
     expect(texts(entries)).toEqual(['欢迎', '早发', '回复'])
   })
 })
 
+
+describe('own messages against the stored history', () => {
+  /** The client 201 on login `login`; `send` hands messages over, `history` brings what the server stored. */
+  function sender() {
+    const entries: ShownEntry[] = []
+    const conversation = createConversation(entries, () => ({ isAgent: false, bucketUrl: '', ownId: 201, kfid: 103, questions: [] }))
+    let login = 1
+    let nextId = 100
+    const mine = (msg: string): StoredRow => ({ id: String(nextId++), sendUserId: 201, recUserId: 103, msg, sendTime: at('12:00:00') })
+    return {
+      entries,
+      conversation,
+      mine,
+      type: (text: string) => conversation.addOwn(own(text), `cllw-idtnkh:${text}`),
+      flush: () => {
+        const out: string[] = []
+        conversation.flush((wire) => (out.push(JSON.parse(wire).data.data.msg.replace('cllw-idtnkh:', '')), true), login)
+        return out
+      },
+      /** The connection drops and the next login comes. */
+      reconnect: () => login++,
+      /** A history asked now, newest first, and what it settles. */
+      history: (rows: StoredRow[], settledBefore = 0) =>
+        conversation.setHistory([...rows].reverse(), [], { askedAt: conversation.mark(), finalBelow: login, settledBefore }),
+      shown: () => entries.map((entry) => `${'rote' in entry ? entry.rote : ''}${entry.delivery ? `:${entry.delivery}` : ''}`),
+    }
+  }
+
+  it('shows a stored message as the server holds it, sends a lost one once more before later ones, and then gives it up as not sent', () => {
+    const chat = sender()
+    chat.type('一')
+    chat.type('二')
+    chat.type('三')
+    chat.flush()
+    // the connection went down with 二 and 三 unstored; 四 is typed while it is down
+    chat.reconnect()
+    chat.type('四')
+    const one = chat.mine('cllw-idtnkh:一')
+    chat.history([one])
+    expect(chat.shown()).toEqual(['一', '二:waiting', '三:waiting', '四:waiting'])
+    expect(chat.flush()).toEqual(['二', '三', '四'])
+    // 二 is stored, 三 is lost a second time, 四 once
+    chat.reconnect()
+    chat.history([one, chat.mine('cllw-idtnkh:二')])
+    expect(chat.shown()).toEqual(['一', '二', '三:unsent', '四:waiting'])
+    expect(chat.flush()).toEqual(['四'])
+    // the user sends 三 again by hand
+    expect(chat.conversation.sendAgain(chat.entries[2].key as string)).toBe(true)
+    expect(chat.flush()).toEqual(['三'])
+  })
+
+  it('tells same texts apart: an older stored copy is not this one, and each stored copy settles one message', () => {
+    const chat = sender()
+    const before = chat.mine('cllw-idtnkh:好')
+    chat.history([before])
+    chat.type('好')
+    chat.type('好')
+    chat.flush()
+    chat.reconnect()
+    chat.history([before, chat.mine('cllw-idtnkh:好')])
+    expect(chat.shown()).toEqual(['好', '好', '好:waiting'])
+  })
+
+  it('leaves a message on a live connection as sent until it has had time to be stored, then shows it not sent', () => {
+    const chat = sender()
+    chat.type('在路上')
+    chat.flush()
+    const settled = chat.conversation.mark()
+    chat.type('刚发')
+    chat.flush()
+    chat.history([], settled)
+    expect(chat.shown()).toEqual(['在路上:unsent', '刚发:sent'])
+    // a history that could not be had shows nothing as sent that it was to settle
+    chat.reconnect()
+    chat.conversation.historyFailed({ askedAt: chat.conversation.mark(), finalBelow: 2, settledBefore: 0 })
+    expect(chat.shown()).toEqual(['在路上:unsent', '刚发:unsent'])
+  })
+})

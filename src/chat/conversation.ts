@@ -1,8 +1,15 @@
 /**
- * The entries of one open conversation, in the order their messages were sent. The history, the
- * pending list and the live messages each hold part of the conversation, and the connection may
- * deliver messages before the history has answered; a login brings unacknowledged messages again.
- * Entries with a server id are merged by it and placed by their send time: none lost, none twice.
+ * The entries of one open conversation, in the order the chat server stored their messages. The
+ * history, the pending list and the live messages each hold part of the conversation, and the
+ * connection may deliver messages before the history has answered; a login brings unacknowledged
+ * messages again. Entries with a server id are merged by it and placed by their send time: none
+ * lost, none twice.
+ *
+ * The server tells the sender nothing of what it stored, so an own message handed to the
+ * connection is only taken to be sent. Each history that comes in settles what it can: a sent
+ * message found in it is shown as the server stored it; one missing after its connection is gone
+ * goes out once more; one still missing after that, or on a connection that stayed up, is shown
+ * as not sent, for the user to send again.
  */
 import {
   chatText,
@@ -15,13 +22,16 @@ import {
   type UserId,
 } from './protocol'
 
+/** Where an own message is on its way: waiting for the connection, handed to it, or not sent. */
+export type Delivery = 'waiting' | 'sent' | 'unsent'
+
 export type ShownEntry = ChatEntry & {
-  /** An own message still waiting for the connection. */
-  waiting?: boolean
-  /** Its text on the wire, kept until it goes out. */
-  wire?: string
   /** Made on this device: it has no server send time of its own. */
   local?: boolean
+  /** A local entry's own key, stable across rebuilds. */
+  key?: string
+  /** A local entry's way to the server; none once the server's history holds it. */
+  delivery?: Delivery
   /** Where it sorts: a server message's send time; a message made here follows what was shown. */
   order?: number
 }
@@ -43,6 +53,19 @@ export interface ConversationSide {
   questions: readonly CommonQuestion[]
 }
 
+/** What a history may settle, fixed when it was asked for. */
+export interface Judgement {
+  /** Marks (see `mark`) after this were made after the history was asked for. */
+  askedAt: number
+  /** Messages handed to connections before this login are final: stored by now, or lost. */
+  finalBelow: number
+  /** Messages handed before this mark had time to be stored, though their connection is up. */
+  settledBefore: number
+}
+
+/** How often a message that went missing with its connection is sent again by itself. */
+const AUTO_SENDS = 2
+
 /**
  * A server send time ("yyyy-MM-dd HH:mm:ss", seconds or time optional) as a number that sorts
  * like it; undefined when it does not read as one. All send times come from one server clock,
@@ -55,20 +78,47 @@ export function sendTimeKey(text: string): number | undefined {
 }
 
 const orderOf = (entry: ShownEntry | undefined) => entry?.order ?? -Infinity
+const numericId = (entry: ShownEntry) => (entry.id !== undefined && /^\d+$/.test(entry.id) ? Number(entry.id) : undefined)
+
+/** Whether `a` sorts after `b`: by send time, within one second by the server's numeric ids. */
+function after(a: ShownEntry, b: ShownEntry): boolean {
+  if (orderOf(a) !== orderOf(b)) return orderOf(a) > orderOf(b)
+  const x = numericId(a)
+  const y = numericId(b)
+  return x !== undefined && y !== undefined && x > y
+}
 
 /** Puts a server entry after every entry sent at or before it: ties keep their arrival order. */
 function insertByTime(list: ShownEntry[], entry: ShownEntry): ShownEntry {
   let at = list.length
-  while (at > 0 && orderOf(list[at - 1]) > orderOf(entry)) at--
+  while (at > 0 && after(list[at - 1], entry)) at--
   list.splice(at, 0, entry)
   return list[at]
 }
 
+/** An own message's bookkeeping, apart from the row the list draws. */
+interface Outgoing {
+  /** Its `msg` with the tag, as the history will hold it. */
+  msg: string
+  wire: string
+  /** The mark it was made at: no history asked for before it can hold it. */
+  madeAt: number
+  state: Delivery
+  /** The login it was last handed to, and the mark then. */
+  login: number
+  handedAt: number
+  sends: number
+}
+
 /** `changed`: called after each change of `entries`, which changes only by replacing rows. */
 export function createConversation(entries: ShownEntry[], side: () => ConversationSide, changed: () => void = () => {}) {
-  /** Made or received since the start sequence began, before its history was in: kept across the rebuild. */
-  let since: ShownEntry[] = []
-  let historyIn = false
+  const outgoing = new Map<string, Outgoing>()
+  /** For every stored row seen, the mark of the first history that held it. */
+  const firstSeen = new Map<string, number>()
+  /** Stored rows that are the server's copy of an own message sent here. */
+  const claimed = new Set<string>()
+  let marks = 0
+  const mark = () => ++marks
 
   /** Entries of stored rows in the given order, each placed by its send time (an unreadable one stays by its neighbour). */
   function classify(rows: readonly StoredRow[]): ShownEntry[] {
@@ -83,26 +133,82 @@ export function createConversation(entries: ShownEntry[], side: () => Conversati
   const placeLive = (list: ShownEntry[], entry: ShownEntry): ShownEntry =>
     insertByTime(list, { ...entry, order: sendTimeKey(entry.sendTime) ?? orderOf(list.at(-1)) })
 
-  const placeLocal = (list: ShownEntry[], entry: ShownEntry): ShownEntry => insertByTime(list, { ...entry, local: true, order: orderOf(list.at(-1)) })
+  const placeLocal = (list: ShownEntry[], entry: ShownEntry): ShownEntry => insertByTime(list, { ...entry, order: orderOf(list.at(-1)) })
+
+  /** Replaces the row of a local entry whose state changed. */
+  function redraw(key: string): void {
+    const at = entries.findIndex((entry) => entry.key === key)
+    const state = outgoing.get(key)?.state
+    if (at >= 0) entries[at] = { ...entries[at], delivery: state }
+  }
+
+  /** Finds the server's copy of each own message in the history, oldest first, each row used once. */
+  function settle(rows: readonly StoredRow[], judgement: Judgement): Set<string> {
+    const s = side()
+    const own = rows
+      .filter((row) => row.id && sameId(row.sendUserId, s.ownId) && sameId(row.recUserId, s.kfid) && !claimed.has(row.id))
+      .reverse()
+    const found = new Set<string>()
+    let from = 0
+    for (const entry of entries) {
+      const key = entry.key
+      const out = key === undefined ? undefined : outgoing.get(key)
+      if (!key || !out || out.state === 'waiting') continue
+      let at = from
+      // a row some history held before this message was made is an older message of the same text
+      while (at < own.length && !(own[at].msg === out.msg && (firstSeen.get(own[at].id as string) ?? Infinity) > out.madeAt)) at++
+      if (at < own.length) {
+        claimed.add(own[at].id as string)
+        found.add(key)
+        outgoing.delete(key)
+        from = at + 1
+        continue
+      }
+      if (out.state !== 'sent') continue
+      const final = out.login < judgement.finalBelow
+      if (!final && out.handedAt >= judgement.settledBefore) continue
+      out.state = final && out.sends < AUTO_SENDS ? 'waiting' : 'unsent'
+    }
+    return found
+  }
 
   return {
-    /** Rebuilds the list from the history (newest first) and the pending messages. */
-    setHistory(history: readonly StoredRow[], pending: readonly StoredRow[] | undefined): void {
+    /** A point in the conversation's life, to tell what came before what. */
+    mark,
+
+    /**
+     * Rebuilds the list from the history (newest first) and the pending messages, in the server's
+     * order; own messages it does not yet hold follow it, and live ones are placed by time.
+     */
+    setHistory(history: readonly StoredRow[], pending: readonly StoredRow[] | undefined, judgement: Judgement): void {
       const s = side()
+      for (const row of history) if (row.id && !firstSeen.has(row.id)) firstSeen.set(row.id, judgement.askedAt)
+      const settled = settle(history, judgement)
       const inHistory = new Set(history.map((row) => row.id).filter(Boolean))
       const mine = (s.isAgent ? pending?.filter((row) => sameId(row.sendUserId, s.kfid) || sameId(row.recUserId, s.kfid)) : pending) ?? []
       const rows = [...[...history].reverse(), ...mine.filter((row) => !row.id || !inHistory.has(row.id))]
       // stable: entries sent in the same second keep history before pending
       const built = classify(rows).sort((a, b) => orderOf(a) - orderOf(b))
       const seen = new Set(rows.map((row) => row.id).filter(Boolean))
-      for (const entry of since) {
-        if (entry.local) placeLocal(built, entry)
-        else if (!entry.id || !seen.has(entry.id)) placeLive(built, entry)
+      for (const entry of entries) {
+        if (entry.local) {
+          if (entry.key && !settled.has(entry.key) && outgoing.has(entry.key)) placeLocal(built, { ...entry, delivery: outgoing.get(entry.key)?.state })
+        } else if (entry.id && !seen.has(entry.id)) placeLive(built, entry)
       }
       entries.splice(0, entries.length, ...built)
-      since = []
-      historyIn = true
       changed()
+    },
+
+    /** A history could not be had: what it was to settle cannot be shown as sent. */
+    historyFailed(judgement: Judgement): void {
+      let any = false
+      for (const [key, out] of outgoing) {
+        if (out.state !== 'sent' || (out.login >= judgement.finalBelow && out.handedAt >= judgement.settledBefore)) continue
+        out.state = 'unsent'
+        redraw(key)
+        any = true
+      }
+      if (any) changed()
     },
 
     /** A text from the server: the acknowledgement to send, whether it was a chat message, and whether something new is shown. */
@@ -114,49 +220,62 @@ export function createConversation(entries: ShownEntry[], side: () => Conversati
       if (s.isAgent && from !== undefined && !sameId(from, s.kfid)) return { message, ack, shown: false }
       const known = new Set(entries.map((entry) => entry.id).filter(Boolean))
       const fresh = got.filter((entry) => !entry.id || !known.has(entry.id))
-      for (const entry of fresh) {
-        const placed = placeLive(entries, entry)
-        if (!historyIn) since.push(placed)
-      }
+      for (const entry of fresh) placeLive(entries, entry)
       if (fresh.length) changed()
       return { message, ack, shown: fresh.length > 0 }
     },
 
-    /** An own message or card the page made; `waiting` until the connection takes it. */
-    addOwn(entry: ChatEntry, wire?: string, sent = true): void {
-      const placed = placeLocal(entries, sent ? entry : { ...entry, waiting: true, wire })
-      if (!historyIn) since.push(placed)
-      changed()
-    },
-
-    /** Sends what waited, oldest first, through `send`; stops at the first that does not go out. */
-    flush(send: (wire: string) => boolean): void {
-      let sentAny = false
-      for (let at = 0; at < entries.length; at++) {
-        const entry = entries[at]
-        if (!entry.waiting || !entry.wire) continue
-        if (!send(entry.wire)) break
-        const { wire: _sent, ...rest } = entry
-        const sent: ShownEntry = { ...rest, waiting: false }
-        entries[at] = sent
-        sentAny = true
-        // a rebuild before the history answers places the sent entry, not the waiting one
-        const kept = since.indexOf(entry)
-        if (kept >= 0) since[kept] = sent
-      }
-      if (sentAny) changed()
-    },
-
-    /** The wire text of an own message; `msg` carries its tag. */
-    wireOf(msgType: MsgType, msg: string): string {
+    /** An own message or card the page made, with its tagged `msg`; it waits for `flush`. */
+    addOwn(entry: ChatEntry, msg: string): string {
+      const madeAt = mark()
+      const key = `own-${madeAt}`
       const s = side()
-      return chatText(s.kfid, s.ownId, msgType, msg)
+      const wire = chatText(s.kfid, s.ownId, msgTypeOf(entry), msg)
+      outgoing.set(key, { msg, wire, madeAt, state: 'waiting', login: 0, handedAt: 0, sends: 0 })
+      placeLocal(entries, { ...entry, local: true, key, delivery: 'waiting' })
+      changed()
+      return key
     },
 
-    /** A new start sequence: its history will replace the list; what still waits stays. */
-    reset(): void {
-      since = entries.filter((entry) => entry.waiting)
-      historyIn = false
+    /** Sends what waits, oldest first, through `send` on login `login`; stops at the first that does not go out. */
+    flush(send: (wire: string) => boolean, login: number): number {
+      let handed = 0
+      for (const entry of entries) {
+        const out = entry.key === undefined ? undefined : outgoing.get(entry.key)
+        if (!out || out.state !== 'waiting') continue
+        if (!send(out.wire)) break
+        Object.assign(out, { state: 'sent', login, handedAt: mark(), sends: out.sends + 1 })
+        redraw(entry.key as string)
+        handed++
+      }
+      if (handed) changed()
+      return handed
+    },
+
+    /** The user sends a message again that was not sent: it waits for `flush` like a new one. */
+    sendAgain(key: string): boolean {
+      const out = outgoing.get(key)
+      if (!out || out.state !== 'unsent') return false
+      out.state = 'waiting'
+      out.sends = 0
+      redraw(key)
+      changed()
+      return true
+    },
+
+    /** Own messages handed to a connection before this login and not yet found stored. */
+    unsettled(finalBelow: number): number {
+      let count = 0
+      for (const out of outgoing.values()) if (out.state === 'sent' && out.login < finalBelow) count++
+      return count
+    },
+
+    /** Whether a message the user typed waits for the connection. */
+    get waiting(): boolean {
+      for (const out of outgoing.values()) if (out.state === 'waiting') return true
+      return false
     },
   }
 }
+
+const msgTypeOf = (entry: ChatEntry): MsgType => ((entry.kind === 1 || entry.kind === 2) && entry.roteimg !== undefined ? 2 : 1)

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { http, HttpResponse } from 'msw'
 import { bootAt, LAZY, settle } from '@/test/boot'
-import { sentTo } from '@/test/msw'
+import { server, sentTo } from '@/test/msw'
 import type { FakeTcp } from '@/platform/adapters/tcp'
 import type { SystemInfo } from '@/platform/system'
 import { WORD_ROTATION_MS } from '../chatPage'
@@ -157,6 +157,23 @@ describe('customer-service chat, client side', () => {
     await connected(tcp)
     expect(tcp.sent.map((text) => JSON.parse(text).cmd)).toEqual([0, 1])
     expect(app.text()).not.toContain('未连接，连接后发送')
+  })
+
+  it('after a reconnect shows a message the history cannot vouch for as not sent, and sends it again on a tap', async () => {
+    const { app, tcp } = await open()
+    await connected(tcp)
+    await app.type('交通事故怎么赔', '掉线前发的')
+    await app.tap('发送')
+    expect(JSON.parse(tcp.sent.at(-1)!).data.data.msg).toBe('cllw-idtnkh:掉线前发的')
+    tcp.drop()
+    server.use(http.post(/\/im\/im\/findHis$/, () => HttpResponse.json({ code: 500 })))
+    await vi.advanceTimersByTimeAsync(1000)
+    await connected(tcp)
+    await settle()
+    expect(app.text()).toContain('未发送')
+    await app.tap('重新发送')
+    expect(tcp.sent.filter((text) => text.includes('掉线前发的'))).toHaveLength(2)
+    expect(app.text()).not.toContain('未发送')
   })
 
   it('acknowledges a received message before showing it, and keeps the typed text', async () => {
