@@ -8,6 +8,7 @@
  * Once a reconnect's queue has gone out and had time to be stored, the history is asked once more
  * and the list takes the server's order, which is the order the other side and a reload show.
  */
+import type { TcpChannel } from '@/platform/adapters/tcp'
 import { timers } from '@/platform/timers'
 import { chatConnection } from './connection'
 import { createConversation, type ConversationSide, type Judgement, type ShownEntry, type StoredRow } from './conversation'
@@ -19,6 +20,7 @@ export const SETTLE_MS = 1000
 export interface ChatSessionOptions {
   host: string
   port: string
+  channel?: TcpChannel
   side: () => ConversationSide
   login: () => string
   /** The conversation's stored messages, newest first; undefined when they could not be had. */
@@ -42,6 +44,7 @@ export function chatSession(options: ChatSessionOptions) {
   const connection = chatConnection({
     host: options.host,
     port: options.port,
+    channel: options.channel,
     login: options.login,
     onText: (text) => {
       const { message, ack } = conversation.receive(text)

@@ -8,7 +8,7 @@
  * reconnect the page would otherwise send its whole backlog (queued messages, acknowledgements of
  * the pending ones) in one burst.
  */
-import { tcp } from '@/platform/adapters/tcp'
+import { tcp as appChannel, type TcpChannel } from '@/platform/adapters/tcp'
 import { timers } from '@/platform/timers'
 import { CHANNEL_ID, HEARTBEAT_MS, HEARTBEAT_TEXT, LOGIN_DELAY_MS, RECONNECT_MS } from './protocol'
 
@@ -19,6 +19,8 @@ const RATE_WINDOW_MS = 1000
 export interface ChatConnectionOptions {
   host: string
   port: string
+  /** The channel to use; the app's own by default (a process with two sides needs one each). */
+  channel?: TcpChannel
   /** The login text, made afresh for every connect. */
   login: () => string
   onText: (text: string) => void
@@ -48,6 +50,7 @@ export interface ChatConnection {
 type Timer = ReturnType<typeof setTimeout>
 
 export function chatConnection(options: ChatConnectionOptions): ChatConnection {
+  const tcp = () => options.channel ?? appChannel()
   let connected = false
   let connecting = false
   let leaving = false
