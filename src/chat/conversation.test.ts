@@ -190,3 +190,15 @@ describe('own messages against the stored history', () => {
     expect(chat.shown()).toEqual(['在路上:unsent', '刚发:unsent'])
   })
 })
+
+describe('conversation rebuilds', () => {
+  it('keeps the rows that did not change, so a rebuild draws only what did', () => {
+    const { entries, conversation } = conversationOf()
+    conversation.setHistory([stored('2', 'cllw-idtnkf:二', 103, at('10:00:05')), stored('1', 'cllw-idtnkh:一', 201, at('10:00:00'))], [])
+    const [first, second] = entries
+    conversation.setHistory([stored('3', 'cllw-idtnkf:三', 103, at('10:00:09')), stored('2', 'cllw-idtnkf:改', 103, at('10:00:05')), stored('1', 'cllw-idtnkh:一', 201, at('10:00:00'))], [])
+    expect(texts(entries)).toEqual(['一', '改', '三'])
+    expect(entries[0]).toBe(first)
+    expect(entries[1]).not.toBe(second)
+  })
+})

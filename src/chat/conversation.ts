@@ -195,7 +195,13 @@ export function createConversation(entries: ShownEntry[], side: () => Conversati
           if (entry.key && !settled.has(entry.key) && outgoing.has(entry.key)) placeLocal(built, { ...entry, delivery: outgoing.get(entry.key)?.state })
         } else if (entry.id && !seen.has(entry.id)) placeLive(built, entry)
       }
-      entries.splice(0, entries.length, ...built)
+      // a rebuild keeps the rows that did not change, so the list draws only what did
+      const before = new Map(entries.filter((entry) => entry.id !== undefined).map((entry) => [entry.id, entry]))
+      const kept = built.map((entry) => {
+        const old = entry.id === undefined ? undefined : before.get(entry.id)
+        return old && sameEntry(old, entry) ? old : entry
+      })
+      entries.splice(0, entries.length, ...kept)
       changed()
     },
 
@@ -276,6 +282,12 @@ export function createConversation(entries: ShownEntry[], side: () => Conversati
       return false
     },
   }
+}
+
+function sameEntry(a: ShownEntry, b: ShownEntry): boolean {
+  const keys = new Set([...Object.keys(a), ...Object.keys(b)])
+  for (const key of keys) if ((a as Record<string, unknown>)[key] !== (b as Record<string, unknown>)[key]) return false
+  return true
 }
 
 const msgTypeOf = (entry: ChatEntry): MsgType => ((entry.kind === 1 || entry.kind === 2) && entry.roteimg !== undefined ? 2 : 1)

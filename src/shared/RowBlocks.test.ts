@@ -81,3 +81,25 @@ describe('RowBlocks', () => {
     expect(wrapper.find('.row-block').classes()).toEqual(['row-block'])
   })
 })
+
+describe('RowBlocks read from the end', () => {
+  it('draws the last blocks of a long list with the change and the earlier ones a block a frame after', async () => {
+    vi.useFakeTimers()
+    const rows = reactive<Row[]>([])
+    const Host = defineComponent({
+      setup: () => () => h(RowBlocks<Row>, { rows, rowKey: (row: Row) => row.id, size: 10, fromEnd: true }, { default: ({ row }: { row: Row }) => h('p', row.name) }),
+    })
+    const wrapper = mount(Host)
+    rows.push(...rowsOf(100))
+    await nextTick()
+    const names = () => wrapper.findAll('p').map((p) => p.text())
+    expect(names()).toEqual(rowsOf(20, 80).map((row) => row.name))
+    // a message that comes meanwhile is drawn at once
+    rows.push({ id: 100, name: 'r100' })
+    await nextTick()
+    expect(names().at(-1)).toBe('r100')
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(names()).toEqual(rowsOf(101).map((row) => row.name))
+    vi.useRealTimers()
+  })
+})
