@@ -24,7 +24,7 @@ export const routes: readonly RouteRecord[] = [
   // the entry screen comes with the entry's own code: the first screen waits for no second round
   { path: 'pages/taber', title: '首页', customBar: true, pullDown: true, quit: true, screen: async () => ({ default: Taber }) }, // app
   { path: 'pages/app-update', title: 'APP更新', customBar: true, transparent: true, screen: lazy('app/screens/AppUpdate') }, // app
-  { path: 'pages/index/index', title: '首页', customBar: true, pullDown: true, reachBottomDistance: 150, screen: lazy('app/screens/PendingScreen') }, // workbench
+  { path: 'pages/index/index', title: '首页', customBar: true, pullDown: true, reachBottomDistance: 150, screen: lazy('workbench/screens/Home') }, // workbench
   { path: 'pages/index/index_z', title: '首页', pullDown: true, reachBottomDistance: 150, screen: lazy('legal/screens/IndexZ') }, // legal
   { path: 'pages/customer/customer', title: '客户', pullDown: true, screen: lazy('clients/screens/Customer') }, // clients
   { path: 'pages/isdynamic/isdynamic', title: '动态', customBar: true, pullDown: true, screen: lazy('community/screens/Isdynamic') }, // community

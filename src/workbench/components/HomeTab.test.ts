@@ -71,6 +71,14 @@ describe('workbench refresh', () => {
     expect(sentTo('getAppPower')).toHaveLength(5)
   })
 
+  it('opened as a page of its own, loads once, as the tab does at its first refresh', async () => {
+    const app = await bootAt('/pages/index/index', { storage: staff, handlers: backEnd() })
+    await vi.waitFor(() => expect(app.text()).toContain('张律师'), LAZY)
+    expect(app.routes()).toEqual(['pages/index/index'])
+    expect(sentTo('indexSurveyCopy')).toHaveLength(1)
+    expect(sentTo('system/user/101')).toHaveLength(1)
+  })
+
   it('after a return with the flag: only the rebuild, the flag removed, and the next refresh loads again', async () => {
     const app = await homeAt()
     const before = sentTo('indexSurveyCopy').length
