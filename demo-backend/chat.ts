@@ -86,16 +86,19 @@ export async function startChatServer(options: ChatServerOptions): Promise<ChatS
   }
 
   function onText(socket: Socket, text: string): void {
-    let parsed: Record<string, unknown>
+    let parsed: unknown
     try {
       parsed = JSON.parse(text)
     } catch {
       return
     }
+    // a line of "null" or a number is no command, and would fail on its first field
+    if (typeof parsed !== 'object' || parsed === null) return
+    const { cmd } = parsed as Record<string, unknown>
     const db = options.db()
-    const data = (parsed?.data ?? {}) as Record<string, unknown>
+    const data = ((parsed as Record<string, unknown>).data ?? {}) as Record<string, unknown>
     const me = online.get(socket)
-    if (parsed?.cmd === 0) {
+    if (cmd === 0) {
       const userId = readLogin(data.user, db.serviceAgentId, db)
       if (userId === undefined) return
       online.set(socket, userId)
@@ -103,7 +106,7 @@ export async function startChatServer(options: ChatServerOptions): Promise<ChatS
       return
     }
     if (me === undefined) return
-    if (parsed.cmd === 1) {
+    if (cmd === 1) {
       const body = (data.data ?? {}) as Record<string, unknown>
       const to = Number(data.recUserId)
       // a connection speaks only for the user it logged in as
@@ -120,7 +123,7 @@ export async function startChatServer(options: ChatServerOptions): Promise<ChatS
       }
       return
     }
-    if (parsed.cmd === 3) {
+    if (cmd === 3) {
       const message = db.chat.messages.find((row) => String(row.id) === String(data.id))
       if (message && message.recUserId === me) message.delivered = true
     }

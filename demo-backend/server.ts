@@ -76,6 +76,15 @@ export function systemOfHost(host: string | undefined): System {
   return name === '127.0.0.1' ? 'B' : 'A'
 }
 
+/** The request target: a path (even "//x", which a prefix keeps a path, not a host) or a whole URL. */
+function targetUrl(target = '/'): URL | undefined {
+  try {
+    return target.startsWith('/') ? new URL(`http://demo.invalid${target}`) : new URL(target)
+  } catch {
+    return undefined
+  }
+}
+
 function sendJson(res: ServerResponse, status: number, value: unknown): void {
   const text = JSON.stringify(value)
   res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8', 'Content-Length': Buffer.byteLength(text) })
@@ -219,10 +228,10 @@ function createHandler(options: {
       res.writeHead(204, CORS_PREFLIGHT)
       return void res.end()
     }
-    // a prefix keeps "//x" in the request line a path, not a host
-    const url = new URL(`http://demo.invalid${req.url ?? '/'}`)
-    const { pathname } = url
     try {
+      const url = targetUrl(req.url)
+      if (!url) return sendJson(res, 400, fail(400, 'the request target cannot be read'))
+      const { pathname } = url
       if (pathname === '/' || pathname === '/h5') {
         res.writeHead(302, { Location: STATIC_PREFIX })
         return void res.end()

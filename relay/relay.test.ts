@@ -6,13 +6,14 @@ import { relayTcp, type TcpEvent } from '../src/platform/adapters/tcp'
 import { startDemoBackend, type DemoBackend } from '../demo-backend/server'
 import { createRelay, originList, type Relay } from './relay'
 import { relayConfig } from './settings'
-import { testBrowser } from './testBrowser'
+import { testBrowser, UNREADABLE_TARGETS, unreadableUpgrades } from './testBrowser'
 
 const APP = 'https://app.example.test'
 let backend: DemoBackend
 let relay: Relay
 let server: Server
 let url: string
+let port: number
 const logged: string[] = []
 
 beforeAll(async () => {
@@ -26,7 +27,8 @@ beforeAll(async () => {
     if (!relay.handleUpgrade(req, socket, head)) socket.destroy()
   })
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve))
-  url = `ws://127.0.0.1:${(server.address() as { port: number }).port}/chat`
+  port = (server.address() as { port: number }).port
+  url = `ws://127.0.0.1:${port}/chat`
 })
 afterAll(async () => {
   await relay.close()
@@ -58,6 +60,19 @@ describe('chat relay', () => {
     await vi.waitFor(() => expect(texts).toHaveLength(1))
     expect(JSON.parse(texts[0])).toMatchObject({ recUserId: 201, data: { msg: expect.stringContaining('cllw-idtnkf:') } })
     expect(logged.join('\n')).not.toContain('秘密内容')
+  })
+
+  it('answers 400 to upgrades it cannot read and goes on serving', async () => {
+    expect(await unreadableUpgrades(port, APP)).toEqual(UNREADABLE_TARGETS.flatMap(() => Array(2).fill('HTTP/1.1 400 Bad Request')))
+    const { socket, texts, opened } = browser()
+    await opened
+    socket.send(login)
+    socket.send(chat('cllw-idtnkh:还在吗'))
+    await vi.waitFor(() => expect(texts.some((text) => text.includes('还在吗'))).toBe(true))
+    // acknowledged, so later logins are not handed it again
+    for (const text of texts) socket.send(JSON.stringify({ cmd: 3, data: { recUserId: 201, id: JSON.parse(text).id } }))
+    socket.close()
+    await vi.waitFor(() => expect(relay.openConnections).toBe(0))
   })
 
   it('refuses an origin not in its settings', async () => {

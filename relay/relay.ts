@@ -81,6 +81,15 @@ function refuse(socket: Duplex, status: string): void {
   socket.end(`HTTP/1.1 ${status}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`)
 }
 
+/** The request target's path; undefined when it cannot be read (a bad port, host or bracket). */
+function pathOf(target: string | undefined): string | undefined {
+  try {
+    return new URL(target ?? '/', 'http://relay').pathname
+  } catch {
+    return undefined
+  }
+}
+
 /** The client's address: the socket's, or the one the nearest trusted proxy saw. */
 export function clientAddress(req: IncomingMessage, proxyHops: number): string {
   const own = req.socket.remoteAddress ?? ''
@@ -204,8 +213,14 @@ export function createRelay(settings: RelaySettings, log: Log = (line) => consol
 
   return {
     handleUpgrade(req, socket, head) {
-      const url = new URL(req.url ?? '/', 'http://relay')
-      if (url.pathname !== settings.path) return false
+      // a socket reset mid-answer must not become an unhandled error that ends the process
+      socket.on('error', () => {})
+      const path = pathOf(req.url)
+      if (path === undefined) {
+        refuse(socket, '400 Bad Request')
+        return true
+      }
+      if (path !== settings.path) return false
       const origin = req.headers.origin ?? ''
       if (!origin || !settings.allowOrigin(origin)) {
         log('chat relay: refused a connection from an origin not allowed')

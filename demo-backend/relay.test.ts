@@ -1,0 +1,37 @@
+// @vitest-environment node
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import type WebSocket from 'ws'
+import { rawStatus, testBrowser, UNREADABLE_TARGETS, unreadableUpgrades } from '../relay/testBrowser'
+import { RELAY_PATH } from './config'
+import { api, useTestBackend } from './testing'
+
+const t = useTestBackend()
+/** A dev server's page: the demo takes the relay from any loopback origin. */
+const PAGE = 'http://localhost:5173'
+
+let sockets: WebSocket[] = []
+afterEach(() => {
+  sockets.forEach((socket) => socket.terminate())
+  sockets = []
+})
+
+function browser() {
+  const opened = testBrowser(`ws://127.0.0.1:${t.backend.port}${RELAY_PATH}`, PAGE)
+  sockets.push(opened.socket)
+  return opened
+}
+
+describe('the demo relay', () => {
+  it('answers 400 to upgrades and requests it cannot read, and goes on serving both', async () => {
+    expect(await unreadableUpgrades(t.backend.port, PAGE)).toEqual(UNREADABLE_TARGETS.flatMap(() => Array(2).fill('HTTP/1.1 400 Bad Request')))
+    // over plain HTTP "//[/chat" is a path of the demo's (not served); the whole URLs are unreadable
+    for (const target of UNREADABLE_TARGETS.filter((one) => one.startsWith('http:'))) expect(await rawStatus(t.backend.port, target)).toBe('HTTP/1.1 400 Bad Request')
+    expect(await api(t.firm, '/api/sys/version/select', { method: 'POST', data: {} })).toMatchObject({ code: 200 })
+
+    const { socket, texts, opened } = browser()
+    await opened
+    socket.send(JSON.stringify({ cmd: 0, data: { user: '201103' } }))
+    socket.send(JSON.stringify({ cmd: 1, data: { recUserId: 103, sendUserId: 201, msgType: 1, data: { msg: 'cllw-idtnkh:在吗' } } }))
+    await vi.waitFor(() => expect(texts.some((text) => text.includes('在吗'))).toBe(true))
+  })
+})
