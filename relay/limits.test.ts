@@ -15,7 +15,7 @@ const MESSAGE = 64 * 1024
 const SECRET = '秘'.repeat(MESSAGE / 3 - 10)
 
 /** A chat server that misbehaves as the test says: it does not read, or it writes without end. */
-type Mode = 'deaf' | 'flood' | 'long line' | 'quiet'
+type Mode = 'deaf' | 'flood' | 'long line' | 'wide partial line' | 'quiet'
 let mode: Mode = 'quiet'
 const serverSockets = new Set<Socket>()
 let chat: TcpServer
@@ -29,6 +29,8 @@ beforeAll(async () => {
     socket.on('error', () => {})
     if (mode === 'deaf') socket.pause()
     if (mode === 'long line') socket.write(`${'x'.repeat(MESSAGE + 1)}\n`)
+    // fewer characters than the bound, more bytes, and no line end yet
+    if (mode === 'wide partial line') socket.write(SECRET.repeat(2))
     if (mode === "flood") flood(socket, 50 * MB)
   })
   await new Promise<void>((resolve) => chat.listen(0, '127.0.0.1', resolve))
@@ -153,6 +155,7 @@ describe('chat relay limits', () => {
 
   it.each([
     ['a chat server line over the size bound', 'long line', {}, 1009, 'chat server line over the size bound'],
+    ['a partial line over the size bound in bytes', 'wide partial line', {}, 1009, 'chat server line over the size bound'],
     ['no message either way for the idle time', 'quiet', { idleTimeoutMs: 300 }, 1000, 'idle'],
   ] as const)('closes a connection on %s, with a log line', async (_, chatMode, extra, code, reason) => {
     mode = chatMode
