@@ -2,6 +2,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type WebSocket from 'ws'
 import { rawStatus, testBrowser, UNREADABLE_TARGETS, unreadableUpgrades } from '../relay/testBrowser'
+import { RELAY_DEFAULTS } from '../relay/relay'
 import { RELAY_PATH } from './config'
 import { api, useTestBackend } from './testing'
 
@@ -15,8 +16,8 @@ afterEach(() => {
   sockets = []
 })
 
-function browser() {
-  const opened = testBrowser(`ws://127.0.0.1:${t.backend.port}${RELAY_PATH}`, PAGE)
+function browser(headers: Record<string, string> = {}) {
+  const opened = testBrowser(`ws://127.0.0.1:${t.backend.port}${RELAY_PATH}`, PAGE, headers)
   sockets.push(opened.socket)
   return opened
 }
@@ -33,5 +34,11 @@ describe('the demo relay', () => {
     socket.send(JSON.stringify({ cmd: 0, data: { user: '201103' } }))
     socket.send(JSON.stringify({ cmd: 1, data: { recUserId: 103, sendUserId: 201, msgType: 1, data: { msg: 'cllw-idtnkh:在吗' } } }))
     await vi.waitFor(() => expect(texts.some((text) => text.includes('在吗'))).toBe(true))
+  })
+
+  it('counts connections by the socket address, whatever X-Forwarded-For a browser writes', async () => {
+    const opened = Array.from({ length: RELAY_DEFAULTS.maxConnectionsPerAddress }, (_, n) => browser({ 'x-forwarded-for': `203.0.113.${n}` }).opened)
+    await Promise.all(opened)
+    await expect(browser({ 'x-forwarded-for': '198.51.100.1' }).opened).rejects.toThrow('429')
   })
 })

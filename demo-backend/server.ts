@@ -341,7 +341,16 @@ export async function startDemoBackend(options: DemoBackendOptions = {}): Promis
   const chat = await startChatServer({ db: () => db().A, port: options.chatPort ?? 0, quiet, replyMs: options.chatReplyMs })
   started.chat = chat
   const relay = createRelay(
-    { chatHost: '127.0.0.1', chatPort: chat.port, path: RELAY_PATH, allowOrigin: isLoopbackOrigin, maxMessageBytes: 65536, maxMessagesPerSecond: 20 },
+    {
+      chatHost: '127.0.0.1',
+      chatPort: chat.port,
+      path: RELAY_PATH,
+      allowOrigin: isLoopbackOrigin,
+      maxMessageBytes: 65536,
+      maxMessagesPerSecond: 20,
+      // browsers reach the demo directly: an X-Forwarded-For is theirs to write
+      proxyHops: 0,
+    },
     quiet ? () => {} : undefined,
   )
   for (const server of servers) {

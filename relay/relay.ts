@@ -42,7 +42,8 @@ export const RELAY_DEFAULTS = {
   maxConnections: 1000,
   maxConnectionsPerAddress: 20,
   idleTimeoutMs: 60_000,
-  proxyHops: 0,
+  // deployed on loopback behind one TLS proxy, which appends the client's address
+  proxyHops: 1,
 } as const
 
 /**

@@ -51,7 +51,6 @@ export function relayConfig(env: Env = process.env): RelayConfig {
     maxConnections: whole(env, 'RELAY_MAX_CONNECTIONS', RELAY_DEFAULTS.maxConnections),
     maxConnectionsPerAddress: whole(env, 'RELAY_MAX_CONNECTIONS_PER_ADDRESS', RELAY_DEFAULTS.maxConnectionsPerAddress),
     idleTimeoutMs: whole(env, 'RELAY_IDLE_TIMEOUT_MS', RELAY_DEFAULTS.idleTimeoutMs, MIN_IDLE_MS),
-    // by default it listens on loopback behind one TLS proxy, which appends the client's address
-    proxyHops: whole(env, 'RELAY_PROXY_HOPS', 1, 0),
+    proxyHops: whole(env, 'RELAY_PROXY_HOPS', RELAY_DEFAULTS.proxyHops, 0),
   }
 }
