@@ -151,6 +151,17 @@ describe('chat relay limits', () => {
     sockets[0].close()
     await vi.waitFor(() => expect(relay.openConnections).toBe(2))
     await from('198.51.100.8').opened
+    const strange = testBrowser(url, 'https://evil.example.test', { 'x-forwarded-for': '203.0.113.5' })
+    sockets.push(strange.socket)
+    await expect(strange.opened).rejects.toThrow('403')
+
+    // counted, and logged per address when the minute is over or the relay closes
+    expect(logged.filter((line) => line.includes('refused'))).toEqual([])
+    await relay.close()
+    expect(logged.filter((line) => line.includes('refused')).sort()).toEqual([
+      'chat relay: refused 1 connection from 198.51.100.8 in the last minute (1 × 503)',
+      'chat relay: refused 2 connections from 203.0.113.5 in the last minute (1 × 429, 1 × 403)',
+    ])
   })
 
   it.each([

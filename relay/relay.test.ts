@@ -4,7 +4,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest
 import WebSocket from 'ws'
 import { relayTcp, type TcpEvent } from '../src/platform/adapters/tcp'
 import { startDemoBackend, type DemoBackend } from '../demo-backend/server'
-import { createRelay, originList, type Relay } from './relay'
+import { createRelay, originList, refusalLog, type Relay } from './relay'
 import { relayConfig } from './settings'
 import { testBrowser, UNREADABLE_TARGETS, unreadableUpgrades } from './testBrowser'
 
@@ -161,5 +161,29 @@ describe('relay settings', () => {
     ['RELAY_PROXY_HOPS', '-1'],
   ])('refuses %s=%s', (name, value) => {
     expect(() => relayConfig({ RELAY_CHAT_HOST: 'chat.internal', RELAY_ALLOWED_ORIGINS: APP, [name]: value })).toThrow(name)
+  })
+})
+
+describe('refused upgrades in the log', () => {
+  afterEach(() => vi.useRealTimers())
+
+  it('writes one line per address for each minute, with the count and the statuses', () => {
+    vi.useFakeTimers()
+    vi.setSystemTime(new Date(2027, 2, 31, 23, 30))
+    const lines: string[] = []
+    const refusals = refusalLog((line) => lines.push(line))
+    for (const status of ['403', '403', '429']) refusals.count('203.0.113.5', status)
+    refusals.count('', '400')
+    vi.advanceTimersByTime(59_999)
+    expect(lines).toEqual([])
+    vi.advanceTimersByTime(1)
+    expect(lines).toEqual([
+      'chat relay: refused 3 connections from 203.0.113.5 in the last minute (2 × 403, 1 × 429)',
+      'chat relay: refused 1 connection from an unknown address in the last minute (1 × 400)',
+    ])
+    refusals.count('203.0.113.5', '403')
+    vi.advanceTimersByTime(60_000)
+    expect(lines.at(-1)).toBe('chat relay: refused 1 connection from 203.0.113.5 in the last minute (1 × 403)')
+    expect(lines).toHaveLength(3)
   })
 })

@@ -78,8 +78,42 @@ const CLOSE_GRACE_MS = 2000
 
 type Log = (line: string) => void
 
-function refuse(socket: Duplex, status: string): void {
-  socket.end(`HTTP/1.1 ${status}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`)
+/** How long refused upgrades are counted before their log lines go out. */
+const REFUSAL_LOG_MS = 60_000
+/** Addresses counted apart in one minute; a flood from more shares one line. */
+const REFUSAL_ADDRESSES = 10_000
+
+/**
+ * Refused upgrades as one line per address and minute, with the count and the statuses: a
+ * browser retrying every second, or a flood, must not fill the log a line a refusal.
+ */
+export function refusalLog(log: Log) {
+  const counts = new Map<string, Map<string, number>>()
+  let timer: ReturnType<typeof setTimeout> | undefined
+
+  function flush(): void {
+    clearTimeout(timer)
+    timer = undefined
+    for (const [address, statuses] of counts) {
+      const total = [...statuses.values()].reduce((sum, count) => sum + count, 0)
+      const each = [...statuses].map(([status, count]) => `${count} × ${status}`).join(', ')
+      log(`chat relay: refused ${total} connection${total === 1 ? '' : 's'} from ${address} in the last minute (${each})`)
+    }
+    counts.clear()
+  }
+
+  return {
+    count(address: string, status: string): void {
+      const named = address || 'an unknown address'
+      const key = counts.has(named) || counts.size < REFUSAL_ADDRESSES ? named : 'other addresses'
+      const statuses = counts.get(key) ?? new Map<string, number>()
+      counts.set(key, statuses)
+      statuses.set(status, (statuses.get(status) ?? 0) + 1)
+      // the process may end between two minutes; close flushes what is left
+      timer ??= setTimeout(flush, REFUSAL_LOG_MS).unref()
+    },
+    flush,
+  }
 }
 
 /** The request target's path; undefined when it cannot be read (a bad port, host or bracket). */
@@ -117,6 +151,7 @@ export function createRelay(settings: RelaySettings, log: Log = (line) => consol
   const wss = new WebSocketServer({ noServer: true, maxPayload: settings.maxMessageBytes })
   const perAddress = new Map<string, number>()
   const bridges = new Set<Bridge>()
+  const refusals = refusalLog(log)
   let open = 0
   let closing = false
 
@@ -216,30 +251,20 @@ export function createRelay(settings: RelaySettings, log: Log = (line) => consol
     handleUpgrade(req, socket, head) {
       // a socket reset mid-answer must not become an unhandled error that ends the process
       socket.on('error', () => {})
-      const path = pathOf(req.url)
-      if (path === undefined) {
-        refuse(socket, '400 Bad Request')
+      const address = clientAddress(req, limits.proxyHops)
+      const refuse = (status: string) => {
+        refusals.count(address, status.slice(0, 3))
+        socket.end(`HTTP/1.1 ${status}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`)
         return true
       }
+      const path = pathOf(req.url)
+      if (path === undefined) return refuse('400 Bad Request')
       if (path !== settings.path) return false
       const origin = req.headers.origin ?? ''
-      if (!origin || !settings.allowOrigin(origin)) {
-        log('chat relay: refused a connection from an origin not allowed')
-        refuse(socket, '403 Forbidden')
-        return true
-      }
-      if (closing || open >= limits.maxConnections) {
-        log(`chat relay: refused a connection, ${closing ? 'shutting down' : `${open} open`}`)
-        refuse(socket, '503 Service Unavailable')
-        return true
-      }
-      const address = clientAddress(req, limits.proxyHops)
+      if (!origin || !settings.allowOrigin(origin)) return refuse('403 Forbidden')
+      if (closing || open >= limits.maxConnections) return refuse('503 Service Unavailable')
       const fromAddress = perAddress.get(address) ?? 0
-      if (fromAddress >= limits.maxConnectionsPerAddress) {
-        log(`chat relay: refused a connection, ${fromAddress} open from one address`)
-        refuse(socket, '429 Too Many Requests')
-        return true
-      }
+      if (fromAddress >= limits.maxConnectionsPerAddress) return refuse('429 Too Many Requests')
       // the place is taken from the upgrade on, so a burst of handshakes cannot pass the caps
       open++
       perAddress.set(address, fromAddress + 1)
@@ -270,6 +295,7 @@ export function createRelay(settings: RelaySettings, log: Log = (line) => consol
       for (const one of all) one.finish(CLOSE.goingAway, 'relay shutting down')
       await Promise.all(all.map((one) => one.gone))
       await new Promise<void>((resolve) => wss.close(() => resolve()))
+      refusals.flush()
     },
   }
 }
