@@ -5,6 +5,7 @@ import { createServer as createTcpServer, type AddressInfo, type Server as TcpSe
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import WebSocket from 'ws'
 import { server as apiMock } from '../src/test/msw'
+import { LineFrames } from '../src/platform/adapters/lineFrames'
 import { testBrowser } from './testBrowser'
 import { createRelay, originList, type Relay, type RelaySettings } from './relay'
 
@@ -15,9 +16,11 @@ const MESSAGE = 64 * 1024
 const SECRET = '秘'.repeat(MESSAGE / 3 - 10)
 
 /** A chat server that misbehaves as the test says: it does not read, or it writes without end. */
-type Mode = 'deaf' | 'flood' | 'long line' | 'wide partial line' | 'quiet'
+type Mode = 'deaf' | 'flood' | 'long line' | 'wide partial line' | 'late reader' | 'quiet'
 let mode: Mode = 'quiet'
 const serverSockets = new Set<Socket>()
+/** The lines the chat server read, over all connections. */
+const serverLines: string[] = []
 let chat: TcpServer
 
 beforeAll(async () => {
@@ -27,7 +30,10 @@ beforeAll(async () => {
     serverSockets.add(socket)
     socket.on('close', () => serverSockets.delete(socket))
     socket.on('error', () => {})
-    if (mode === 'deaf') socket.pause()
+    if (mode === 'deaf' || mode === 'late reader') socket.pause()
+    const frames = new LineFrames()
+    socket.setEncoding('utf8')
+    socket.on('data', (chunk: string) => serverLines.push(...frames.push(chunk)))
     if (mode === 'long line') socket.write(`${'x'.repeat(MESSAGE + 1)}\n`)
     // fewer characters than the bound, more bytes, and no line end yet
     if (mode === 'wide partial line') socket.write(SECRET.repeat(2))
@@ -87,6 +93,7 @@ afterEach(async () => {
   }
   serverSockets.forEach((socket) => socket.destroy())
   logged.length = 0
+  serverLines.length = 0
   mode = 'quiet'
 })
 
@@ -176,6 +183,22 @@ describe('chat relay limits', () => {
     expect(await closed).toBe(code)
     expect(logged.at(-1)).toContain(reason)
     expect(relay.openConnections).toBe(0)
+  })
+
+  it('passes the burst, closes with 1008 past it, and still delivers every line taken before', async () => {
+    // the chat server reads only after the close; more than the kernel holds waits in the relay
+    mode = 'late reader'
+    const burst = 200
+    const { relay, url } = await startRelay({ maxMessagesPerSecond: 1, messageBurst: burst, maxBufferedBytes: 32 * MB })
+    const { socket, opened, closed } = browser(url)
+    await opened
+    const line = (n: number) => JSON.stringify({ cmd: 2, n, pad: 'x'.repeat(MESSAGE - 100) })
+    for (let n = 0; n <= burst; n++) socket.send(line(n))
+    expect(await closed).toBe(1008)
+    expect(relay.bufferedBytes).toBeGreaterThan(0)
+    serverSockets.forEach((one) => one.resume())
+    await vi.waitFor(() => expect(serverLines).toHaveLength(burst), { timeout: 5000 })
+    expect(serverLines.map((one) => JSON.parse(one).n)).toEqual(Array.from({ length: burst }, (_, n) => n))
   })
 
   it('keeps a connection that beats within the idle time', async () => {

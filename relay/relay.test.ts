@@ -4,7 +4,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest
 import WebSocket from 'ws'
 import { relayTcp, type TcpEvent } from '../src/platform/adapters/tcp'
 import { startDemoBackend, type DemoBackend } from '../demo-backend/server'
-import { createRelay, originList, refusalLog, type Relay } from './relay'
+import { createRelay, originList, refusalLog, TokenBucket, type Relay } from './relay'
 import { relayConfig } from './settings'
 import { testBrowser, UNREADABLE_TARGETS, unreadableUpgrades } from './testBrowser'
 
@@ -19,7 +19,7 @@ const logged: string[] = []
 beforeAll(async () => {
   backend = await startDemoBackend({ port: 0, quiet: true, chatReplyMs: 50 })
   relay = createRelay(
-    { chatHost: '127.0.0.1', chatPort: backend.chatPort, path: '/chat', allowOrigin: originList([APP]), maxMessageBytes: 2048, maxMessagesPerSecond: 5 },
+    { chatHost: '127.0.0.1', chatPort: backend.chatPort, path: '/chat', allowOrigin: originList([APP]), maxMessageBytes: 2048, maxMessagesPerSecond: 5, messageBurst: 5 },
     (line) => logged.push(line),
   )
   server = createServer((_, res) => res.end())
@@ -81,7 +81,7 @@ describe('chat relay', () => {
 
   it.each([
     ['a message over the size bound', (socket: WebSocket) => socket.send('x'.repeat(4096)), 1009],
-    ['more messages in a second than allowed', (socket: WebSocket) => Array.from({ length: 6 }, () => socket.send('{"cmd":2}')), 1008],
+    ['more messages at once than its burst', (socket: WebSocket) => Array.from({ length: 6 }, () => socket.send('{"cmd":2}')), 1008],
   ])('closes a connection that sends %s', async (_, misbehave, code) => {
     const { socket, opened, closed } = browser()
     await opened
@@ -144,6 +144,7 @@ describe('relay settings', () => {
       chatPort: 9999,
       maxMessageBytes: 65536,
       maxMessagesPerSecond: 20,
+      messageBurst: 40,
       maxBufferedBytes: 1048576,
       idleTimeoutMs: 60000,
       proxyHops: 1,
@@ -185,5 +186,26 @@ describe('refused upgrades in the log', () => {
     vi.advanceTimersByTime(60_000)
     expect(lines.at(-1)).toBe('chat relay: refused 1 connection from 203.0.113.5 in the last minute (1 × 403)')
     expect(lines).toHaveLength(3)
+  })
+})
+
+describe('message bucket', () => {
+  afterEach(() => vi.useRealTimers())
+
+  it('takes a burst at once, then refills at its rate and never past its size', () => {
+    vi.useFakeTimers()
+    vi.setSystemTime(new Date(2027, 2, 31, 23, 30))
+    const bucket = new TokenBucket(20, 40)
+    const takes = (count: number) => Array.from({ length: count }, () => bucket.take()).filter(Boolean).length
+    expect(takes(41)).toBe(40)
+    vi.advanceTimersByTime(50)
+    expect(takes(2)).toBe(1)
+    // ten texts a second, as the page sends at most, pass for good
+    for (let second = 0; second < 30; second++) {
+      vi.advanceTimersByTime(1000)
+      expect(takes(10)).toBe(10)
+    }
+    vi.advanceTimersByTime(3_600_000)
+    expect(takes(100)).toBe(40)
   })
 })

@@ -20,8 +20,10 @@ export interface RelaySettings {
   allowOrigin: (origin: string) => boolean
   /** Largest message either way, in bytes. */
   maxMessageBytes: number
-  /** Messages a browser connection may send per second; more closes it. */
+  /** Messages a browser connection may send per second, on average; more closes it. */
   maxMessagesPerSecond: number
+  /** Messages it may send at once after a quiet spell (the bucket's size). */
+  messageBurst?: number
   /** The most a connection holds for one side that does not read, in bytes. */
   maxBufferedBytes?: number
   /** How long a side may leave that much unread before its connection is closed. */
@@ -37,6 +39,7 @@ export interface RelaySettings {
 }
 
 export const RELAY_DEFAULTS = {
+  messageBurst: 40,
   maxBufferedBytes: 1024 * 1024,
   drainTimeoutMs: 10_000,
   maxConnections: 1000,
@@ -125,6 +128,31 @@ function pathOf(target: string | undefined): string | undefined {
   }
 }
 
+/**
+ * A browser's messages: each takes a token, the bucket refills at `rate` a second up to `burst`,
+ * so a network stall that delivers a few seconds of a page's texts at once still passes.
+ */
+export class TokenBucket {
+  private tokens: number
+  private at = performance.now()
+
+  constructor(
+    private readonly rate: number,
+    private readonly burst: number,
+  ) {
+    this.tokens = burst
+  }
+
+  take(): boolean {
+    const now = performance.now()
+    this.tokens = Math.min(this.burst, this.tokens + ((now - this.at) * this.rate) / 1000)
+    this.at = now
+    if (this.tokens < 1) return false
+    this.tokens -= 1
+    return true
+  }
+}
+
 /** The client's address: the socket's, or the one the nearest trusted proxy saw. */
 export function clientAddress(req: IncomingMessage, proxyHops: number): string {
   const own = req.socket.remoteAddress ?? ''
@@ -140,6 +168,7 @@ export function clientAddress(req: IncomingMessage, proxyHops: number): string {
 
 export function createRelay(settings: RelaySettings, log: Log = (line) => console.log(line)): Relay {
   const limits = {
+    messageBurst: settings.messageBurst ?? RELAY_DEFAULTS.messageBurst,
     maxBufferedBytes: settings.maxBufferedBytes ?? RELAY_DEFAULTS.maxBufferedBytes,
     drainTimeoutMs: settings.drainTimeoutMs ?? RELAY_DEFAULTS.drainTimeoutMs,
     maxConnections: settings.maxConnections ?? RELAY_DEFAULTS.maxConnections,
@@ -165,8 +194,7 @@ export function createRelay(settings: RelaySettings, log: Log = (line) => consol
     log(`chat relay: connection opened (${open} open)`)
     const tcp = connect({ host: settings.chatHost, port: settings.chatPort })
     const frames = new LineFrames()
-    let windowStart = Date.now()
-    let inWindow = 0
+    const bucket = new TokenBucket(settings.maxMessagesPerSecond, limits.messageBurst)
     let closed = false
     let stuck: ReturnType<typeof setTimeout> | undefined
     const idle = setTimeout(() => finish(CLOSE.normal, 'idle'), limits.idleTimeoutMs)
@@ -179,14 +207,21 @@ export function createRelay(settings: RelaySettings, log: Log = (line) => consol
     bridges.add(self)
     void self.gone.then(() => bridges.delete(self))
 
-    function finish(code: number, reason: string): void {
+    /** `serverFailed`: the chat server's own fault, so nothing more is owed to it. */
+    function finish(code: number, reason: string, serverFailed = false): void {
       if (closed) return
       closed = true
       clearTimeout(idle)
       clearTimeout(stuck)
       release()
       log(`chat relay: connection closed, ${reason} (${open} open)`)
-      tcp.destroy()
+      if (serverFailed) tcp.destroy()
+      else {
+        // the lines already taken still reach the chat server; one that does not close is cut
+        tcp.end()
+        tcp.resume()
+        setTimeout(() => tcp.destroy(), CLOSE_GRACE_MS).unref()
+      }
       // read on, so the browser's answer to the close gets through; what it sent meanwhile is dropped
       if (ws.isPaused) ws.resume()
       if (ws.readyState === ws.OPEN || ws.readyState === ws.CONNECTING) {
@@ -210,33 +245,30 @@ export function createRelay(settings: RelaySettings, log: Log = (line) => consol
         stuck = undefined
       } else if (!stuck) {
         const reason = toServer ? 'chat server not reading' : 'browser not reading'
-        stuck = setTimeout(() => finish(CLOSE.backlog, reason), limits.drainTimeoutMs)
+        stuck = setTimeout(() => finish(CLOSE.backlog, reason, toServer), limits.drainTimeoutMs)
       }
     }
 
     tcp.setEncoding('utf8')
     tcp.on('data', (chunk: string) => {
+      // after a close the relay reads on only to see the chat server's end
+      if (closed) return
       idle.refresh()
       for (const text of frames.push(chunk)) {
-        if (Buffer.byteLength(text) > settings.maxMessageBytes) return finish(CLOSE.tooLarge, 'chat server line over the size bound')
+        if (Buffer.byteLength(text) > settings.maxMessageBytes) return finish(CLOSE.tooLarge, 'chat server line over the size bound', true)
         ws.send(text, watchBacklogs)
       }
-      if (frames.pending > settings.maxMessageBytes) return finish(CLOSE.tooLarge, 'chat server line over the size bound')
+      if (frames.pending > settings.maxMessageBytes) return finish(CLOSE.tooLarge, 'chat server line over the size bound', true)
       watchBacklogs()
     })
     tcp.on('drain', watchBacklogs)
-    tcp.on('error', () => finish(CLOSE.serverGone, 'chat server unreachable'))
-    tcp.on('close', () => finish(CLOSE.serverGone, 'chat server closed'))
+    tcp.on('error', () => finish(CLOSE.serverGone, 'chat server unreachable', true))
+    tcp.on('close', () => finish(CLOSE.serverGone, 'chat server closed', true))
 
     ws.on('message', (data: RawData, isBinary: boolean) => {
       if (closed) return
       idle.refresh()
-      const now = Date.now()
-      if (now - windowStart >= 1000) {
-        windowStart = now
-        inWindow = 0
-      }
-      if (++inWindow > settings.maxMessagesPerSecond) return finish(CLOSE.tooFast, 'too many messages')
+      if (!bucket.take()) return finish(CLOSE.tooFast, 'too many messages')
       if (isBinary) return finish(CLOSE.unsupported, 'binary message')
       const line = lineOf(data.toString())
       // a text holding a line break would reach the server as two messages

@@ -46,6 +46,7 @@ export function relayConfig(env: Env = process.env): RelayConfig {
     allowOrigin: originList(origins),
     maxMessageBytes,
     maxMessagesPerSecond: whole(env, 'RELAY_MAX_MESSAGES_PER_SECOND', 20),
+    messageBurst: whole(env, 'RELAY_MESSAGE_BURST', RELAY_DEFAULTS.messageBurst),
     maxBufferedBytes,
     drainTimeoutMs: whole(env, 'RELAY_DRAIN_TIMEOUT_MS', RELAY_DEFAULTS.drainTimeoutMs),
     maxConnections: whole(env, 'RELAY_MAX_CONNECTIONS', RELAY_DEFAULTS.maxConnections),
