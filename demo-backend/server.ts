@@ -6,8 +6,8 @@ import { createRelay } from '../relay/relay'
 import { lookup } from 'node:dns/promises'
 import { stat } from 'node:fs/promises'
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http'
-import type { EndpointKey } from '../src/api/catalogue'
-import { demoPort, ossKeysFromEnv, randomOssKeys, type OssKeys } from './config'
+import { catalogue, type EndpointKey } from '../src/api/catalogue'
+import { demoHosts, demoPort, ossKeysFromEnv, randomOssKeys, type OssKeys } from './config'
 import { demoObjects } from './demoObjects'
 import { fail, SIGNED_OUT_MSG, type Envelope, type HandlerContext, type HandlerTable, type Method } from './handler'
 import { handlers as defaultHandlers } from './handlers'
@@ -338,6 +338,7 @@ export async function startDemoBackend(options: DemoBackendOptions = {}): Promis
   const started: { chat?: ChatServer } = {}
   const { handle, db } = createHandler({ staticDir, quiet, handlers: table, store, restartChat: (ms) => started.chat?.restart(ms) ?? Promise.resolve() })
   const servers = await listenLoopback(() => createServer((req, res) => void handle(req, res)), options.port ?? demoPort(), quiet)
+  const port = (servers[0].address() as { port: number }).port
   const chat = await startChatServer({ db: () => db().A, port: options.chatPort ?? 0, quiet, replyMs: options.chatReplyMs })
   started.chat = chat
   const relay = createRelay(
@@ -350,8 +351,10 @@ export async function startDemoBackend(options: DemoBackendOptions = {}): Promis
       maxMessagesPerSecond: 20,
       // browsers reach the demo directly: an X-Forwarded-For is theirs to write
       proxyHops: 0,
+      // by the firm host, so the record is asked of the firm system, not the personal-case one
+      userRecordUrl: `http://${demoHosts(port).firmHost}/${catalogue.sysUserDetail.join('/')}`,
     },
-    quiet ? () => {} : undefined,
+    { log: quiet ? () => {} : undefined },
   )
   for (const server of servers) {
     server.on('upgrade', (req, socket, head) => {
@@ -359,7 +362,7 @@ export async function startDemoBackend(options: DemoBackendOptions = {}): Promis
     })
   }
   return {
-    port: (servers[0].address() as { port: number }).port,
+    port,
     chatPort: chat.port,
     ossKeys,
     close: async () => {

@@ -2,7 +2,7 @@
 import { spawn } from 'node:child_process'
 import { createServer as createHttpServer, type Server } from 'node:http'
 import { createServer as createTcpServer, type AddressInfo, type Server as TcpServer, type Socket } from 'node:net'
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { afterAll, afterEach, beforeAll, describe, expect, it, onTestFinished, vi } from 'vitest'
 import WebSocket from 'ws'
 import { server as apiMock } from '../src/test/msw'
 import { LineFrames } from '../src/platform/adapters/lineFrames'
@@ -14,6 +14,8 @@ const MB = 1024 * 1024
 const MESSAGE = 64 * 1024
 /** A text of one message's size that no log may ever show. */
 const SECRET = '秘'.repeat(MESSAGE / 3 - 10)
+/** A chat text of about one message's size: the relay forwards JSON objects only. */
+const SECRET_TEXT = JSON.stringify({ cmd: 2, pad: SECRET })
 
 /** A chat server that misbehaves as the test says: it does not read, or it writes without end. */
 type Mode = 'deaf' | 'flood' | 'long line' | 'wide partial line' | 'late reader' | 'quiet'
@@ -68,11 +70,13 @@ async function startRelay(extra: Partial<RelaySettings> = {}) {
       allowOrigin: originList([APP]),
       maxMessageBytes: MESSAGE,
       maxMessagesPerSecond: 100_000,
+      messageBurst: 100_000,
       maxBufferedBytes: MB,
       drainTimeoutMs: 500,
       ...extra,
     },
-    (line) => logged.push(line),
+    // who signs in is the concern of other tests
+    { log: (line) => logged.push(line), verify: async () => 'ok' },
   )
   const server = createHttpServer((_, res) => res.end())
   server.on('upgrade', (req, socket, head) => {
@@ -103,6 +107,13 @@ function browser(url: string, headers: Record<string, string> = {}) {
   return opened
 }
 
+/** A browser past the hello: the relay has reached the chat server for it. */
+async function signedIn(url: string) {
+  const opened = browser(url)
+  await opened.signIn('201', 'any-token')
+  return opened
+}
+
 /** The most the relay held at any moment until `until` settles. */
 async function peakBuffered(relay: Relay, until: Promise<unknown>): Promise<number> {
   let peak = 0
@@ -116,9 +127,8 @@ describe('chat relay limits', () => {
   it('holds less than its bound for a chat server that does not read while a browser sends 50 MB, then closes with 1013', async () => {
     mode = 'deaf'
     const { relay, url } = await startRelay()
-    const { socket, opened, closed } = browser(url)
-    await opened
-    for (let sent = 0; sent < 50 * MB; sent += MESSAGE) socket.send(SECRET)
+    const { socket, closed } = await signedIn(url)
+    for (let sent = 0; sent < 50 * MB; sent += MESSAGE) socket.send(SECRET_TEXT)
     const peak = await peakBuffered(relay, closed)
     expect(await closed).toBe(1013)
     expect(peak).toBeLessThan(MB)
@@ -131,8 +141,7 @@ describe('chat relay limits', () => {
   it('holds less than its bound for a browser that does not read while the chat server writes 50 MB, then closes', async () => {
     mode = 'flood'
     const { relay, url } = await startRelay()
-    const { socket, opened } = browser(url)
-    await opened
+    const { socket } = await signedIn(url)
     socket.pause()
     const gone = vi.waitFor(() => expect(relay.openConnections).toBe(0), { timeout: 20_000, interval: 20 })
     const peak = await peakBuffered(relay, gone)
@@ -178,8 +187,7 @@ describe('chat relay limits', () => {
   ] as const)('closes a connection on %s, with a log line', async (_, chatMode, extra, code, reason) => {
     mode = chatMode
     const { relay, url } = await startRelay(extra)
-    const { opened, closed } = browser(url)
-    await opened
+    const { closed } = await signedIn(url)
     expect(await closed).toBe(code)
     expect(logged.at(-1)).toContain(reason)
     expect(relay.openConnections).toBe(0)
@@ -190,21 +198,21 @@ describe('chat relay limits', () => {
     mode = 'late reader'
     const burst = 200
     const { relay, url } = await startRelay({ maxMessagesPerSecond: 1, messageBurst: burst, maxBufferedBytes: 32 * MB })
-    const { socket, opened, closed } = browser(url)
-    await opened
+    const { socket, closed } = await signedIn(url)
     const line = (n: number) => JSON.stringify({ cmd: 2, n, pad: 'x'.repeat(MESSAGE - 100) })
-    for (let n = 0; n <= burst; n++) socket.send(line(n))
+    // the hello took one token
+    const taken = burst - 1
+    for (let n = 0; n <= taken; n++) socket.send(line(n))
     expect(await closed).toBe(1008)
     expect(relay.bufferedBytes).toBeGreaterThan(0)
     serverSockets.forEach((one) => one.resume())
-    await vi.waitFor(() => expect(serverLines).toHaveLength(burst), { timeout: 5000 })
-    expect(serverLines.map((one) => JSON.parse(one).n)).toEqual(Array.from({ length: burst }, (_, n) => n))
+    await vi.waitFor(() => expect(serverLines).toHaveLength(taken), { timeout: 5000 })
+    expect(serverLines.map((one) => JSON.parse(one).n)).toEqual(Array.from({ length: taken }, (_, n) => n))
   })
 
   it('keeps a connection that beats within the idle time', async () => {
     const { relay, url } = await startRelay({ idleTimeoutMs: 300 })
-    const { socket, opened } = browser(url)
-    await opened
+    const { socket } = await signedIn(url)
     for (let beat = 0; beat < 5; beat++) {
       await new Promise((resolve) => setTimeout(resolve, 150))
       socket.send('{"cmd":2}')
@@ -214,6 +222,10 @@ describe('chat relay limits', () => {
 
   it('on SIGTERM takes no more connections and closes the open ones with 1001', async () => {
     const port = await freePort()
+    // the firm system, which knows every token as user 201's
+    const firm = createHttpServer((_, res) => res.end(JSON.stringify({ code: 200, data: { userId: 201 } })))
+    await new Promise<void>((resolve) => firm.listen(0, '127.0.0.1', resolve))
+    onTestFinished(() => new Promise<void>((resolve) => firm.close(() => resolve())))
     // one process, so the signal reaches the relay itself
     const child = spawn(process.execPath, ['--import', 'tsx', 'relay/main.ts'], {
       env: {
@@ -222,6 +234,7 @@ describe('chat relay limits', () => {
         RELAY_CHAT_PORT: String((chat.address() as AddressInfo).port),
         RELAY_ALLOWED_ORIGINS: APP,
         RELAY_PORT: String(port),
+        RELAY_USER_RECORD_URL: `http://127.0.0.1:${(firm.address() as AddressInfo).port}/api/system/user`,
       },
       stdio: ['ignore', 'pipe', 'pipe'],
     })
@@ -230,8 +243,7 @@ describe('chat relay limits', () => {
     child.stdout.on('data', (chunk) => (out += chunk))
     await vi.waitFor(() => expect(out).toContain('chat relay on'), { timeout: 10_000, interval: 50 })
     const url = `ws://127.0.0.1:${port}/chat`
-    const { opened, closed } = browser(url)
-    await opened
+    const { closed } = await signedIn(url)
     child.kill('SIGTERM')
     expect(await closed).toBe(1001)
     expect(await exited).toBe(0)

@@ -1,15 +1,20 @@
 /**
  * The chat relay: a browser cannot open TCP, so the web app's chat channel speaks WebSocket to
  * this relay, which keeps one TCP connection to the chat server per browser connection. It only
- * ever connects to the chat server of its settings, takes only the app's origins, bounds the size
- * and the rate of messages, what it holds for a side that does not read, and the number of
- * connections, and never logs what the messages say. It keeps no state beyond its connections.
+ * ever connects to the chat server of its settings, takes only the app's origins, connects only
+ * for a browser whose sign-in the firm system confirms and forwards only texts that speak for that
+ * user, bounds the size and the rate of messages, what it holds for a side that does not read,
+ * and the number of connections, and never logs what the messages say. It keeps no state beyond
+ * its connections and a short-lived cache of verified sign-ins.
  */
 import type { IncomingMessage } from 'node:http'
-import { connect } from 'node:net'
+import { connect, type Socket } from 'node:net'
 import type { Duplex } from 'node:stream'
 import { WebSocketServer, type RawData, type WebSocket } from 'ws'
 import { LineFrames, lineOf } from '../src/platform/adapters/lineFrames'
+import { RELAY_READY } from '../src/platform/adapters/relayHandshake'
+import { readHello, screenText } from './texts'
+import { cachedVerifier, userRecordVerifier, type Verifier } from './verify'
 
 export interface RelaySettings {
   /** The chat server: the only place the relay connects to. */
@@ -36,6 +41,18 @@ export interface RelaySettings {
   idleTimeoutMs?: number
   /** Proxies in front that append to X-Forwarded-For; 0 takes the socket's own address. */
   proxyHops?: number
+  /** The firm system's user record ("https://firm.example.com/api/system/user"), where a hello is verified. */
+  userRecordUrl?: string
+  /** How long a verified sign-in is taken without asking again. */
+  verifyTtlMs?: number
+  /** How long a new connection has to send its hello. */
+  helloTimeoutMs?: number
+}
+
+export interface RelayOptions {
+  log?: (line: string) => void
+  /** Replaces asking the firm system at `userRecordUrl`. */
+  verify?: Verifier
 }
 
 export const RELAY_DEFAULTS = {
@@ -47,6 +64,8 @@ export const RELAY_DEFAULTS = {
   idleTimeoutMs: 60_000,
   // deployed on loopback behind one TLS proxy, which appends the client's address
   proxyHops: 1,
+  verifyTtlMs: 60_000,
+  helloTimeoutMs: 10_000,
 } as const
 
 /**
@@ -70,7 +89,8 @@ export const CLOSE = {
   normal: 1000,
   goingAway: 1001,
   unsupported: 1003,
-  tooFast: 1008,
+  /** Too many messages, no sign-in, or a text for another user. */
+  policy: 1008,
   tooLarge: 1009,
   serverGone: 1011,
   backlog: 1013,
@@ -166,7 +186,8 @@ export function clientAddress(req: IncomingMessage, proxyHops: number): string {
   return chain[chain.length - proxyHops] ?? chain[0] ?? own
 }
 
-export function createRelay(settings: RelaySettings, log: Log = (line) => console.log(line)): Relay {
+export function createRelay(settings: RelaySettings, options: RelayOptions = {}): Relay {
+  const log: Log = options.log ?? ((line) => console.log(line))
   const limits = {
     messageBurst: settings.messageBurst ?? RELAY_DEFAULTS.messageBurst,
     maxBufferedBytes: settings.maxBufferedBytes ?? RELAY_DEFAULTS.maxBufferedBytes,
@@ -175,7 +196,11 @@ export function createRelay(settings: RelaySettings, log: Log = (line) => consol
     maxConnectionsPerAddress: settings.maxConnectionsPerAddress ?? RELAY_DEFAULTS.maxConnectionsPerAddress,
     idleTimeoutMs: settings.idleTimeoutMs ?? RELAY_DEFAULTS.idleTimeoutMs,
     proxyHops: settings.proxyHops ?? RELAY_DEFAULTS.proxyHops,
+    helloTimeoutMs: settings.helloTimeoutMs ?? RELAY_DEFAULTS.helloTimeoutMs,
   }
+  const asked = options.verify ?? (settings.userRecordUrl ? userRecordVerifier(settings.userRecordUrl) : undefined)
+  if (!asked) throw new Error('the relay needs the firm system user record address to verify sign-ins')
+  const verify = cachedVerifier(asked, settings.verifyTtlMs ?? RELAY_DEFAULTS.verifyTtlMs)
   const highWater = limits.maxBufferedBytes - readHeadroom(settings.maxMessageBytes)
   const wss = new WebSocketServer({ noServer: true, maxPayload: settings.maxMessageBytes })
   const perAddress = new Map<string, number>()
@@ -192,15 +217,21 @@ export function createRelay(settings: RelaySettings, log: Log = (line) => consol
 
   function bridge(ws: WebSocket, release: () => void, socket: Duplex): void {
     log(`chat relay: connection opened (${open} open)`)
-    const tcp = connect({ host: settings.chatHost, port: settings.chatPort })
+    /** The chat server's side, opened once the hello is verified. */
+    let tcp: Socket | undefined
+    /** "ready" from when the chat server is reached for a verified sign-in. */
+    let stage: 'hello' | 'verifying' | 'ready' = 'hello'
+    /** Whose texts these are, once verified. */
+    let userId = ''
     const frames = new LineFrames()
     const bucket = new TokenBucket(settings.maxMessagesPerSecond, limits.messageBurst)
     let closed = false
     let stuck: ReturnType<typeof setTimeout> | undefined
     const idle = setTimeout(() => finish(CLOSE.normal, 'idle'), limits.idleTimeoutMs)
+    const noHello = setTimeout(() => finish(CLOSE.policy, 'no hello'), limits.helloTimeoutMs)
 
     const self: Bridge = {
-      backlog: () => tcp.writableLength + ws.bufferedAmount,
+      backlog: () => (tcp?.writableLength ?? 0) + ws.bufferedAmount,
       finish: (code, reason) => finish(code, reason),
       gone: new Promise<void>((resolve) => socket.once('close', () => resolve())),
     }
@@ -212,15 +243,17 @@ export function createRelay(settings: RelaySettings, log: Log = (line) => consol
       if (closed) return
       closed = true
       clearTimeout(idle)
+      clearTimeout(noHello)
       clearTimeout(stuck)
       release()
       log(`chat relay: connection closed, ${reason} (${open} open)`)
-      if (serverFailed) tcp.destroy()
-      else {
+      if (serverFailed) tcp?.destroy()
+      else if (tcp) {
         // the lines already taken still reach the chat server; one that does not close is cut
-        tcp.end()
-        tcp.resume()
-        setTimeout(() => tcp.destroy(), CLOSE_GRACE_MS).unref()
+        const server = tcp
+        server.end()
+        server.resume()
+        setTimeout(() => server.destroy(), CLOSE_GRACE_MS).unref()
       }
       // read on, so the browser's answer to the close gets through; what it sent meanwhile is dropped
       if (ws.isPaused) ws.resume()
@@ -234,12 +267,12 @@ export function createRelay(settings: RelaySettings, log: Log = (line) => consol
     /** Stops reading the side that feeds a full backlog, and closes one that stays full. */
     function watchBacklogs(): void {
       if (closed) return
-      const toServer = tcp.writableLength >= highWater
+      const toServer = (tcp?.writableLength ?? 0) >= highWater
       const toBrowser = ws.bufferedAmount >= highWater
       if (toServer) ws.pause()
       else if (ws.isPaused) ws.resume()
-      if (toBrowser) tcp.pause()
-      else if (tcp.isPaused()) tcp.resume()
+      if (toBrowser) tcp?.pause()
+      else if (tcp?.isPaused()) tcp.resume()
       if (!toServer && !toBrowser) {
         clearTimeout(stuck)
         stuck = undefined
@@ -249,29 +282,58 @@ export function createRelay(settings: RelaySettings, log: Log = (line) => consol
       }
     }
 
-    tcp.setEncoding('utf8')
-    tcp.on('data', (chunk: string) => {
-      // after a close the relay reads on only to see the chat server's end
+    function connectChatServer(): void {
+      const server = connect({ host: settings.chatHost, port: settings.chatPort })
+      tcp = server
+      server.setEncoding('utf8')
+      server.on('connect', () => {
+        if (closed) return
+        stage = 'ready'
+        ws.send(RELAY_READY, watchBacklogs)
+      })
+      server.on('data', (chunk: string) => {
+        // after a close the relay reads on only to see the chat server's end
+        if (closed) return
+        idle.refresh()
+        for (const text of frames.push(chunk)) {
+          if (Buffer.byteLength(text) > settings.maxMessageBytes) return finish(CLOSE.tooLarge, 'chat server line over the size bound', true)
+          ws.send(text, watchBacklogs)
+        }
+        if (frames.pending > settings.maxMessageBytes) return finish(CLOSE.tooLarge, 'chat server line over the size bound', true)
+        watchBacklogs()
+      })
+      server.on('drain', watchBacklogs)
+      server.on('error', () => finish(CLOSE.serverGone, 'chat server unreachable', true))
+      server.on('close', () => finish(CLOSE.serverGone, 'chat server closed', true))
+    }
+
+    /** The first text: who signs in. Only a sign-in the firm system confirms reaches the chat server. */
+    async function signIn(text: string): Promise<void> {
+      const hello = readHello(text)
+      if (!hello) return finish(CLOSE.policy, 'no hello')
+      clearTimeout(noHello)
+      stage = 'verifying'
+      const verdict = await verify(hello.userId, hello.token).catch(() => 'unreachable' as const)
       if (closed) return
-      idle.refresh()
-      for (const text of frames.push(chunk)) {
-        if (Buffer.byteLength(text) > settings.maxMessageBytes) return finish(CLOSE.tooLarge, 'chat server line over the size bound', true)
-        ws.send(text, watchBacklogs)
-      }
-      if (frames.pending > settings.maxMessageBytes) return finish(CLOSE.tooLarge, 'chat server line over the size bound', true)
-      watchBacklogs()
-    })
-    tcp.on('drain', watchBacklogs)
-    tcp.on('error', () => finish(CLOSE.serverGone, 'chat server unreachable', true))
-    tcp.on('close', () => finish(CLOSE.serverGone, 'chat server closed', true))
+      // a refusal the app cannot mend by retrying; anything else it may
+      if (verdict === 'refused') return finish(CLOSE.policy, 'not signed in')
+      if (verdict !== 'ok') return finish(CLOSE.serverGone, 'sign-in not verified, firm system unreachable')
+      userId = hello.userId
+      connectChatServer()
+    }
 
     ws.on('message', (data: RawData, isBinary: boolean) => {
       if (closed) return
       idle.refresh()
-      if (!bucket.take()) return finish(CLOSE.tooFast, 'too many messages')
+      if (!bucket.take()) return finish(CLOSE.policy, 'too many messages')
       if (isBinary) return finish(CLOSE.unsupported, 'binary message')
-      const line = lineOf(data.toString())
+      const text = data.toString()
+      if (stage === 'hello') return void signIn(text)
+      if (stage !== 'ready' || !tcp) return finish(CLOSE.policy, 'text before ready')
+      const screened = screenText(text, userId)
+      if ('refuse' in screened) return finish(CLOSE.policy, screened.refuse)
       // a text holding a line break would reach the server as two messages
+      const line = 'forward' in screened ? lineOf(screened.forward) : undefined
       if (line) tcp.write(line)
       watchBacklogs()
     })

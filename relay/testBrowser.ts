@@ -1,12 +1,20 @@
-/** A browser's side of the relay for tests: the socket, what it got, when it opened and closed. */
+/** A browser's side of the relay for tests: the socket, what it got, when it opened, was ready and closed. */
 import { connect } from 'node:net'
 import WebSocket from 'ws'
+import { RELAY_READY, relayHello } from '../src/platform/adapters/relayHandshake'
 
 export function testBrowser(url: string, origin: string, headers: Record<string, string> = {}) {
   const socket = new WebSocket(url, { origin, headers })
+  /** What came after the relay's ready, which is not a chat text. */
   const texts: string[] = []
+  let markReady = () => {}
+  const ready = new Promise<void>((resolve) => (markReady = resolve))
   const closed = new Promise<number>((resolve) => socket.on('close', (code) => resolve(code)))
-  socket.on('message', (data) => texts.push(data.toString()))
+  socket.on('message', (data) => {
+    const text = data.toString()
+    if (text === RELAY_READY) markReady()
+    else texts.push(text)
+  })
   socket.on('error', () => {})
   const opened = new Promise<void>((resolve, reject) => {
     socket.on('open', () => resolve())
@@ -14,7 +22,13 @@ export function testBrowser(url: string, origin: string, headers: Record<string,
     socket.on('unexpected-response', (_, res) => reject(new Error(String(res.statusCode))))
     socket.on('error', reject)
   })
-  return { socket, texts, closed, opened }
+  /** Says hello as the app does and waits for the relay's ready; a close first rejects with its code. */
+  async function signIn(userId: string, token: string): Promise<void> {
+    await opened
+    socket.send(relayHello(userId, token))
+    await Promise.race([ready, closed.then((code) => Promise.reject(new Error(`closed with ${code} before ready`)))])
+  }
+  return { socket, texts, closed, opened, ready, signIn }
 }
 
 /** Request targets no URL reader takes: a port past 65535, an unclosed bracket. */
