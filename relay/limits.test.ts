@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { spawn } from 'node:child_process'
+import { readFile } from 'node:fs/promises'
 import { createServer as createHttpServer, type Server } from 'node:http'
 import { createServer as createTcpServer, type AddressInfo, type Server as TcpServer, type Socket } from 'node:net'
 import { afterAll, afterEach, beforeAll, describe, expect, it, onTestFinished, vi } from 'vitest'
@@ -220,14 +221,16 @@ describe('chat relay limits', () => {
     expect(relay.openConnections).toBe(1)
   })
 
-  it('on SIGTERM takes no more connections and closes the open ones with 1001', async () => {
+  it('started as its README says, takes SIGTERM itself: closes the open connections with 1001 and exits with 0', async () => {
+    // the command for a service manager, which `npm run relay` runs too
+    const command = /^ {4}(node .+)$/m.exec(await readFile('relay/README.md', 'utf8'))?.[1] ?? ''
+    expect(JSON.parse(await readFile('package.json', 'utf8')).scripts.relay).toBe(command)
     const port = await freePort()
     // the firm system, which knows every token as user 201's
     const firm = createHttpServer((_, res) => res.end(JSON.stringify({ code: 200, data: { userId: 201 } })))
     await new Promise<void>((resolve) => firm.listen(0, '127.0.0.1', resolve))
     onTestFinished(() => new Promise<void>((resolve) => firm.close(() => resolve())))
-    // one process, so the signal reaches the relay itself
-    const child = spawn(process.execPath, ['--import', 'tsx', 'relay/main.ts'], {
+    const child = spawn(process.execPath, command.split(' ').slice(1), {
       env: {
         ...process.env,
         RELAY_CHAT_HOST: '127.0.0.1',
