@@ -25,20 +25,23 @@ export function wireOf(message: StoredChat) {
 }
 
 /**
- * Who logs in: the login joins the own id and the peer's as text. Both sides name the agent, so
- * the agent's id at the start means the agent talking to the client after it, and at the end a
- * client talking to the agent.
+ * Who logs in: the login joins the own id and the peer's as text, and one of the two is the
+ * agent. It is read as the one way to cut the digits into two ids the system knows (neither with
+ * a leading zero), exactly one of them the agent's; no such cut, or several, logs in nobody. So
+ * an id that begins like the agent's is not taken for the agent. A number is no login: the app
+ * joins ids as text, and the relay forwards text logins only.
  */
 export function readLogin(user: unknown, agentId: number | undefined, db: SystemDb): number | undefined {
-  const text = typeof user === 'number' ? String(user) : typeof user === 'string' ? user.trim() : ''
-  const agent = agentId === undefined ? '' : String(agentId)
-  if (!agent || !/^\d+$/.test(text)) return undefined
-  if (text.startsWith(agent) && text.length > agent.length) return agentId
-  if (text.endsWith(agent) && text.length > agent.length) {
-    const client = text.slice(0, -agent.length)
-    return findUser(db, client) ? Number(client) : undefined
+  if (typeof user !== 'string' || !/^\d+$/.test(user) || agentId === undefined) return undefined
+  const agent = String(agentId)
+  const logins: number[] = []
+  for (let at = 1; at < user.length; at++) {
+    const own = user.slice(0, at)
+    const peer = user.slice(at)
+    if (own.startsWith('0') || peer.startsWith('0') || (own === agent) === (peer === agent)) continue
+    if (findUser(db, own) && findUser(db, peer)) logins.push(Number(own))
   }
-  return undefined
+  return logins.length === 1 ? logins[0] : undefined
 }
 
 function agentAnswer(msg: string, msgType: number): string {
