@@ -104,26 +104,28 @@ describe('signing in at the relay', () => {
     expect(connections).toBe(1)
   })
 
+  const unreachable = 'sign-in not verified, firm system unreachable'
   it.each([
-    ['no hello in time', () => {}, 1008],
-    ['a chat text first', (socket: WebSocket) => socket.send('{"cmd":2}'), 1008],
-    ['a hello with a user id that is no id', (socket: WebSocket) => socket.send(relayHello('201a', TOKEN)), 1008],
-    ['a hello with no token', (socket: WebSocket) => socket.send(relayHello('201', '')), 1008],
-    ['a hello the firm system refuses', (socket: WebSocket) => socket.send(relayHello('666', 'refused')), 1008],
-    ['a hello the firm system cannot answer', (socket: WebSocket) => socket.send(relayHello('666', 'unreachable')), 1011],
-    ['a hello whose check fails', (socket: WebSocket) => socket.send(relayHello('666', 'throws')), 1011],
-    ['a text while the hello is checked', (socket: WebSocket) => [relayHello('666', 'slow'), '{"cmd":2}'].forEach((text) => socket.send(text)), 1008],
-  ])('closes on %s, and never reaches the chat server', async (_, misbehave, code) => {
+    ['no hello in time', () => {}, 1008, 'no hello'],
+    ['a chat text first', (socket: WebSocket) => socket.send('{"cmd":2}'), 1008, 'no hello'],
+    ['a hello with a user id that is no id', (socket: WebSocket) => socket.send(relayHello('201a', TOKEN)), 1008, 'no hello'],
+    ['a hello with no token', (socket: WebSocket) => socket.send(relayHello('201', '')), 1008, 'no hello'],
+    ['a hello the firm system refuses', (socket: WebSocket) => socket.send(relayHello('666', 'refused')), 1008, 'not signed in'],
+    ['a hello the firm system cannot answer', (socket: WebSocket) => socket.send(relayHello('666', 'unreachable')), 1011, unreachable],
+    ['a hello whose check fails', (socket: WebSocket) => socket.send(relayHello('666', 'throws')), 1011, unreachable],
+    ['a text while the hello is checked', (socket: WebSocket) => [relayHello('666', 'slow'), '{"cmd":2}'].forEach((text) => socket.send(text)), 1008, 'text before ready'],
+  ])('closes on %s, and never reaches the chat server', async (_, misbehave, code, reason) => {
     verdict = async () => {
       const [, token] = asked.at(-1)!
       if (token === 'throws') throw new Error('the check itself failed')
       if (token === 'slow') await new Promise((resolve) => setTimeout(resolve, 100))
       return token === 'refused' || token === 'unreachable' ? token : 'ok'
     }
-    const { socket, opened, closed } = browser()
+    const { socket, opened, closed, closeReason } = browser()
     await opened
     misbehave(socket)
     expect(await closed).toBe(code)
+    expect(await closeReason).toBe(reason)
     await new Promise((resolve) => setTimeout(resolve, 150))
     expect(connections).toBe(0)
   })

@@ -10,6 +10,7 @@ export function testBrowser(url: string, origin: string, headers: Record<string,
   let markReady = () => {}
   const ready = new Promise<void>((resolve) => (markReady = resolve))
   const closed = new Promise<number>((resolve) => socket.on('close', (code) => resolve(code)))
+  const closeReason = new Promise<string>((resolve) => socket.on('close', (_, reason) => resolve(reason.toString())))
   socket.on('message', (data) => {
     const text = data.toString()
     if (text === RELAY_READY) markReady()
@@ -28,7 +29,7 @@ export function testBrowser(url: string, origin: string, headers: Record<string,
     socket.send(relayHello(userId, token))
     await Promise.race([ready, closed.then((code) => Promise.reject(new Error(`closed with ${code} before ready`)))])
   }
-  return { socket, texts, closed, opened, ready, signIn }
+  return { socket, texts, closed, closeReason, opened, ready, signIn }
 }
 
 /** Request targets no URL reader takes: a port past 65535, an unclosed bracket. */
