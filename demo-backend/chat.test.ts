@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { TcpEvent } from '../src/platform/adapters/tcp'
 import { nodeTcp } from '../src/test/nodeTcp'
 import { readLogin } from './chat'
-import { seedDb } from './seed'
+import { clientRecord, seedDb } from './seed'
 import { api, useTestBackend } from './testing'
 
 const t = useTestBackend()
@@ -41,14 +41,38 @@ const chat = (from: number, to: number, msg: string, msgType = 1) => ({ cmd: 1, 
 const pending = (userId: number, token: string) => api(t.firm, '/im/im/findNot', { token, data: { id: userId } })
 
 describe('demo chat server', () => {
-  it('reads a login as the agent or a client by where the agent id stands', () => {
+  describe('reads a login as the one cut into two known ids, one of them the agent', () => {
     const db = seedDb().A
-    expect(readLogin('103201', AGENT, db)).toBe(AGENT)
-    expect(readLogin('201103', AGENT, db)).toBe(CLIENT)
-    expect(readLogin(201103, AGENT, db)).toBe(CLIENT)
-    // a numeric sum of the two ids names nobody
-    expect(readLogin('304', AGENT, db)).toBeUndefined()
-    expect(readLogin('999103', AGENT, db)).toBeUndefined()
+    // ids that begin like the agent's, or make one login readable two ways
+    db.users.push(...[1, 1030, 1033, 3103].map((id) => clientRecord(id, `1390000${id}`, `客户${id}`)))
+
+    it.each<[string, unknown, number | undefined]>([
+      ['the agent talking to a client', '103201', AGENT],
+      ['a client talking to the agent', '201103', CLIENT],
+      ['staff talking to the agent', '101103', 101],
+      ['a client whose id begins like the agent', '1030103', 1030],
+      ['the agent talking to client 1', '1031', AGENT],
+      ['the agent and an id nobody has', '103999', undefined],
+      ['a cut with a leading zero', '10320', undefined],
+      ['a leading zero', '0201103', undefined],
+      ['the agent twice', '103103', undefined],
+      ['a client and one whose id begins like the agent', '2011030', undefined],
+      ['two clients, no agent', '201201', undefined],
+      ['two ways: 103|3103 and 1033|103', '1033103', undefined],
+      ['spaces around', ' 201103 ', undefined],
+      // the app joins the ids as text, and the relay forwards text logins only
+      ['the number form', 201103, undefined],
+      ['the agent alone', '103', undefined],
+      ['nothing', '', undefined],
+    ])('%s (%j)', (_, user, own) => {
+      expect(readLogin(user, AGENT, db)).toBe(own)
+    })
+
+    it('logs in nobody where no exact cut exists: in the seed alone, or a system without an agent', () => {
+      const seed = seedDb().A
+      expect(['1031', '1030103', '103201'].map((user) => readLogin(user, AGENT, seed))).toEqual([undefined, undefined, AGENT])
+      expect(readLogin('201103', undefined, db)).toBeUndefined()
+    })
   })
 
   it('answers a client while no agent is logged in, and keeps the answer pending until acknowledged', async () => {

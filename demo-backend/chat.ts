@@ -25,20 +25,23 @@ export function wireOf(message: StoredChat) {
 }
 
 /**
- * Who logs in: the login joins the own id and the peer's as text. Both sides name the agent, so
- * the agent's id at the start means the agent talking to the client after it, and at the end a
- * client talking to the agent.
+ * Who logs in: the login joins the own id and the peer's as text, and one of the two is the
+ * agent. It is read as the one way to cut the digits into two ids the system knows (neither with
+ * a leading zero), exactly one of them the agent's; no such cut, or several, logs in nobody. So
+ * an id that begins like the agent's is not taken for the agent. A number is no login: the app
+ * joins ids as text, and the relay forwards text logins only.
  */
 export function readLogin(user: unknown, agentId: number | undefined, db: SystemDb): number | undefined {
-  const text = typeof user === 'number' ? String(user) : typeof user === 'string' ? user.trim() : ''
-  const agent = agentId === undefined ? '' : String(agentId)
-  if (!agent || !/^\d+$/.test(text)) return undefined
-  if (text.startsWith(agent) && text.length > agent.length) return agentId
-  if (text.endsWith(agent) && text.length > agent.length) {
-    const client = text.slice(0, -agent.length)
-    return findUser(db, client) ? Number(client) : undefined
+  if (typeof user !== 'string' || !/^\d+$/.test(user) || agentId === undefined) return undefined
+  const agent = String(agentId)
+  const logins: number[] = []
+  for (let at = 1; at < user.length; at++) {
+    const own = user.slice(0, at)
+    const peer = user.slice(at)
+    if (own.startsWith('0') || peer.startsWith('0') || (own === agent) === (peer === agent)) continue
+    if (findUser(db, own) && findUser(db, peer)) logins.push(Number(own))
   }
-  return undefined
+  return logins.length === 1 ? logins[0] : undefined
 }
 
 function agentAnswer(msg: string, msgType: number): string {
@@ -86,16 +89,19 @@ export async function startChatServer(options: ChatServerOptions): Promise<ChatS
   }
 
   function onText(socket: Socket, text: string): void {
-    let parsed: Record<string, unknown>
+    let parsed: unknown
     try {
       parsed = JSON.parse(text)
     } catch {
       return
     }
+    // a line of "null" or a number is no command, and would fail on its first field
+    if (typeof parsed !== 'object' || parsed === null) return
+    const { cmd } = parsed as Record<string, unknown>
     const db = options.db()
-    const data = (parsed?.data ?? {}) as Record<string, unknown>
+    const data = ((parsed as Record<string, unknown>).data ?? {}) as Record<string, unknown>
     const me = online.get(socket)
-    if (parsed?.cmd === 0) {
+    if (cmd === 0) {
       const userId = readLogin(data.user, db.serviceAgentId, db)
       if (userId === undefined) return
       online.set(socket, userId)
@@ -103,7 +109,7 @@ export async function startChatServer(options: ChatServerOptions): Promise<ChatS
       return
     }
     if (me === undefined) return
-    if (parsed.cmd === 1) {
+    if (cmd === 1) {
       const body = (data.data ?? {}) as Record<string, unknown>
       const to = Number(data.recUserId)
       // a connection speaks only for the user it logged in as
@@ -120,7 +126,7 @@ export async function startChatServer(options: ChatServerOptions): Promise<ChatS
       }
       return
     }
-    if (parsed.cmd === 3) {
+    if (cmd === 3) {
       const message = db.chat.messages.find((row) => String(row.id) === String(data.id))
       if (message && message.recUserId === me) message.delivered = true
     }

@@ -6,8 +6,8 @@ import { createRelay } from '../relay/relay'
 import { lookup } from 'node:dns/promises'
 import { stat } from 'node:fs/promises'
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http'
-import type { EndpointKey } from '../src/api/catalogue'
-import { demoPort, ossKeysFromEnv, randomOssKeys, type OssKeys } from './config'
+import { catalogue, type EndpointKey } from '../src/api/catalogue'
+import { demoHosts, demoPort, ossKeysFromEnv, randomOssKeys, type OssKeys } from './config'
 import { demoObjects } from './demoObjects'
 import { fail, SIGNED_OUT_MSG, type Envelope, type HandlerContext, type HandlerTable, type Method } from './handler'
 import { handlers as defaultHandlers } from './handlers'
@@ -74,6 +74,15 @@ const CORS_PREFLIGHT = {
 export function systemOfHost(host: string | undefined): System {
   const name = host?.startsWith('[') ? host.slice(0, host.indexOf(']') + 1) : (host ?? '').split(':')[0]
   return name === '127.0.0.1' ? 'B' : 'A'
+}
+
+/** The request target: a path (even "//x", which a prefix keeps a path, not a host) or a whole URL. */
+function targetUrl(target = '/'): URL | undefined {
+  try {
+    return target.startsWith('/') ? new URL(`http://demo.invalid${target}`) : new URL(target)
+  } catch {
+    return undefined
+  }
 }
 
 function sendJson(res: ServerResponse, status: number, value: unknown): void {
@@ -219,10 +228,10 @@ function createHandler(options: {
       res.writeHead(204, CORS_PREFLIGHT)
       return void res.end()
     }
-    // a prefix keeps "//x" in the request line a path, not a host
-    const url = new URL(`http://demo.invalid${req.url ?? '/'}`)
-    const { pathname } = url
     try {
+      const url = targetUrl(req.url)
+      if (!url) return sendJson(res, 400, fail(400, 'the request target cannot be read'))
+      const { pathname } = url
       if (pathname === '/' || pathname === '/h5') {
         res.writeHead(302, { Location: STATIC_PREFIX })
         return void res.end()
@@ -329,11 +338,23 @@ export async function startDemoBackend(options: DemoBackendOptions = {}): Promis
   const started: { chat?: ChatServer } = {}
   const { handle, db } = createHandler({ staticDir, quiet, handlers: table, store, restartChat: (ms) => started.chat?.restart(ms) ?? Promise.resolve() })
   const servers = await listenLoopback(() => createServer((req, res) => void handle(req, res)), options.port ?? demoPort(), quiet)
+  const port = (servers[0].address() as { port: number }).port
   const chat = await startChatServer({ db: () => db().A, port: options.chatPort ?? 0, quiet, replyMs: options.chatReplyMs })
   started.chat = chat
   const relay = createRelay(
-    { chatHost: '127.0.0.1', chatPort: chat.port, path: RELAY_PATH, allowOrigin: isLoopbackOrigin, maxMessageBytes: 65536, maxMessagesPerSecond: 20 },
-    quiet ? () => {} : undefined,
+    {
+      chatHost: '127.0.0.1',
+      chatPort: chat.port,
+      path: RELAY_PATH,
+      allowOrigin: isLoopbackOrigin,
+      maxMessageBytes: 65536,
+      maxMessagesPerSecond: 20,
+      // browsers reach the demo directly: an X-Forwarded-For is theirs to write
+      proxyHops: 0,
+      // by the firm host, so the record is asked of the firm system, not the personal-case one
+      userRecordUrl: `http://${demoHosts(port).firmHost}/${catalogue.sysUserDetail.join('/')}`,
+    },
+    { log: quiet ? () => {} : undefined },
   )
   for (const server of servers) {
     server.on('upgrade', (req, socket, head) => {
@@ -341,7 +362,7 @@ export async function startDemoBackend(options: DemoBackendOptions = {}): Promis
     })
   }
   return {
-    port: (servers[0].address() as { port: number }).port,
+    port,
     chatPort: chat.port,
     ossKeys,
     close: async () => {

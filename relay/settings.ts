@@ -27,6 +27,21 @@ function whole(env: Env, name: string, fallback: number, least = 1): number {
   return value
 }
 
+/** An http(s) address without a trailing slash; a mistyped one fails at start, not at the first hello. */
+function address(env: Env, name: string, example: string): string {
+  const text = env[name]?.trim() ?? ''
+  let url: URL | undefined
+  try {
+    url = new URL(text)
+  } catch {
+    url = undefined
+  }
+  if (!url || !['http:', 'https:'].includes(url.protocol) || url.search || url.hash) {
+    throw new Error(`${name} must be an http(s) address such as ${example}, not "${text}"`)
+  }
+  return text.replace(/\/+$/, '')
+}
+
 export function relayConfig(env: Env = process.env): RelayConfig {
   const chatHost = env.RELAY_CHAT_HOST?.trim()
   if (!chatHost) throw new Error('RELAY_CHAT_HOST must name the chat server host')
@@ -46,12 +61,16 @@ export function relayConfig(env: Env = process.env): RelayConfig {
     allowOrigin: originList(origins),
     maxMessageBytes,
     maxMessagesPerSecond: whole(env, 'RELAY_MAX_MESSAGES_PER_SECOND', 20),
+    messageBurst: whole(env, 'RELAY_MESSAGE_BURST', RELAY_DEFAULTS.messageBurst),
     maxBufferedBytes,
     drainTimeoutMs: whole(env, 'RELAY_DRAIN_TIMEOUT_MS', RELAY_DEFAULTS.drainTimeoutMs),
     maxConnections: whole(env, 'RELAY_MAX_CONNECTIONS', RELAY_DEFAULTS.maxConnections),
     maxConnectionsPerAddress: whole(env, 'RELAY_MAX_CONNECTIONS_PER_ADDRESS', RELAY_DEFAULTS.maxConnectionsPerAddress),
     idleTimeoutMs: whole(env, 'RELAY_IDLE_TIMEOUT_MS', RELAY_DEFAULTS.idleTimeoutMs, MIN_IDLE_MS),
-    // by default it listens on loopback behind one TLS proxy, which appends the client's address
-    proxyHops: whole(env, 'RELAY_PROXY_HOPS', 1, 0),
+    proxyHops: whole(env, 'RELAY_PROXY_HOPS', RELAY_DEFAULTS.proxyHops, 0),
+    userRecordUrl: address(env, 'RELAY_USER_RECORD_URL', 'https://firm.example.com/api/system/user'),
+    verifyTtlMs: whole(env, 'RELAY_VERIFY_TTL_MS', RELAY_DEFAULTS.verifyTtlMs, 0),
+    // the app says hello as soon as the connection opens
+    helloTimeoutMs: RELAY_DEFAULTS.helloTimeoutMs,
   }
 }

@@ -5,7 +5,7 @@ import StartupError from '@/app/StartupError.vue'
 import { bootApp, foregroundChanged } from '@/app/boot'
 import { browserAddressBar } from '@/platform/pages'
 import { watchForeground } from '@/platform/foreground'
-import { useStorageBackend } from '@/platform/storage'
+import { storage, useStorageBackend } from '@/platform/storage'
 import { useUi } from '@/platform/ui'
 import { BrowserPush, usePushService } from '@/platform/adapters/push'
 import { browserSharing, useSharing } from '@/platform/adapters/share'
@@ -33,7 +33,7 @@ if (settingsProblems.length > 0) {
   useUi(browserUi)
   usePushService(new BrowserPush())
   useSharing(browserSharing(webAddressOf))
-  useTcp(relayTcp(settings.chatRelayUrl))
+  useTcp(relayTcp(settings.chatRelayUrl, () => ({ userId: storage.text('userId'), token: storage.text('token') })))
   const location = browserLocation({ url: settings.geocoderUrl, key: settings.mapKey })
   useDeviceLocation(location)
   usePlacePicker(browserPlacePicker({ tiles: settings.mapTilesUrl, address: (p) => location.address(p), here: () => location.position() }))

@@ -18,3 +18,12 @@ describe('line framing', () => {
     expect(lineOf('{"cmd":1}\n{"cmd":0}')).toBeUndefined()
   })
 })
+
+describe('what waits for its line end', () => {
+  // a lone surrogate goes out as U+FFFD, three bytes
+  it.each(['', 'abc', 'é', '你好', '😀', 'a你😀é', '\ud800x', '\udc00'])('counts %j in UTF-8 bytes', (text) => {
+    const frames = new LineFrames()
+    frames.push(`{"a":1}\n${text}`)
+    expect(frames.pending).toBe(new TextEncoder().encode(text).length)
+  })
+})

@@ -11,10 +11,26 @@ export class LineFrames {
     return parts.map((part) => part.replace(/\r$/, '')).filter((part) => part.trim() !== '')
   }
 
-  /** What waits for its line end, so a reader can bound it. */
+  /** The bytes that wait for their line end, so a reader can bound them as it bounds a line. */
   get pending(): number {
-    return this.rest.length
+    return utf8Length(this.rest)
   }
+}
+
+/** The length of a text in UTF-8, without Buffer, which a browser lacks. */
+function utf8Length(text: string): number {
+  let bytes = 0
+  for (let at = 0; at < text.length; at++) {
+    const code = text.charCodeAt(at)
+    if (code < 0x80) bytes += 1
+    else if (code < 0x800) bytes += 2
+    else if (code >= 0xd800 && code < 0xdc00 && (text.charCodeAt(at + 1) & 0xfc00) === 0xdc00) {
+      // a surrogate pair is one character of four bytes
+      bytes += 4
+      at++
+    } else bytes += 3
+  }
+  return bytes
 }
 
 /** A text as one line on the stream; a text holding a line break would become two, so it is refused. */

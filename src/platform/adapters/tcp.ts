@@ -4,6 +4,8 @@
  * channel speaks to the chat relay over a WebSocket, one text per WebSocket message; the relay
  * puts each on its own line of the chat server's TCP stream and hands back one line per message.
  */
+import { RELAY_READY, relayHello } from './relayHandshake'
+
 export type TcpEvent = { kind: 'status'; status: '0' | '1' } | { kind: 'text'; text: string }
 
 export interface TcpChannel {
@@ -28,11 +30,18 @@ type WebSocketMaker = (url: string) => WebSocketLike
 
 const OPEN = 1
 
-/** The relay connects to the one chat server of its own settings, so host and port stay here. */
-export function relayTcp(relayUrl: string, makeSocket?: WebSocketMaker): TcpChannel {
+/** Who the relay is told signs in; read afresh at every connect, so a new sign-in takes effect. */
+export type RelaySignIn = () => { userId: string; token: string } | undefined
+
+/**
+ * The relay connects to the one chat server of its own settings, so host and port stay here. It
+ * takes chat texts only once it has verified the sign-in: connected means its ready came.
+ */
+export function relayTcp(relayUrl: string, signIn: RelaySignIn, makeSocket?: WebSocketMaker): TcpChannel {
   const make: WebSocketMaker =
     makeSocket ?? ((url) => new (globalThis as unknown as { WebSocket: new (u: string) => WebSocketLike }).WebSocket(url))
   const sockets = new Map<string, WebSocketLike>()
+  const ready = new WeakSet<WebSocketLike>()
 
   function detach(socket: WebSocketLike): void {
     socket.onopen = socket.onclose = socket.onerror = socket.onmessage = null
@@ -44,8 +53,12 @@ export function relayTcp(relayUrl: string, makeSocket?: WebSocketMaker): TcpChan
       const before = sockets.get(channelId)
       if (before) detach(before)
       let socket: WebSocketLike
+      let hello: string
       try {
+        const user = signIn()
         if (!relayUrl) throw new Error('no chat relay address')
+        if (!user?.userId || !user.token) throw new Error('not signed in')
+        hello = relayHello(user.userId, user.token)
         socket = make(relayUrl)
       } catch {
         sockets.delete(channelId)
@@ -53,9 +66,13 @@ export function relayTcp(relayUrl: string, makeSocket?: WebSocketMaker): TcpChan
         return
       }
       sockets.set(channelId, socket)
-      socket.onopen = () => onEvent({ kind: 'status', status: '0' })
+      socket.onopen = () => socket.send(hello)
       socket.onmessage = ({ data }) => {
-        if (typeof data === 'string') onEvent({ kind: 'text', text: data })
+        if (typeof data !== 'string') return
+        if (ready.has(socket)) return onEvent({ kind: 'text', text: data })
+        if (data !== RELAY_READY) return
+        ready.add(socket)
+        onEvent({ kind: 'status', status: '0' })
       }
       socket.onclose = () => {
         if (sockets.get(channelId) === socket) sockets.delete(channelId)
@@ -64,7 +81,7 @@ export function relayTcp(relayUrl: string, makeSocket?: WebSocketMaker): TcpChan
     },
     send(channelId, text) {
       const socket = sockets.get(channelId)
-      if (!socket || socket.readyState !== OPEN) return false
+      if (!socket || socket.readyState !== OPEN || !ready.has(socket)) return false
       socket.send(text)
       return true
     },
@@ -117,7 +134,7 @@ export class FakeTcp implements TcpChannel {
   }
 }
 
-let current: TcpChannel = relayTcp('')
+let current: TcpChannel = relayTcp('', () => undefined)
 
 export function useTcp(next: TcpChannel): void {
   current = next
