@@ -52,9 +52,14 @@ export function chatSession(options: ChatSessionOptions) {
       if (message) options.onMessage?.()
     },
     onLoggedIn: (login) => {
+      // a new login supersedes what an earlier one had still to do
+      timers.clearTimeout(checkTimer)
+      checkTimer = undefined
+      checkArmed = false
       if (!conversation.unsettled(login)) return flushQueue(true)
       holding = true
       void lookUp(judgementNow()).then(() => {
+        if (connection.generation !== login) return
         holding = false
         flushQueue(true)
       })
@@ -62,10 +67,10 @@ export function chatSession(options: ChatSessionOptions) {
     // a queue taken in one go drains once, when the last of it is out
     onDrained: () => {
       if (!checkArmed || checkTimer !== undefined) return
+      checkArmed = false
       const settledBefore = conversation.mark()
       checkTimer = timers.setTimeout(() => {
         checkTimer = undefined
-        checkArmed = false
         void lookUp({ ...judgementNow(), settledBefore }).then(() => flushQueue(false))
       }, SETTLE_MS)
     },
@@ -89,7 +94,7 @@ export function chatSession(options: ChatSessionOptions) {
   /** Sends what waits; a queue that goes out after a login is checked against the history. */
   function flushQueue(afterLogin: boolean): void {
     if (holding || !connection.connected) return
-    const handed = conversation.flush((wire) => connection.send(wire), connection.generation)
+    const handed = conversation.flush((wire, taken) => connection.send(wire, taken), connection.generation)
     if (handed && afterLogin) checkArmed = true
   }
 

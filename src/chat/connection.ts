@@ -34,9 +34,9 @@ export interface ChatConnection {
   open(): void
   /**
    * Takes a text for the channel; false when not connected, so it will not go out. A text taken
-   * is handed over in its turn, and is lost if the connection drops first.
+   * is handed over in its turn (then `taken` is called), and is lost if the connection drops first.
    */
-  send(text: string): boolean
+  send(text: string, taken?: () => void): boolean
   leave(): void
   readonly connected: boolean
   /** The number of the present login; it grows with every login and never goes back. */
@@ -61,7 +61,7 @@ export function chatConnection(options: ChatConnectionOptions): ChatConnection {
   let loginTimer: Timer | undefined
   let pumpTimer: Timer | undefined
   let pumpSoon = false
-  const outbox: string[] = []
+  const outbox: { text: string; taken?: () => void }[] = []
   /** When the last SEND_RATE texts were handed over, oldest first. */
   const handedAt: number[] = []
 
@@ -92,20 +92,22 @@ export function chatConnection(options: ChatConnectionOptions): ChatConnection {
         pumpTimer = timers.setTimeout(pump, RATE_WINDOW_MS - (now - handedAt[0]))
         return
       }
-      if (!tcp().send(CHANNEL_ID, outbox[0])) {
+      const next = outbox[0]
+      if (!tcp().send(CHANNEL_ID, next.text)) {
         // the channel went down under the queue; its drop event clears it
         return
       }
       outbox.shift()
       handedAt.push(now)
+      next.taken?.()
       handed = true
     }
     if (handed) options.onDrained?.()
   }
 
   /** Texts taken in one go are handed in one go, so the queue drains once for them all. */
-  function enqueue(text: string): void {
-    outbox.push(text)
+  function enqueue(text: string, taken?: () => void): void {
+    outbox.push({ text, taken })
     if (pumpTimer !== undefined || pumpSoon) return
     pumpSoon = true
     queueMicrotask(pump)
@@ -152,9 +154,9 @@ export function chatConnection(options: ChatConnectionOptions): ChatConnection {
       heartbeatStarted = false
       connect()
     },
-    send(text) {
+    send(text, taken) {
       if (!connected) return false
-      enqueue(text)
+      enqueue(text, taken)
       return true
     },
     leave() {

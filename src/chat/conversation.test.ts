@@ -128,7 +128,11 @@ describe('own messages against the stored history', () => {
       type: (text: string) => conversation.addOwn(own(text), `cllw-idtnkh:${text}`),
       flush: () => {
         const out: string[] = []
-        conversation.flush((wire) => (out.push(JSON.parse(wire).data.data.msg.replace('cllw-idtnkh:', '')), true), login)
+        conversation.flush((wire, taken) => {
+          out.push(JSON.parse(wire).data.data.msg.replace('cllw-idtnkh:', ''))
+          taken()
+          return true
+        }, login)
         return out
       },
       /** The connection drops and the next login comes. */
@@ -155,7 +159,13 @@ describe('own messages against the stored history', () => {
     expect(chat.flush()).toEqual(['二', '三', '四'])
     // 二 is stored, 三 is lost a second time, 四 once
     chat.reconnect()
-    chat.history([one, chat.mine('cllw-idtnkh:二')])
+    const two = chat.mine('cllw-idtnkh:二')
+    chat.history([one, two])
+    expect(chat.shown()).toEqual(['一', '二', '三:waiting', '四:waiting'])
+    expect(chat.flush()).toEqual(['三', '四'])
+    // a third loss of 三 gives it up
+    chat.reconnect()
+    chat.history([one, two])
     expect(chat.shown()).toEqual(['一', '二', '三:unsent', '四:waiting'])
     expect(chat.flush()).toEqual(['四'])
     // the user sends 三 again by hand
@@ -184,10 +194,15 @@ describe('own messages against the stored history', () => {
     chat.flush()
     chat.history([], settled)
     expect(chat.shown()).toEqual(['在路上:unsent', '刚发:sent'])
+    // one the channel never took (lost in the send queue) is not judged on a live connection
+    chat.conversation.addOwn(own('排队'), 'cllw-idtnkh:排队')
+    chat.conversation.flush(() => true, 1)
+    chat.history([], chat.conversation.mark())
+    expect(chat.shown().at(-1)).toBe('排队:sent')
     // a history that could not be had shows nothing as sent that it was to settle
     chat.reconnect()
     chat.conversation.historyFailed({ askedAt: chat.conversation.mark(), finalBelow: 2, settledBefore: 0 })
-    expect(chat.shown()).toEqual(['在路上:unsent', '刚发:unsent'])
+    expect(chat.shown()).toEqual(['在路上:unsent', '刚发:unsent', '排队:waiting'])
   })
 })
 

@@ -63,8 +63,8 @@ export interface Judgement {
   settledBefore: number
 }
 
-/** How often a message that went missing with its connection is sent again by itself. */
-const AUTO_SENDS = 2
+/** How often a message is sent before one more loss with its connection shows it as not sent. */
+const AUTO_SENDS = 3
 
 /**
  * A server send time ("yyyy-MM-dd HH:mm:ss", seconds or time optional) as a number that sorts
@@ -104,9 +104,10 @@ interface Outgoing {
   /** The mark it was made at: no history asked for before it can hold it. */
   madeAt: number
   state: Delivery
-  /** The login it was last handed to, and the mark then. */
+  /** The login it was last given to, and the mark when the channel took it (Infinity until then). */
   login: number
   handedAt: number
+  /** Times the channel took it: one lost in the send queue with its connection was never sent. */
   sends: number
 }
 
@@ -210,7 +211,8 @@ export function createConversation(entries: ShownEntry[], side: () => Conversati
       let any = false
       for (const [key, out] of outgoing) {
         if (out.state !== 'sent' || (out.login >= judgement.finalBelow && out.handedAt >= judgement.settledBefore)) continue
-        out.state = 'unsent'
+        // one the channel never took cannot have been stored: it simply goes out again
+        out.state = out.handedAt === Infinity ? 'waiting' : 'unsent'
         redraw(key)
         any = true
       }
@@ -243,14 +245,24 @@ export function createConversation(entries: ShownEntry[], side: () => Conversati
       return key
     },
 
-    /** Sends what waits, oldest first, through `send` on login `login`; stops at the first that does not go out. */
-    flush(send: (wire: string) => boolean, login: number): number {
+    /**
+     * Sends what waits, oldest first, through `send` on login `login`, which calls back when the
+     * channel takes the text; stops at the first that does not go out.
+     */
+    flush(send: (wire: string, taken: () => void) => boolean, login: number): number {
       let handed = 0
       for (const entry of entries) {
         const out = entry.key === undefined ? undefined : outgoing.get(entry.key)
         if (!out || out.state !== 'waiting') continue
-        if (!send(out.wire)) break
-        Object.assign(out, { state: 'sent', login, handedAt: mark(), sends: out.sends + 1 })
+        const taken = () => {
+          out.handedAt = mark()
+          out.sends++
+        }
+        Object.assign(out, { state: 'sent', login, handedAt: Infinity })
+        if (!send(out.wire, taken)) {
+          out.state = 'waiting'
+          break
+        }
         redraw(entry.key as string)
         handed++
       }
