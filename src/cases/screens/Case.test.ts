@@ -1,8 +1,11 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { events } from '@/platform/events'
+import { browserUi } from '@/platform/browserUi'
 import { storage } from '@/platform/storage'
+import { useUi } from '@/platform/ui'
 import { bootAt, LAZY, settle } from '@/test/boot'
+import { onCleanup } from '@/test/cleanup'
 import { sentTo } from '@/test/msw'
 import { caseApi, caseRow, caseRows, gate, signedIn, type CaseApi } from '../caseApi.fixture'
 
@@ -291,6 +294,22 @@ describe('case card actions', () => {
     await app.tap('保存')
     expect(bodies('oper/message/save')[0]).toEqual({ content: '', type: 2, ids: [8], remindTime: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d$/), isAuth: 1, labelName: '二审' })
     expect(app.ui.lastToast).toBe('添加成功')
+  })
+
+  it('lets the toast of a saved hearing time stand while the list reloads under its indicator', async () => {
+    const app = await open('/pages/case/case', { pages: { 1: [caseRow(8, { labelName: '二审' })] } }, { handlers: [answer(/oper\/message\/save$/, { code: 200 })] })
+    useUi(browserUi)
+    onCleanup(() => browserUi.hideToast())
+    await app.tap('设置开庭时间')
+    await app.tap('请选择')
+    await vi.waitFor(() => expect(app.text()).toContain('确认'), LAZY)
+    await app.tap('确认')
+    await app.tap('保存')
+    expect(pagesAsked()).toEqual([1, 1])
+    // past the kit's fade: a toast closed by the indicator would be gone by now
+    await new Promise((resolve) => setTimeout(resolve, 100))
+    const toast = [...document.querySelectorAll<HTMLElement>('.van-toast')].find((el) => el.textContent === '添加成功')
+    expect(toast?.style.display).toBe('')
   })
 
   it('uploads picked images one by one, saves the queue at level 1, and an upload finishing after the save queues nothing', async () => {
