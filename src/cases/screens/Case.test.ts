@@ -270,6 +270,25 @@ describe('case card actions', () => {
     expect(sentTo(LIST)).toHaveLength(1)
   })
 
+  it.each([
+    ['添加跟踪', 'oper/authenticate/record/save', '请输入内容', '确定'],
+    ['设置提醒', 'oper/message/save', '请输入', '保存'],
+  ])('"%s": a tap while the save is on its way shows "请勿重复点击" and sends nothing', async (action, path, field, button) => {
+    let release = () => {}
+    const held = new Promise<void>((resolve) => (release = resolve))
+    const save = http.post(new RegExp(`${path}$`), async () => (await held, HttpResponse.json({ code: 200 })))
+    const app = await open('/pages/case/case', { pages: { 1: [caseRow(7)] } }, { handlers: [save] })
+    await app.tap(action)
+    await app.type(field, '已联系')
+    await app.tap(button)
+    await app.tap(button)
+    expect(app.ui.lastToast).toBe('请勿重复点击')
+    release()
+    await settle()
+    expect(bodies(path)).toHaveLength(1)
+    expect(app.ui.lastToast).toBe('添加成功')
+  })
+
   it('checks a reminder title before its time, sends it and reloads page 1; a refusal still closes with "添加失败"', async () => {
     const app = await open('/pages/case/case', { pages: { 1: [caseRow(7)] } }, { handlers: [answer(/oper\/message\/save$/, { code: 500 })] })
     await app.tap('设置提醒')

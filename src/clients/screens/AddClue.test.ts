@@ -114,6 +114,19 @@ describe('the clue form', () => {
     expect(app.routes()).toHaveLength(1)
   })
 
+  it('a tap while the save is on its way shows "请勿重复点击" and sends nothing', async () => {
+    let release = () => {}
+    const app = await open('status=1&newStatus=2', { held: new Promise<void>((resolve) => (release = resolve)) })
+    await fillRequired(app, false)
+    await app.tap('提交')
+    await app.tap('提交')
+    expect(app.ui.lastToast).toBe('请勿重复点击')
+    release()
+    await settle()
+    expect(sentTo('extend/save')).toHaveLength(1)
+    expect(app.ui.lastToast).toBe('添加成功')
+  })
+
   it('an edit loads after the status choices, keeps a source it cannot show, adds a picture last and opens the detail', async () => {
     const app = await open('status=2&clueId=7&newStatus=1', { record: { ...record, source: 999 } }, true)
     await vi.waitFor(() => expect(fieldInput(app.screen(), '当事人').value).toBe('张三'))

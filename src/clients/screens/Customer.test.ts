@@ -233,6 +233,21 @@ describe('customer popups', () => {
     expect(bodyOf('sys/user/record/save')).toHaveLength(2)
   })
 
+  it('track: a tap while the save is on its way shows "请勿重复点击" and sends nothing', async () => {
+    let release = () => {}
+    const held = new Promise<void>((resolve) => (release = resolve))
+    const app = await open('/pages/customer/customer', { pages: { 1: [clientRow(1)] }, held: { 'sys/user/record/save': held } })
+    await cardAction(app, 0, '写跟踪')
+    await app.type('请输入内容', '电话回访')
+    await app.tap('确定')
+    await app.tap('确定')
+    expect(app.ui.lastToast).toBe('请勿重复点击')
+    release()
+    await settle()
+    expect(bodyOf('sys/user/record/save')).toHaveLength(1)
+    expect(app.ui.lastToast).toBe('添加成功')
+  })
+
   it('reminder: checks in order, presets today, sends type 1 with the card\'s user', async () => {
     vi.useFakeTimers({ toFake: ['Date'] })
     vi.setSystemTime(new Date(2027, 0, 1, 0, 30))
