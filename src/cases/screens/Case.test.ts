@@ -270,10 +270,13 @@ describe('case card actions', () => {
     expect(sentTo(LIST)).toHaveLength(1)
   })
 
-  it.each([
+  // the card's two saves: its action, the endpoint, the field typed into and the popup's button
+  const saves = [
     ['添加跟踪', 'oper/authenticate/record/save', '请输入内容', '确定'],
     ['设置提醒', 'oper/message/save', '请输入', '保存'],
-  ])('"%s": a tap while the save is on its way shows "请勿重复点击" and sends nothing', async (action, path, field, button) => {
+  ]
+
+  it.each(saves)('"%s": a tap while the save is on its way shows "请勿重复点击" and sends nothing', async (action, path, field, button) => {
     let release = () => {}
     const held = new Promise<void>((resolve) => (release = resolve))
     const save = http.post(new RegExp(`${path}$`), async () => (await held, HttpResponse.json({ code: 200 })))
@@ -289,8 +292,19 @@ describe('case card actions', () => {
     expect(app.ui.lastToast).toBe('添加成功')
   })
 
-  it('checks a reminder title before its time, sends it and reloads page 1; a refusal still closes with "添加失败"', async () => {
-    const app = await open('/pages/case/case', { pages: { 1: [caseRow(7)] } }, { handlers: [answer(/oper\/message\/save$/, { code: 500 })] })
+  it.each(saves)('"%s": a refused save says "添加失败" and keeps the popup open as typed, with no reload', async (action, path, field, button) => {
+    const app = await open('/pages/case/case', { pages: { 1: [caseRow(7)] } }, { handlers: [answer(new RegExp(`${path}$`), { code: 500 })] })
+    await app.tap(action)
+    await app.type(field, '已联系')
+    await app.tap(button)
+    expect(app.ui.lastToast).toBe('添加失败')
+    const input = app.screen().querySelector<HTMLInputElement>(`[placeholder="${field}"]`)!
+    expect([input.value, input.closest('[style*="display: none"]')]).toEqual(['已联系', null])
+    expect(pagesAsked()).toEqual([1])
+  })
+
+  it('checks a reminder title before its time, sends it and reloads page 1', async () => {
+    const app = await open('/pages/case/case', { pages: { 1: [caseRow(7)] } }, { handlers: [answer(/oper\/message\/save$/, { code: 200 })] })
     await app.tap('设置提醒')
     await app.tap('保存')
     expect(app.ui.lastToast).toBe('请填写提醒标题')
@@ -298,7 +312,7 @@ describe('case card actions', () => {
     await app.tap('保存')
     const [body] = bodies('oper/message/save')
     expect(body).toEqual({ content: '', type: 2, ids: [7], remindTime: expect.stringMatching(/^\d{4}-\d\d-\d\d$/), caption: '提交材料' })
-    expect(app.ui.lastToast).toBe('添加失败')
+    expect(app.ui.lastToast).toBe('添加成功')
     expect(pagesAsked()).toEqual([1, 1])
   })
 

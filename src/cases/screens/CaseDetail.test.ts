@@ -549,15 +549,13 @@ describe('tab 3: the tracks', () => {
     vi.useRealTimers()
   })
 
-  it('a refused track save still closes and clears; a failed one keeps its text', async () => {
+  it('a refused track save says "添加失败" and keeps the popup open with its text', async () => {
     const app = await open('?id=3008', { trackSave: { code: 500 } })
     await app.tap('写跟踪')
     await app.type('请输入内容', '第一条')
     await tapInPopup(app, '确定')
     expect(app.ui.lastToast).toBe('添加失败')
-    expect(openPopup(app)).toBeUndefined()
-    await app.tap('写跟踪')
-    expect(openPopup(app)!.querySelector('textarea')!.value).toBe('')
+    expect(openPopup(app)!.querySelector('textarea')!.value).toBe('第一条')
   })
 })
 
