@@ -149,6 +149,23 @@ describe('the clue form', () => {
     expect(app.routes()).toEqual(['pageA/clue/clueDetail'])
   })
 
+  it('takes a note of any length with its count, and every picture of one pick', async () => {
+    const app = await open('status=1&newStatus=2')
+    await fillRequired(app, false)
+    const note = '晚上联系'.repeat(50)
+    await type(app, '备注', note)
+    expect(fieldInput(app.screen(), '备注').value).toBe(note)
+    expect(app.text()).toMatch(/备注200提交/)
+    const names = Array.from({ length: 12 }, (_, i) => ({ name: `p${i}.jpg` }))
+    app.picker.willPick(...names)
+    await app.tap('+上传')
+    await vi.waitFor(() => expect(app.screen().querySelectorAll('[aria-label="删除"]')).toHaveLength(12))
+    expect(app.picker.asked).toEqual([{ kind: 'image', sources: ['album'] }])
+    await app.tap('提交')
+    expect(lastBody('extend/save').remark).toBe(note)
+    expect(String(lastBody('extend/save').picture).split(',')).toHaveLength(12)
+  })
+
   it('a picture leaves the list only after "是否要删除该图片" is confirmed; a failed upload adds none', async () => {
     const app = await open('status=2&clueId=7&newStatus=2', { record: { ...record, contacts: '张妻' }, storeRefuses: true })
     await vi.waitFor(() => expect(fieldInput(app.screen(), '当事人').value).toBe('张三'))
