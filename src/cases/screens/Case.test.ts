@@ -303,6 +303,18 @@ describe('case card actions', () => {
     expect(pagesAsked()).toEqual([1])
   })
 
+  it.each([
+    ['添加跟踪', '设置提醒：'],
+    ['设置提醒', '提醒时间'],
+    ['设置开庭时间', '开庭时间'],
+  ])('"%s": the row "%s" opens its picker from its label, not only from its value', async (action, label) => {
+    const app = await open('/pages/case/case', { pages: { 1: [caseRow(8, { labelName: '二审' })] } })
+    await app.tap(action)
+    await app.tap(label)
+    await vi.waitFor(() => app.tap('确认'), LAZY)
+    expect(app.text()).toMatch(new RegExp(`${label}\\d{4}-\\d\\d-\\d\\d`))
+  })
+
   it('checks a reminder title before its time, sends it and reloads page 1', async () => {
     const app = await open('/pages/case/case', { pages: { 1: [caseRow(7)] } }, { handlers: [answer(/oper\/message\/save$/, { code: 200 })] })
     await app.tap('设置提醒')

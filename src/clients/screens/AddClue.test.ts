@@ -27,12 +27,9 @@ async function fillRequired(app: App, firm = true) {
   if (!firm) await type(app, '联系人', '王妻')
 }
 
-/** Opens the day picker of a row and takes the day it offers. */
+/** Opens the day picker of a row from its label and takes the day it offers. */
 async function pickDay(app: App, label: string) {
-  let row: HTMLElement | null = [...app.screen().querySelectorAll<HTMLElement>('label')].find((el) => el.textContent?.trim() === label) ?? null
-  while (row && !row.querySelector('[role="button"]')) row = row.parentElement
-  row!.querySelector<HTMLElement>('[role="button"]')!.click()
-  await settle()
+  await app.tap(label)
   await app.tap('确认')
 }
 
@@ -79,6 +76,27 @@ describe('the clue form', () => {
     await app.tap('提交')
     expect(app.ui.lastToast).toBe(toast)
     expect(sentTo('extend/save')).toEqual([])
+  })
+
+  it.each([
+    ['出生日期', 'label', 'birthday'],
+    ['事故时间', 'row', 'accidentTime'],
+    ['发现时间', 'row', 'findTime'],
+  ])('the day row "%s" opens its picker from its %s, not only from "请选择"', async (label, spot, field) => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(new Date(2027, 2, 31, 23, 30))
+    const app = await open('status=1&newStatus=1')
+    const row = [...app.screen().querySelectorAll<HTMLElement>('[role="button"]')].find((el) => el.textContent?.startsWith(label))!
+    if (spot === 'label') await app.tap(label)
+    else row.click()
+    // the pickers' code comes with the first opening
+    await vi.waitFor(() => expect(app.text()).toContain('确认'), LAZY)
+    await app.tap('确认')
+    expect(app.text()).toContain(`${label}2027-03-31`)
+    await fillRequired(app)
+    if (field !== 'accidentTime') await pickDay(app, '事故时间')
+    await app.tap('提交')
+    expect(lastBody('extend/save')[field]).toBe('2027-03-31')
   })
 
   it('a lead source shows the lead row whatever its place; another source hides it and clears the lead', async () => {

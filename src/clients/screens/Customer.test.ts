@@ -259,6 +259,10 @@ describe('customer popups', () => {
     await app.tap('保存')
     expect(app.ui.lastToast).toBe('请填写提醒内容')
     await typeNth(app, '请输入', '询问伤情', 1)
+    // the whole row picks the day, its label included
+    await app.tap('提醒时间')
+    await vi.waitFor(() => expect(app.text()).toContain('确认'), LAZY)
+    await app.tap('确认')
     await app.tap('保存')
     const [body] = bodyOf('oper/message/save')
     expect(body).toMatchObject({ caption: '回访', content: '询问伤情', type: 1, ids: [7] })
