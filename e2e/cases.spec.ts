@@ -112,9 +112,10 @@ test('a hearing time is set on its card through the date and time picker', async
   await card.getByRole('button', { name: '设置开庭时间' }).click()
   await top(page).getByRole('button', { name: '请选择' }).click()
   await page.locator('.van-picker-group').getByRole('button', { name: '确认' }).click()
-  await expect(top(page).getByRole('button', { name: /^\d{4}-\d\d-\d\d 09:00$/ })).toBeVisible()
+  await expect(top(page).getByRole('button', { name: /开庭时间\s*\d{4}-\d\d-\d\d 09:00/ })).toBeVisible()
   await top(page).getByRole('button', { name: '保存' }).click()
-  // the list reloads at once, and its loading indicator takes the toast's place
+  // the list reloads at once, and its loading indicator lets the toast stand
+  await expect(page.getByText('添加成功')).toBeVisible()
   await expect(card).toContainText(/执行开庭时间：\d{4}-\d\d-\d\d 09:00/)
   await expect(card.getByRole('button', { name: '修改开庭时间' })).toBeVisible()
   const [saved] = await bodiesOf(request, 'messageSave')

@@ -30,6 +30,8 @@ export interface ClientApi {
   dicts?: Record<string, { dictCode: number; dictLabel: string }[]>
   /** Codes of the writes, by path end. */
   codes?: Record<string, number>
+  /** Writes, by path end, that answer only once this settles. */
+  held?: Record<string, Promise<unknown>>
   /** The record `clueSelectListDetail` answers. */
   detail?: Row
   tracks?: Record<number, unknown[]>
@@ -49,7 +51,10 @@ const DEFAULT_DICTS: Record<string, { dictCode: number; dictLabel: string }[]> =
 }
 
 const write = (api: ClientApi, path: string) =>
-  http.post(new RegExp(`/api/${path.replace(/\//g, '\\/')}$`), () => HttpResponse.json({ code: api.codes?.[path] ?? 200, msg: api.codes?.[path] ? `${path}被拒绝` : '操作成功' }))
+  http.post(new RegExp(`/api/${path.replace(/\//g, '\\/')}$`), async () => {
+    await api.held?.[path]
+    return HttpResponse.json({ code: api.codes?.[path] ?? 200, msg: api.codes?.[path] ? `${path}被拒绝` : '操作成功' })
+  })
 
 export function clientApi(api: ClientApi = {}): RequestHandler[] {
   return [

@@ -6,6 +6,8 @@ export interface ClientFormApi {
   record?: Record<string, unknown>
   /** The answer of both saves. */
   save?: JsonBodyType | 'no answer'
+  /** The saves answer only once this settles. */
+  held?: Promise<unknown>
   /** Dictionaries answered with another code. */
   refused?: string[]
   /** The object store refuses uploads. */
@@ -29,7 +31,10 @@ export const DICTS: Record<string, { dictCode: number; dictLabel: string }[]> = 
 }
 
 export function clientFormApi(api: ClientFormApi = {}): RequestHandler[] {
-  const save = () => (api.save === 'no answer' ? HttpResponse.error() : HttpResponse.json(api.save ?? { code: 200, msg: '操作成功', data: { userId: 321 } }))
+  const save = async () => {
+    await api.held
+    return api.save === 'no answer' ? HttpResponse.error() : HttpResponse.json(api.save ?? { code: 200, msg: '操作成功', data: { userId: 321 } })
+  }
   return [
     http.get(/\/api\/system\/dict\/data\/list/, ({ request }) => {
       const type = new URL(request.url).searchParams.get('dictType') ?? ''

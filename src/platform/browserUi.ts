@@ -10,26 +10,35 @@ const typeOf = { success: 'success', error: 'fail', loading: 'loading', none: 't
 // per page it loaded)
 const mask = (on: boolean | undefined) => ({ forbidClick: false, overlay: on ?? false, overlayStyle: { background: 'transparent' } })
 
+// when the toast on screen ends: a save's "添加成功" is followed at once by the reload's indicator,
+// which must not take it away before it has been read
+let toastEnds = 0
+const toastLeft = () => toastEnds - Date.now()
+
 // modals and sheets load on first use: the start-up bundle carries only the toast
 export const browserUi: UiService = {
   toast(options) {
     // one indicator at a time: a toast takes the loading indicator's place
     hideLoadingMask()
+    const duration = options.duration ?? 1500
+    toastEnds = Date.now() + duration
     showToast({
       message: options.title,
       type: options.image ? 'text' : typeOf[options.icon ?? 'none'],
       icon: options.image,
-      duration: options.duration ?? 1500,
+      duration,
       ...mask(options.mask),
     })
   },
   hideToast() {
+    toastEnds = 0
     closeToast()
     hideLoadingMask()
   },
   showLoading(options) {
-    closeToast()
-    showLoadingMask(options.title ?? '', options.mask ?? false)
+    const left = toastLeft()
+    if (left <= 0) closeToast()
+    showLoadingMask(options.title ?? '', options.mask ?? false, left)
   },
   // a toast shown since the indicator came up stays for its time
   hideLoading: () => hideLoadingMask(),

@@ -1,4 +1,5 @@
 import { useGlobalZIndex } from 'vant/es/composables/use-global-z-index'
+import { timers } from './timers'
 
 /**
  * The loading indicator, drawn with the kit's toast look but without its popup: a long list shows
@@ -12,6 +13,7 @@ interface Parts {
 }
 
 let parts: Parts | undefined
+let spinnerLater: ReturnType<typeof timers.setTimeout> | undefined
 
 const SPINNER =
   '<div class="van-loading van-loading--circular van-toast__loading" aria-live="polite" aria-busy="true">' +
@@ -38,7 +40,11 @@ function build(): Parts {
   return { overlay, toast, text }
 }
 
-export function showLoadingMask(title: string, mask: boolean): void {
+/**
+ * Shows the indicator. With `spinnerAfter` (ms) the mask blocks taps at once while the spinner
+ * waits that long: a toast still on screen stands its time rather than being covered.
+ */
+export function showLoadingMask(title: string, mask: boolean, spinnerAfter = 0): void {
   if (!parts?.toast.isConnected) parts = build()
   const { overlay, toast, text } = parts
   // above whatever the kit has opened so far, like a popup of its own
@@ -46,11 +52,16 @@ export function showLoadingMask(title: string, mask: boolean): void {
   text.textContent = title
   text.style.display = title ? '' : 'none'
   toast.style.zIndex = overlay.style.zIndex = zIndex
-  toast.style.display = ''
   overlay.style.display = mask ? '' : 'none'
+  timers.clearTimeout(spinnerLater)
+  spinnerLater = undefined
+  if (spinnerAfter <= 0) toast.style.display = ''
+  else if (toast.style.display === 'none') spinnerLater = timers.setTimeout(() => (toast.style.display = ''), spinnerAfter)
 }
 
 export function hideLoadingMask(): void {
+  timers.clearTimeout(spinnerLater)
+  spinnerLater = undefined
   if (!parts) return
   parts.toast.style.display = parts.overlay.style.display = 'none'
 }

@@ -17,7 +17,7 @@ export interface GuardOptions {
 export interface GuardedSubmit {
   /** True while the guard refuses taps. */
   held: Readonly<Ref<boolean>>
-  /** True while the action runs: bind the button's `loading` to it. */
+  /** True while the action runs: the form's `SubmitButton` shows it as `busy`. */
   pending: Readonly<Ref<boolean>>
   /**
    * One tap: `check` runs first (a text it returns is toasted and nothing else happens), then a held

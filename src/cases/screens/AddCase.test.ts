@@ -145,6 +145,15 @@ describe('rows and the stage choice in the firm system', () => {
     expect(app.ui.lastToast).toBe('请填写任务周期')
   })
 
+  it.each(['事故时间', '鉴定时间', '收到鉴定报告时间', '收到发票时间'])('the appraisal row "%s" picks its day from its label too', async (label) => {
+    const app = await open('status=1&state=1&newStatus=1')
+    await app.tap('诉前鉴定')
+    await chooseStage(app, '鉴定中')
+    await app.tap(label)
+    await vi.waitFor(() => app.tap('确认'), LAZY)
+    expect(app.text()).toMatch(new RegExp(`${label}\\d{4}-\\d\\d-\\d\\d`))
+  })
+
   it('a return stage asks for its reason; another stage hides it and clears what was typed', async () => {
     const app = await open('status=1&state=1&newStatus=1')
     await app.tap('诉前鉴定')

@@ -1,8 +1,11 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { events } from '@/platform/events'
+import { browserUi } from '@/platform/browserUi'
 import { storage } from '@/platform/storage'
+import { useUi } from '@/platform/ui'
 import { bootAt, LAZY, settle } from '@/test/boot'
+import { onCleanup } from '@/test/cleanup'
 import { sentTo } from '@/test/msw'
 import { caseApi, caseRow, caseRows, gate, signedIn, type CaseApi } from '../caseApi.fixture'
 
@@ -267,8 +270,53 @@ describe('case card actions', () => {
     expect(sentTo(LIST)).toHaveLength(1)
   })
 
-  it('checks a reminder title before its time, sends it and reloads page 1; a refusal still closes with "添加失败"', async () => {
-    const app = await open('/pages/case/case', { pages: { 1: [caseRow(7)] } }, { handlers: [answer(/oper\/message\/save$/, { code: 500 })] })
+  // the card's two saves: its action, the endpoint, the field typed into and the popup's button
+  const saves = [
+    ['添加跟踪', 'oper/authenticate/record/save', '请输入内容', '确定'],
+    ['设置提醒', 'oper/message/save', '请输入', '保存'],
+  ]
+
+  it.each(saves)('"%s": a tap while the save is on its way shows "请勿重复点击" and sends nothing', async (action, path, field, button) => {
+    let release = () => {}
+    const held = new Promise<void>((resolve) => (release = resolve))
+    const save = http.post(new RegExp(`${path}$`), async () => (await held, HttpResponse.json({ code: 200 })))
+    const app = await open('/pages/case/case', { pages: { 1: [caseRow(7)] } }, { handlers: [save] })
+    await app.tap(action)
+    await app.type(field, '已联系')
+    await app.tap(button)
+    await app.tap(button)
+    expect(app.ui.lastToast).toBe('请勿重复点击')
+    release()
+    await settle()
+    expect(bodies(path)).toHaveLength(1)
+    expect(app.ui.lastToast).toBe('添加成功')
+  })
+
+  it.each(saves)('"%s": a refused save says "添加失败" and keeps the popup open as typed, with no reload', async (action, path, field, button) => {
+    const app = await open('/pages/case/case', { pages: { 1: [caseRow(7)] } }, { handlers: [answer(new RegExp(`${path}$`), { code: 500 })] })
+    await app.tap(action)
+    await app.type(field, '已联系')
+    await app.tap(button)
+    expect(app.ui.lastToast).toBe('添加失败')
+    const input = app.screen().querySelector<HTMLInputElement>(`[placeholder="${field}"]`)!
+    expect([input.value, input.closest('[style*="display: none"]')]).toEqual(['已联系', null])
+    expect(pagesAsked()).toEqual([1])
+  })
+
+  it.each([
+    ['添加跟踪', '设置提醒：'],
+    ['设置提醒', '提醒时间'],
+    ['设置开庭时间', '开庭时间'],
+  ])('"%s": the row "%s" opens its picker from its label, not only from its value', async (action, label) => {
+    const app = await open('/pages/case/case', { pages: { 1: [caseRow(8, { labelName: '二审' })] } })
+    await app.tap(action)
+    await app.tap(label)
+    await vi.waitFor(() => app.tap('确认'), LAZY)
+    expect(app.text()).toMatch(new RegExp(`${label}\\d{4}-\\d\\d-\\d\\d`))
+  })
+
+  it('checks a reminder title before its time, sends it and reloads page 1', async () => {
+    const app = await open('/pages/case/case', { pages: { 1: [caseRow(7)] } }, { handlers: [answer(/oper\/message\/save$/, { code: 200 })] })
     await app.tap('设置提醒')
     await app.tap('保存')
     expect(app.ui.lastToast).toBe('请填写提醒标题')
@@ -276,7 +324,7 @@ describe('case card actions', () => {
     await app.tap('保存')
     const [body] = bodies('oper/message/save')
     expect(body).toEqual({ content: '', type: 2, ids: [7], remindTime: expect.stringMatching(/^\d{4}-\d\d-\d\d$/), caption: '提交材料' })
-    expect(app.ui.lastToast).toBe('添加失败')
+    expect(app.ui.lastToast).toBe('添加成功')
     expect(pagesAsked()).toEqual([1, 1])
   })
 
@@ -291,6 +339,22 @@ describe('case card actions', () => {
     await app.tap('保存')
     expect(bodies('oper/message/save')[0]).toEqual({ content: '', type: 2, ids: [8], remindTime: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d$/), isAuth: 1, labelName: '二审' })
     expect(app.ui.lastToast).toBe('添加成功')
+  })
+
+  it('lets the toast of a saved hearing time stand while the list reloads under its indicator', async () => {
+    const app = await open('/pages/case/case', { pages: { 1: [caseRow(8, { labelName: '二审' })] } }, { handlers: [answer(/oper\/message\/save$/, { code: 200 })] })
+    useUi(browserUi)
+    onCleanup(() => browserUi.hideToast())
+    await app.tap('设置开庭时间')
+    await app.tap('请选择')
+    await vi.waitFor(() => expect(app.text()).toContain('确认'), LAZY)
+    await app.tap('确认')
+    await app.tap('保存')
+    expect(pagesAsked()).toEqual([1, 1])
+    // past the kit's fade: a toast closed by the indicator would be gone by now
+    await new Promise((resolve) => setTimeout(resolve, 100))
+    const toast = [...document.querySelectorAll<HTMLElement>('.van-toast')].find((el) => el.textContent === '添加成功')
+    expect(toast?.style.display).toBe('')
   })
 
   it('uploads picked images one by one, saves the queue at level 1, and an upload finishing after the save queues nothing', async () => {

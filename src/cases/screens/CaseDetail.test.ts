@@ -426,6 +426,20 @@ describe('tab 1: the basic data', () => {
 })
 
 describe('tab 2: the appraisal record', () => {
+  it('a date row picks its day from its label, and only while editing', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(new Date(2027, 2, 31, 23, 30))
+    const app = await open()
+    await app.tap('鉴定记录')
+    await app.tap('鉴定时间')
+    expect(openPopup(app)).toBeUndefined()
+    await app.tap('编辑')
+    await app.tap('鉴定时间')
+    await vi.waitFor(() => app.tap('确认'), LAZY)
+    await app.tap('保存')
+    expect(bodies('updateById')[0]).toMatchObject({ identifyTime: '2027-03-31' })
+  })
+
   it('edits the loaded record itself and saves it: the edit shows in the other tabs, a success reloads and ends editing', async () => {
     const seen: unknown[] = []
     events.on('caseUpdata', (payload) => seen.push(payload))
@@ -549,15 +563,13 @@ describe('tab 3: the tracks', () => {
     vi.useRealTimers()
   })
 
-  it('a refused track save still closes and clears; a failed one keeps its text', async () => {
+  it('a refused track save says "添加失败" and keeps the popup open with its text', async () => {
     const app = await open('?id=3008', { trackSave: { code: 500 } })
     await app.tap('写跟踪')
     await app.type('请输入内容', '第一条')
     await tapInPopup(app, '确定')
     expect(app.ui.lastToast).toBe('添加失败')
-    expect(openPopup(app)).toBeUndefined()
-    await app.tap('写跟踪')
-    expect(openPopup(app)!.querySelector('textarea')!.value).toBe('')
+    expect(openPopup(app)!.querySelector('textarea')!.value).toBe('第一条')
   })
 })
 

@@ -27,12 +27,9 @@ async function fillRequired(app: App, firm = true) {
   if (!firm) await type(app, '联系人', '王妻')
 }
 
-/** Opens the day picker of a row and takes the day it offers. */
+/** Opens the day picker of a row from its label and takes the day it offers. */
 async function pickDay(app: App, label: string) {
-  let row: HTMLElement | null = [...app.screen().querySelectorAll<HTMLElement>('label')].find((el) => el.textContent?.trim() === label) ?? null
-  while (row && !row.querySelector('[role="button"]')) row = row.parentElement
-  row!.querySelector<HTMLElement>('[role="button"]')!.click()
-  await settle()
+  await app.tap(label)
   await app.tap('确认')
 }
 
@@ -81,6 +78,27 @@ describe('the clue form', () => {
     expect(sentTo('extend/save')).toEqual([])
   })
 
+  it.each([
+    ['出生日期', 'label', 'birthday'],
+    ['事故时间', 'row', 'accidentTime'],
+    ['发现时间', 'row', 'findTime'],
+  ])('the day row "%s" opens its picker from its %s, not only from "请选择"', async (label, spot, field) => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(new Date(2027, 2, 31, 23, 30))
+    const app = await open('status=1&newStatus=1')
+    const row = [...app.screen().querySelectorAll<HTMLElement>('[role="button"]')].find((el) => el.textContent?.startsWith(label))!
+    if (spot === 'label') await app.tap(label)
+    else row.click()
+    // the pickers' code comes with the first opening
+    await vi.waitFor(() => expect(app.text()).toContain('确认'), LAZY)
+    await app.tap('确认')
+    expect(app.text()).toContain(`${label}2027-03-31`)
+    await fillRequired(app)
+    if (field !== 'accidentTime') await pickDay(app, '事故时间')
+    await app.tap('提交')
+    expect(lastBody('extend/save')[field]).toBe('2027-03-31')
+  })
+
   it('a lead source shows the lead row whatever its place; another source hides it and clears the lead', async () => {
     const app = await open('status=1&newStatus=1')
     await pick(app, '线索来源', '线上事业部')
@@ -114,6 +132,19 @@ describe('the clue form', () => {
     expect(app.routes()).toHaveLength(1)
   })
 
+  it('a tap while the save is on its way shows "请勿重复点击" and sends nothing', async () => {
+    let release = () => {}
+    const app = await open('status=1&newStatus=2', { held: new Promise<void>((resolve) => (release = resolve)) })
+    await fillRequired(app, false)
+    await app.tap('提交')
+    await app.tap('提交')
+    expect(app.ui.lastToast).toBe('请勿重复点击')
+    release()
+    await settle()
+    expect(sentTo('extend/save')).toHaveLength(1)
+    expect(app.ui.lastToast).toBe('添加成功')
+  })
+
   it('an edit loads after the status choices, keeps a source it cannot show, adds a picture last and opens the detail', async () => {
     const app = await open('status=2&clueId=7&newStatus=1', { record: { ...record, source: 999 } }, true)
     await vi.waitFor(() => expect(fieldInput(app.screen(), '当事人').value).toBe('张三'))
@@ -134,6 +165,23 @@ describe('the clue form', () => {
     await vi.waitFor(() => expect(app.top().route).toBe('pageA/clue/clueDetail'), LAZY)
     expect(app.top().query).toEqual({ id: '7', newStatus: '1' })
     expect(app.routes()).toEqual(['pageA/clue/clueDetail'])
+  })
+
+  it('takes a note of any length with its count, and every picture of one pick', async () => {
+    const app = await open('status=1&newStatus=2')
+    await fillRequired(app, false)
+    const note = '晚上联系'.repeat(50)
+    await type(app, '备注', note)
+    expect(fieldInput(app.screen(), '备注').value).toBe(note)
+    expect(app.text()).toMatch(/备注200提交/)
+    const names = Array.from({ length: 12 }, (_, i) => ({ name: `p${i}.jpg` }))
+    app.picker.willPick(...names)
+    await app.tap('+上传')
+    await vi.waitFor(() => expect(app.screen().querySelectorAll('[aria-label="删除"]')).toHaveLength(12))
+    expect(app.picker.asked).toEqual([{ kind: 'image', sources: ['album'] }])
+    await app.tap('提交')
+    expect(lastBody('extend/save').remark).toBe(note)
+    expect(String(lastBody('extend/save').picture).split(',')).toHaveLength(12)
   })
 
   it('a picture leaves the list only after "是否要删除该图片" is confirmed; a failed upload adds none', async () => {

@@ -74,6 +74,14 @@ async function uploadProof(app: App) {
 }
 
 describe('contract form', () => {
+  it('the row "合同签约时间" picks its day from its label too', async () => {
+    const app = await open('/pageA/contract/addContract?newStatus=1')
+    await vi.waitFor(() => expect(app.text()).toContain('合同分类'), LAZY)
+    await app.tap('合同签约时间')
+    await vi.waitFor(() => app.tap('确认'), LAZY)
+    expect(app.text()).toMatch(/合同签约时间\d{4}-\d\d-\d\d/)
+  })
+
   it('writes a firm contract: number by class, cause, party with its lead, fee, risk and proof, then waits for review', async () => {
     const app = await open('/pageA/contract/addContract?newStatus=1')
     await vi.waitFor(() => expect(app.text()).toContain('合同分类'), LAZY)

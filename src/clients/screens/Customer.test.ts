@@ -233,6 +233,21 @@ describe('customer popups', () => {
     expect(bodyOf('sys/user/record/save')).toHaveLength(2)
   })
 
+  it('track: a tap while the save is on its way shows "请勿重复点击" and sends nothing', async () => {
+    let release = () => {}
+    const held = new Promise<void>((resolve) => (release = resolve))
+    const app = await open('/pages/customer/customer', { pages: { 1: [clientRow(1)] }, held: { 'sys/user/record/save': held } })
+    await cardAction(app, 0, '写跟踪')
+    await app.type('请输入内容', '电话回访')
+    await app.tap('确定')
+    await app.tap('确定')
+    expect(app.ui.lastToast).toBe('请勿重复点击')
+    release()
+    await settle()
+    expect(bodyOf('sys/user/record/save')).toHaveLength(1)
+    expect(app.ui.lastToast).toBe('添加成功')
+  })
+
   it('reminder: checks in order, presets today, sends type 1 with the card\'s user', async () => {
     vi.useFakeTimers({ toFake: ['Date'] })
     vi.setSystemTime(new Date(2027, 0, 1, 0, 30))
@@ -244,6 +259,10 @@ describe('customer popups', () => {
     await app.tap('保存')
     expect(app.ui.lastToast).toBe('请填写提醒内容')
     await typeNth(app, '请输入', '询问伤情', 1)
+    // the whole row picks the day, its label included
+    await app.tap('提醒时间')
+    await vi.waitFor(() => expect(app.text()).toContain('确认'), LAZY)
+    await app.tap('确认')
     await app.tap('保存')
     const [body] = bodyOf('oper/message/save')
     expect(body).toMatchObject({ caption: '回访', content: '询问伤情', type: 1, ids: [7] })

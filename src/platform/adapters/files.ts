@@ -14,6 +14,7 @@ export type PickSource = 'album' | 'camera'
 
 export interface PickOptions {
   kind: 'image' | 'video' | 'document'
+  /** How many files one pick may choose; any number when absent. */
   count?: number
   sources?: PickSource[]
   /** Document extensions without ".", e.g. ["pdf", "docx"]. */
@@ -50,7 +51,7 @@ export function browserFilePicker(doc: Document = document): FilePicker {
         const input = doc.createElement('input')
         input.type = 'file'
         input.style.display = 'none'
-        input.multiple = (options.count ?? 1) > 1
+        input.multiple = options.count === undefined || options.count > 1
         input.accept = options.kind === 'document' ? (options.extensions ?? []).map((ext) => `.${ext}`).join(',') : accepts[options.kind]
         if (options.kind !== 'document' && options.sources?.length === 1 && options.sources[0] === 'camera') {
           input.setAttribute('capture', 'environment')
@@ -60,7 +61,7 @@ export function browserFilePicker(doc: Document = document): FilePicker {
           resolve(files)
         }
         input.addEventListener('change', () => {
-          const files = [...(input.files ?? [])].slice(0, options.count ?? 1)
+          const files = [...(input.files ?? [])].slice(0, options.count)
           done(files.map((file) => registerLocalFile(file, file.name)))
         })
         input.addEventListener('cancel', () => done([]))
