@@ -4,6 +4,7 @@ import { events } from '@/platform/events'
 import { navigateBack } from '@/platform/pages'
 import { storage } from '@/platform/storage'
 import { bootAt, LAZY, settle, type BootOptions } from '@/test/boot'
+import { screenHeight } from '@/test/layout'
 import { sent, sentTo } from '@/test/msw'
 import { caseFileApi, historyEntries, later, litigationCase, signedIn, tracksOf, type CaseFileApi } from '../caseFileApi.fixture'
 
@@ -547,6 +548,18 @@ describe('tab 3: the tracks', () => {
     await tapInPopup(app, '确定')
     expect(sentTo('note/save')).toHaveLength(1)
     vi.useRealTimers()
+  })
+
+  it('lifts the track popup onto the keyboard while its text box has the focus', async () => {
+    const app = await open()
+    screenHeight(844)
+    await app.tap('写跟踪')
+    const popup = openPopup(app)!
+    popup.querySelector('textarea')!.focus()
+    app.keyboard.show(300)
+    await vi.waitFor(() => expect([popup.style.bottom, popup.style.maxHeight]).toEqual(['300px', '544px']))
+    app.keyboard.show(0)
+    await vi.waitFor(() => expect([popup.style.bottom, popup.style.maxHeight]).toEqual(['', '']))
   })
 
   it('a refused track save still closes and clears; a failed one keeps its text', async () => {
