@@ -302,10 +302,14 @@ describe('tab 0: the stage history', () => {
     expect(app.text()).not.toContain('写备注')
   })
 
-  it('copies a note', async () => {
+  it.each([
+    ['takes it', false, ['公开的话'], '复制成功'],
+    ['refuses it', true, [], '复制失败'],
+  ])('copies a note and says so when the clipboard %s', async (_, refused, copied, toast) => {
     const app = await open()
+    app.clipboard.fails = refused
     await app.tap('复制')
-    expect(app.clipboard.copied).toEqual(['公开的话'])
+    expect([app.clipboard.copied, app.ui.lastToast]).toEqual([copied, toast])
   })
 
   it('checks a note in order, saves it once within 2000 ms, then reloads the history and clears the note', async () => {
