@@ -33,17 +33,24 @@ export function personalProblem(info: PersonalInfo): string | null {
   return null
 }
 
-/** The PUT body, fields in the order the back end is sent them. */
-export function personalSaveBody(info: PersonalInfo, roleIds: unknown[], postIds: unknown[]) {
+type EditedField = 'nickName' | 'avatar' | 'job' | 'pic'
+
+/**
+ * The PUT body, fields in the order the back end is sent them. A field the user left alone goes
+ * back as it was loaded, absent or null included; a user's edit goes as edited.
+ */
+export function personalSaveBody(info: PersonalInfo, loaded: Record<string, unknown>, roleIds: unknown[], postIds: unknown[]) {
+  const asRead = readPersonal(loaded)
+  const kept = (field: EditedField) => (info[field] === asRead[field] ? loaded[field] : info[field])
   return {
-    userId: info.userId,
-    userName: info.phonenumber,
-    nickName: info.nickName,
-    phonenumber: info.phonenumber,
-    avatar: info.avatar,
+    userId: loaded.userId,
+    userName: loaded.phonenumber,
+    nickName: kept('nickName'),
+    phonenumber: loaded.phonenumber,
+    avatar: kept('avatar'),
     roleIds,
     postIds,
-    job: info.job,
-    pic: info.pic,
+    job: kept('job'),
+    pic: kept('pic'),
   }
 }

@@ -2,9 +2,8 @@
 import { apiA } from '@/api/registry'
 import { settings } from '@/api/settings'
 import { sharing, type ShareCard } from '@/platform/adapters/share'
-import { buildUrl } from '@/platform/pages'
 import { ImgUrl } from '@/shared/imgUrl'
-import { documentTypeOf } from '@/shared/openDocument'
+import { documentTypeOf, documentView } from '@/shared/openDocument'
 import { isWebUrl } from '@/shared/safeUrl'
 
 /** How a document opens; nothing opens for an address that is not a web address. */
@@ -16,8 +15,7 @@ export function documentOpening(url: string): DocumentOpening {
   return type ? { kind: 'document', type } : { kind: 'picture' }
 }
 
-/** The web view of a document ("pdf" goes to the app's PDF viewer there). */
-export const documentView = (url: string, type: string): string => buildUrl('/pageA/webview/webview', { src: url, type })
+export { documentView }
 
 /** The chat card of a document: the web view of it inside the mini-program. */
 export function documentCard(url: string, type: string, fileName: string): ShareCard {

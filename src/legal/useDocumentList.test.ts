@@ -5,13 +5,15 @@ import { sentTo } from '@/test/msw'
 import { bootAt, LAZY, settle } from '@/test/boot'
 
 const pdf = 'https://bucket.test/std.PDF'
+const word = 'https://bucket.test/std.docx'
+const pathAt = (i: number, from: number) => (i === 0 ? pdf : i === 3 ? word : `https://bucket.test/${from + i}.jpg`)
 const rows = (count: number, from = 0) =>
-  Array.from({ length: count }, (_, i) => ({ fileName: `文件${from + i + 1}`, filePath: i === 0 ? pdf : `https://bucket.test/${from + i}.jpg`, updateTime: '2026-12-01', labelName: i === 1 ? '甲,乙' : '' }))
+  Array.from({ length: count }, (_, i) => ({ fileName: `文件${from + i + 1}`, filePath: pathAt(i, from), updateTime: '2026-12-01', labelName: i === 1 ? '甲,乙' : '' }))
 
 async function open(route: string, total = 12) {
   const app = await bootAt(route, {
     storage: { token: 't', userId: 201 },
-    downloads: { [pdf]: { status: 200, content: new Blob(['%PDF']) } },
+    downloads: { [word]: { status: 200, content: new Blob(['PK']) } },
     handlers: [
       http.get(/\/(permanent|judgement)\/selectList/, ({ request }) => {
         const page = Number(new URL(request.url).searchParams.get('pageNum'))
@@ -36,14 +38,19 @@ describe('document lists', () => {
     expect(sentTo('/selectList').map((request) => request.url.searchParams.get('pageNum'))).toEqual(['1', '2'])
   })
 
-  it('opens a PDF in the system viewer as "pdf", a picture in the preview', async () => {
+  it('opens a PDF in the app\'s own viewer and back returns to the list; a Word file is saved and says so; a picture is previewed', async () => {
     const app = await open('/pageA/mine/standard')
     await vi.waitFor(() => expect(app.text()).toContain('文件1'))
     await app.tap('文件1')
-    await vi.waitFor(() => expect(app.documents.opened.map((file) => file.fileType)).toEqual(['pdf']))
+    await vi.waitFor(() => expect(app.top()).toMatchObject({ route: 'pageA/webview/webview', query: { src: pdf, type: 'pdf' } }), LAZY)
+    await app.pressBack()
+    expect(app.top().route).toBe('pageA/mine/standard')
+    await app.tap('文件4')
+    await vi.waitFor(() => expect(app.ui.lastToast).toBe('文件已下载'))
+    expect(app.documents.opened.map((file) => file.fileType)).toEqual(['docx'])
     await app.tap('文件3')
     expect(document.querySelector('.van-image-preview')).not.toBeNull()
-    expect(app.documents.requested).toEqual([pdf])
+    expect(app.documents.requested).toEqual([word])
   })
 
   it('shows labels only where a case has them and asks for the branch areas once', async () => {
@@ -54,12 +61,12 @@ describe('document lists', () => {
   })
 
   it.each([
-    ['a PDF address', 'https://bucket.test/a.pdf', ['docx']],
-    ['a script address', 'javascript:alert(1)', []],
-  ])('the single document page opens %s as %j', async (_, url, types) => {
+    ['a PDF address', 'https://bucket.test/a.pdf', ['docx'], '文件已下载'],
+    ['a script address', 'javascript:alert(1)', [], '文件打开失败'],
+  ])('the single document page opens %s as %j and says what became of it', async (_, url, types, toast) => {
     const app = await bootAt(buildUrl('/pageA/mine/case', { url }), { downloads: { 'https://bucket.test/a.pdf': { status: 200, content: new Blob(['%PDF']) } } })
     await vi.waitFor(() => expect(app.top().route).toBe('pageA/mine/case'), LAZY)
-    await settle()
+    await vi.waitFor(() => expect(app.ui.lastToast).toBe(toast))
     expect(app.documents.opened.map((file) => file.fileType)).toEqual(types)
   })
 })

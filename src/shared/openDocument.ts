@@ -1,6 +1,11 @@
 /** Documents opened from an attachment URL: downloaded, then shown in the system viewer. */
 import { documents } from '@/platform/adapters/documents'
+import { buildUrl, navigateTo } from '@/platform/pages'
+import { showToast } from '@/platform/ui'
 import { isWebUrl } from './safeUrl'
+
+export const SAVED_TEXT = '文件已下载'
+export const OPEN_FAILED_TEXT = '文件打开失败'
 
 /** The viewer's document type from the text after the URL's last "."; '' for anything else. */
 export function documentTypeOf(url: string): string {
@@ -12,16 +17,24 @@ export function documentTypeOf(url: string): string {
   return ''
 }
 
+/** The document web view of a URL; "pdf" shows there in the app's PDF viewer. */
+export const documentView = (url: string, type: string): string => buildUrl('/pageA/webview/webview', { src: url, type })
+
 /**
  * Downloads a document and shows it in the system viewer as `fileType` (by default the type its
- * ending gives); only web links are fetched, and a failed download or viewer shows nothing.
+ * ending gives; '' lets the viewer decide, which goes by the ending). Where that viewer shows no
+ * PDF, a PDF opens in the app's own viewer screen, so back returns to the opener. Only web links
+ * are fetched; a file the device keeps and a failure each say so.
  */
 export async function openDocumentAt(url: string, fileType?: string): Promise<void> {
-  if (!isWebUrl(url)) return
+  if (!isWebUrl(url)) return void showToast(OPEN_FAILED_TEXT)
+  const type = fileType ?? documentTypeOf(url)
+  if (!documents().viewsPdf && (type || documentTypeOf(url)) === 'pdf') return void navigateTo(documentView(url, 'pdf'))
   try {
     const file = await documents().download(url)
-    if (file.statusCode === 200) documents().open(file.localPath, fileType ?? documentTypeOf(url), true)
+    if (file.statusCode !== 200) return void showToast(OPEN_FAILED_TEXT)
+    if ((await documents().open(file.localPath, type, true)) === 'saved') showToast(SAVED_TEXT)
   } catch {
-    // nothing downloaded, nothing to show
+    showToast(OPEN_FAILED_TEXT)
   }
 }

@@ -1,5 +1,5 @@
 import { onScopeDispose, ref } from 'vue'
-import { keyboard } from '@/platform/adapters/keyboard'
+import { keyboard, liftFocusedFields } from '@/platform/adapters/keyboard'
 import { onPageScroll } from '@/platform/pages'
 import { getSystemInfo } from '@/platform/system'
 
@@ -45,4 +45,12 @@ export function useKeyboardOffset(options: { closeBlurs?: boolean } = {}) {
       offset.value = 0
     },
   }
+}
+
+/**
+ * Keeps the focused field of every screen and popup above the keyboard while the calling scope
+ * lives (the app's); screens that lift their own bars use `useKeyboardOffset` besides.
+ */
+export function useFieldsAboveKeyboard(): void {
+  onScopeDispose(liftFocusedFields())
 }

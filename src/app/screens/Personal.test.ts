@@ -31,6 +31,16 @@ describe('personal data', () => {
   })
 
   it.each([
+    ['fields it lacks stay absent', { userId: 101, nickName: '王先生', phonenumber: '13900000002', type: 1 }, {}],
+    ['null fields stay null', { userId: '101', nickName: '王先生', phonenumber: '13900000002', avatar: null, job: null, pic: null, type: 1 }, { avatar: null, job: null, pic: null }],
+  ])('sends back what the user left alone as loaded: %s', async (_, record, kept) => {
+    const app = await open(record)
+    await app.tap('提交')
+    const { nickName, phonenumber, userId } = record
+    expect(sentTo('/api/system/user')[0].body).toEqual({ userId, userName: phonenumber, nickName, phonenumber, roleIds: [2], postIds: [7], ...kept })
+  })
+
+  it.each([
     [{ nickName: '' }, '请填写昵称~'],
     [{ phonenumber: '' }, '请填写手机号~'],
     [{ phonenumber: '12800000001' }, '请输入正确的手机号~'],

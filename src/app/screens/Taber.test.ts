@@ -150,15 +150,17 @@ describe('firm tab shell', () => {
   })
 
   it.each([
-    ['an https document', 'https://bucket.test/判决书.pdf', 1],
-    ['a javascript: address', 'javascript:alert(1)', 0],
-    ['a relative path', '../secret.pdf', 0],
-  ])('opens %s of the query in the document viewer only when it is a web address', async (_, src, opened) => {
-    const downloads = { 'https://bucket.test/判决书.pdf': { status: 200, content: new Blob(['%PDF']) } }
-    const app = await bootAt(buildUrl('/pages/taber', { src, type: 'pdf' }), { handlers: backEnd(), downloads })
-    await vi.waitFor(() => expect(app.documents.opened).toHaveLength(opened))
-    expect(app.documents.requested).toHaveLength(opened)
-    if (opened) expect(app.documents.opened[0]).toMatchObject({ fileType: 'pdf', showMenu: true })
+    ['a PDF', 'https://bucket.test/判决书.pdf', 'pdf', 'pageA/webview/webview', []],
+    ['a spreadsheet', 'https://bucket.test/表.xlsx', 'xlsx', 'pages/taber', [{ fileType: 'xlsx', showMenu: true }]],
+    ['a javascript: address', 'javascript:alert(1)', 'pdf', 'pages/taber', []],
+    ['a relative path', '../secret.pdf', 'pdf', 'pages/taber', []],
+  ])('opens %s of the query only when it is a web address: a PDF in the app\'s viewer, others in the system one', async (_, src, type, route, opened) => {
+    const downloads = { 'https://bucket.test/表.xlsx': { status: 200, content: new Blob(['PK']) } }
+    const app = await bootAt(buildUrl('/pages/taber', { src, type }), { handlers: backEnd(), downloads })
+    await vi.waitFor(() => expect(app.top().route).toBe(route), LAZY)
+    if (route === 'pageA/webview/webview') expect(app.top().query).toEqual({ src, type: 'pdf' })
+    else await vi.waitFor(() => expect(app.ui.lastToast).toBe(opened.length ? '文件已下载' : '文件打开失败'))
+    expect(app.documents.opened).toEqual(opened.map((entry) => expect.objectContaining(entry)))
   })
 
   it('skips the version check in a browser', async () => {

@@ -1,12 +1,6 @@
-import { documents } from '@/platform/adapters/documents'
-import { isWebUrl } from '@/shared/safeUrl'
+import { openDocumentAt } from '@/shared/openDocument'
 
-/** The entry query's document: downloaded, then shown in the system viewer; a failure shows nothing. */
+/** The entry query's document, shown in the system viewer as the query's `type`. */
 export function openQueryDocument(src: string, fileType: string | undefined): void {
-  if (!isWebUrl(src)) return
-  documents()
-    .download(src)
-    .then((file) => {
-      if (file.statusCode === 200) documents().open(file.localPath, fileType ?? '', true)
-    }, () => {})
+  void openDocumentAt(src, fileType ?? '')
 }

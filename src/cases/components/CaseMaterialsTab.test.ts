@@ -293,6 +293,8 @@ describe('rows', () => {
     ['a file without an extension', item(5, 1, { authAffix: 'https://bucket.test/m/readme' }), ''],
   ])('opens %s in the viewer with its type', async (_, row, fileType) => {
     const tab = await open({ top: { 1: rows([row]) } })
+    // a system viewer that shows PDFs too; where there is none the app's own viewer screen does (see the library)
+    tab.documents.viewsPdf = true
     tab.documents.answers.set(row.authAffix, { status: 200, content: new Blob(['doc']) })
     await tab.load()
     document.body.querySelector<HTMLElement>('.material-row')!.click()
@@ -300,16 +302,17 @@ describe('rows', () => {
     expect(tab.documents.opened[0].fileType).toBe(fileType)
   })
 
-  it('says a document without its file has none, shows nothing for a failed download, previews an image', async () => {
-    const tab = await open({ top: { 1: rows([item(1, 1, { authAffix: '' }), item(2, 1), item(3, 3)]) } })
+  it('says a document without its file has none, and a failed download that it failed; previews an image', async () => {
+    const tab = await open({ top: { 1: rows([item(1, 1, { authAffix: '' }), item(2, 1, { authAffix: 'https://bucket.test/m/2.doc' }), item(3, 3)]) } })
     await tab.load()
     const [empty, failing, image] = document.body.querySelectorAll<HTMLElement>('.material-row')
     empty.click()
     expect(tab.ui.lastToast).toBe('暂无文件')
     failing.click()
     await settle()
-    expect(tab.documents.requested).toEqual(['https://bucket.test/m/2.pdf'])
+    expect(tab.documents.requested).toEqual(['https://bucket.test/m/2.doc'])
     expect(tab.documents.opened).toEqual([])
+    expect(tab.ui.lastToast).toBe('文件打开失败')
     image.click()
     await settle()
     expect(document.body.querySelector('.van-image-preview img')?.getAttribute('src')).toBe('https://bucket.test/m/3.jpg')

@@ -3,6 +3,7 @@ import { navigateTo } from '@/platform/pages'
 import { storage } from '@/platform/storage'
 import { bootAt, LAZY, settle } from '@/test/boot'
 import { fieldInput, typeIntoField } from '@/test/fields'
+import { placeAt, screenHeight } from '@/test/layout'
 import { sentTo } from '@/test/msw'
 import { CONTRACT, caseFormApi, type CaseFormApi } from '../caseForm.fixture'
 
@@ -288,6 +289,25 @@ describe('saving', () => {
     await app.tap('提交')
     expect(app.ui.lastToast).toBe('添加成功')
     expect(sentTo('authenticate/save')[0].url.origin).toBe('https://case.test')
+  })
+})
+
+describe('the keyboard', () => {
+  it('scrolls the last field clear of it, with room below the form for that', async () => {
+    const app = await open(fromContract())
+    await vi.waitFor(() => expect(app.text()).toContain('张三'))
+    screenHeight(844)
+    const page = app.screen()
+    page.style.overflowY = 'auto'
+    // a form of one screen: nothing below it to scroll to
+    for (const size of ['scrollHeight', 'clientHeight']) Object.defineProperty(page, size, { value: 844, configurable: true })
+    const note = input(app, '公开备注')
+    placeAt(note, 760, 800)
+    note.focus()
+    app.keyboard.show(300)
+    await vi.waitFor(() => expect([page.scrollTop, page.style.paddingBottom]).toEqual([800 + 8 - 544, '300px']))
+    app.keyboard.show(0)
+    await vi.waitFor(() => expect(page.style.paddingBottom).toBe(''))
   })
 })
 

@@ -79,14 +79,16 @@ describe('branch library', () => {
     expect(app.text()).toContain('常用文书模板')
   })
 
-  it('plays a video on the video page with its URL, previews an image, shows a document', async () => {
+  it('plays a video on the video page with its URL, previews an image, shows a PDF in the app\'s viewer and back returns', async () => {
     const video = item(2, 2, { authAffix: 'https://bucket.test/m/clip.mp4?x=1&y=2' })
     const app = await open({ top: { 1: [item(1, 1), video, item(3, 3)] }, total: 3 })
-    app.documents.answers.set('https://bucket.test/m/1.pdf', { status: 200, content: new Blob(['%PDF']) })
     await ready(app)
-    const [doc, , image] = app.screen().querySelectorAll<HTMLElement>('.material-row')
-    doc.click()
-    await vi.waitFor(() => expect(app.documents.opened.map((opened) => opened.fileType)).toEqual(['pdf']))
+    app.screen().querySelector<HTMLElement>('.material-row')!.click()
+    await vi.waitFor(() => expect(app.top()).toMatchObject({ route: 'pageA/webview/webview', query: { src: 'https://bucket.test/m/1.pdf', type: 'pdf' } }), LAZY)
+    expect(app.documents.requested).toEqual([])
+    await app.pressBack()
+    expect(app.top().route).toBe('pageA/caiLiaoDetail/caiLiaoDetail')
+    const image = app.screen().querySelectorAll<HTMLElement>('.material-row')[2]
     image.click()
     await settle()
     expect(app.screen().querySelector('.van-image-preview img')?.getAttribute('src')).toBe('https://bucket.test/m/3.jpg')

@@ -4,6 +4,7 @@ import { events } from '@/platform/events'
 import { navigateBack } from '@/platform/pages'
 import { storage } from '@/platform/storage'
 import { bootAt, LAZY, settle, type BootOptions } from '@/test/boot'
+import { screenHeight } from '@/test/layout'
 import { sent, sentTo } from '@/test/msw'
 import { caseFileApi, historyEntries, later, litigationCase, signedIn, tracksOf, type CaseFileApi } from '../caseFileApi.fixture'
 
@@ -301,10 +302,14 @@ describe('tab 0: the stage history', () => {
     expect(app.text()).not.toContain('写备注')
   })
 
-  it('copies a note', async () => {
+  it.each([
+    ['takes it', false, ['公开的话'], '复制成功'],
+    ['refuses it', true, [], '复制失败'],
+  ])('copies a note and says so when the clipboard %s', async (_, refused, copied, toast) => {
     const app = await open()
+    app.clipboard.fails = refused
     await app.tap('复制')
-    expect(app.clipboard.copied).toEqual(['公开的话'])
+    expect([app.clipboard.copied, app.ui.lastToast]).toEqual([copied, toast])
   })
 
   it('checks a note in order, saves it once within 2000 ms, then reloads the history and clears the note', async () => {
@@ -561,6 +566,18 @@ describe('tab 3: the tracks', () => {
     await tapInPopup(app, '确定')
     expect(sentTo('note/save')).toHaveLength(1)
     vi.useRealTimers()
+  })
+
+  it('lifts the track popup onto the keyboard while its text box has the focus', async () => {
+    const app = await open()
+    screenHeight(844)
+    await app.tap('写跟踪')
+    const popup = openPopup(app)!
+    popup.querySelector('textarea')!.focus()
+    app.keyboard.show(300)
+    await vi.waitFor(() => expect([popup.style.bottom, popup.style.maxHeight]).toEqual(['300px', '544px']))
+    app.keyboard.show(0)
+    await vi.waitFor(() => expect([popup.style.bottom, popup.style.maxHeight]).toEqual(['', '']))
   })
 
   it('a refused track save says "添加失败" and keeps the popup open with its text', async () => {

@@ -78,7 +78,7 @@ describe('contract detail', () => {
   })
 
   it.each([
-    ['https://bucket.test/c.PDF', 'pdf'],
+    ['https://bucket.test/c.PDF', 'viewer'],
     ['https://bucket.test/c.doc', 'docx'],
     ['https://bucket.test/c.xls', 'xlsx'],
     ['https://bucket.test/c.DOCX', 'preview'],
@@ -91,6 +91,7 @@ describe('contract detail', () => {
     await settle()
     if (opens === 'toast') expect(app.ui.lastToast).toBe('暂未上传合同书')
     else if (opens === 'preview') expect(document.querySelector('.van-image-preview img')?.getAttribute('src')).toBe(url)
+    else if (opens === 'viewer') await vi.waitFor(() => expect(app.top()).toMatchObject({ route: 'pageA/webview/webview', query: { src: url, type: 'pdf' } }), LAZY)
     else await vi.waitFor(() => expect(app.documents.opened.map((file) => file.fileType)).toEqual([opens]))
   })
 })

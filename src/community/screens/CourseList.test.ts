@@ -62,6 +62,15 @@ describe('course list', { timeout: 15_000 }, () => {
     expect(last()).toMatchObject({ goodsName: '', categoryId: null, pageNum: 1 })
   })
 
+  it('dims only the list under the panel: the title bar, the search row and the tabs stay free', async () => {
+    const app = await openList()
+    const top = app.screen().querySelector<HTMLElement>('.courses__top')!
+    expect(top.style.top).toBe('44px')
+    top.getBoundingClientRect = () => ({ top: 44, bottom: 136, left: 0, right: 390, width: 390, height: 92, x: 0, y: 44, toJSON: () => ({}) })
+    await app.tap('筛选')
+    expect(app.screen().querySelector<HTMLElement>('.courses__overlay')!.style.top).toBe('136px')
+  })
+
   it('pages with its mask until all are held, then shows the end line without asking', async () => {
     const app = await openList(4)
     await app.reachBottom()

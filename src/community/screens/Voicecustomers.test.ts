@@ -41,6 +41,22 @@ describe('voice of customers', { timeout: 15_000 }, () => {
     ])
   })
 
+  it('reloads from page 1 when the node already chosen is chosen again', async () => {
+    const app = await bootAt('/pageA/voicecustomers/voicecustomers?classifyId=42', { handlers: api() })
+    await vi.waitFor(() => expect(app.text()).toContain('伤情'), LAZY)
+    await app.tap('伤情')
+    await app.tap('骨折')
+    const filtered = () => sentTo(FIND).filter((call) => call.url.searchParams.get('injuryId') === '1661')
+    await vi.waitFor(() => expect(filtered()).toHaveLength(1))
+    // the bar now reads the chosen node
+    await app.tap('骨折')
+    const option = [...app.screen().querySelectorAll<HTMLElement>('[role="menuitem"]')].find((el) => el.textContent?.trim() === '骨折')!
+    option.click()
+    await vi.waitFor(() => expect(filtered()).toHaveLength(2))
+    expect(filtered()[1].url.searchParams.get('pageNum')).toBe('1')
+    await vi.waitFor(() => expect(app.text()).toContain('骨折的客户之声'))
+  })
+
   it('offers "无匹配项" for a tree that answered no nodes', async () => {
     const app = await bootAt('/pageA/voicecustomers/voicecustomers?classifyId=42', { handlers: api() })
     await vi.waitFor(() => expect(app.text()).toContain('责任'), LAZY)

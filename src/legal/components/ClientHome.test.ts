@@ -170,6 +170,29 @@ describe('client home feed', () => {
     expect(document.body.innerHTML).not.toContain('javascript:')
   })
 
+  it.each([
+    ['reloads page 1 under its mask 500 ms later', false, 1],
+    ['is dropped by the tab throttle right after a tap on the tab', true, 0],
+  ])('shares a video row by its first frame; the reload after the share, as a tap on the tab, %s', async (_, tabTappedFirst, masks) => {
+    const video = post(1, { type: 2, shrinkImg: '', coverImg: '', videoUrl: 'https://bucket.test/v1.mp4' })
+    const feed = await home({ news: [video] }, client, { fakeTimers: true, extra: [[/\/oper\/news\/transmit/, () => HttpResponse.json({ code: 200 })]] })
+    await vi.advanceTimersByTimeAsync(2000)
+    if (tabTappedFirst) await feed.tap('最新资讯')
+    const before = { pages: feed.newsPages().length, masks: feed.app.ui.loadingShows }
+    feed.feed().querySelector<HTMLElement>('.news-row__counts [role="button"]')!.click()
+    await settle()
+    await feed.tap('转发给好友')
+    expect(feed.app.sharing.cards.map((card) => card.imageUrl)).toEqual(['https://bucket.test/v1.mp4?x-oss-process=video/snapshot,t_0,f_jpg,w_405,h_720,m_fast,ar_auto'])
+    await vi.advanceTimersByTimeAsync(499)
+    expect(feed.newsPages()).toHaveLength(before.pages)
+    await vi.advanceTimersByTimeAsync(1)
+    await settle()
+    // page 1 at the start, then once more: after the share, or at the tap on the tab
+    expect(feed.newsPages()).toEqual(['1', '1'])
+    expect(feed.app.ui.loadingShows - before.masks).toBe(masks)
+    await vi.waitFor(() => expect(feed.app.ui.loading).toBe(false))
+  })
+
   it('shows pushed news a second after it arrives, marks it read on close and then shows the next', async () => {
     const pushed = [
       { messageId: 1, type: 12, url: '', caption: '第一条推送', content: '内容一', masterId: 9 },

@@ -53,6 +53,23 @@ describe('referral share page', () => {
     expect(app.sharing.cards[0]).toMatchObject({ title: 'zade', miniProgram: { path: '/pages/taber?value=0&shareId=201' } })
   })
 
+  it.each([
+    ['copies the link instead and says so', false, ['https://firm.test/h5/#/pages/taber?value=0&shareId=201'], '链接已复制'],
+    ['says the share failed when the clipboard refuses the link too', true, [], '分享失败'],
+  ])('without a share sheet, each of its two controls %s', async (_, refused, copied, toast) => {
+    const app = await bootAt('/pageA/qzShare/qzShare', { storage: client, handlers: api })
+    await vi.waitFor(() => expect(app.text()).toContain('演示律师事务所'), LAZY)
+    app.sharing.missing = true
+    app.clipboard.fails = refused
+    for (const control of ['.qz-share__button', '.qz-share__over']) {
+      app.ui.toasts = []
+      app.screen().querySelector<HTMLElement>(control)!.click()
+      await vi.waitFor(() => expect(app.ui.lastToast).toBe(toast))
+    }
+    expect(app.clipboard.copied).toEqual([...copied, ...copied])
+    expect(app.sharing.cards).toEqual([])
+  })
+
   it('asks first on Android, then says where to grant the call, and dials without blanks once granted', async () => {
     const app = await bootAt('/pageA/qzShare/qzShare', { storage: client, handlers: api, system: { osName: 'android' } })
     app.permissions.states.set('android.permission.CALL_PHONE', 'undetermined')

@@ -25,11 +25,15 @@ describe('browser documents', () => {
     await expect(browserDocuments.download(url)).rejects.toEqual({ errMsg: expect.stringMatching(/^downloadFile:fail/) })
   })
 
-  it('opens a local file in a new tab by its object URL', () => {
-    const open = vi.spyOn(globalThis, 'open').mockReturnValue(null)
+  it('saves a local file under its name, as a phone browser would take it, and refuses a path that names none', async () => {
     vi.spyOn(URL, 'createObjectURL').mockReturnValue('blob:https://app.test/1')
-    browserDocuments.open(registerLocalFile(new Blob(['x']), 'a.pdf').path, 'pdf', true)
-    browserDocuments.open('blob/0/none.pdf', 'pdf', true)
-    expect(open.mock.calls).toEqual([['blob:https://app.test/1', '_blank', 'noopener']])
+    const clicked: { href: string; download: string }[] = []
+    vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
+      clicked.push({ href: this.href, download: this.download })
+    })
+    await expect(browserDocuments.open(registerLocalFile(new Blob(['x']), '判决书.docx').path, 'docx', true)).resolves.toBe('saved')
+    await expect(browserDocuments.open('blob/0/none.pdf', 'pdf', true)).rejects.toEqual({ errMsg: expect.stringMatching(/^openDocument:fail/) })
+    expect(clicked).toEqual([{ href: 'blob:https://app.test/1', download: '判决书.docx' }])
+    expect(browserDocuments.viewsPdf).toBe(false)
   })
 })

@@ -8,11 +8,16 @@ export interface DownloadedFile {
   size: number
 }
 
+/** How the system viewer took a file: shown in place, or saved to the device for its own apps. */
+export type DocumentOpened = 'shown' | 'saved'
+
 export interface Documents {
   /** Rejects with {errMsg} when no answer comes. */
   download(url: string): Promise<DownloadedFile>
-  /** Opens a downloaded file in the system document viewer. */
-  open(localPath: string, fileType: string, showMenu: boolean): void
+  /** Opens a downloaded file in the system document viewer; rejects with {errMsg} when it cannot. */
+  open(localPath: string, fileType: string, showMenu: boolean): Promise<DocumentOpened>
+  /** Whether the system viewer shows a PDF in place; where it does not, the app's own viewer screen does. */
+  readonly viewsPdf: boolean
 }
 
 function nameOf(url: string): string {
@@ -39,18 +44,31 @@ export const browserDocuments: Documents = {
     const file = registerLocalFile(await answer.blob(), nameOf(url))
     return { statusCode: 200, localPath: file.path, size: file.size }
   },
-  open(localPath) {
+  // a phone's browser downloads what a new tab would show: the file is saved under its name
+  async open(localPath) {
     const file = localFile(localPath)
-    // the browser's own viewer stands in for the system one
-    if (file) globalThis.open?.(URL.createObjectURL(file), '_blank', 'noopener')
+    const doc = globalThis.document
+    if (!file || !doc) throw { errMsg: 'openDocument:fail no such file' }
+    const address = URL.createObjectURL(file)
+    const link = Object.assign(doc.createElement('a'), { href: address, download: localPath.slice(localPath.lastIndexOf('/') + 1) })
+    doc.body.append(link)
+    link.click()
+    link.remove()
+    // the download has taken the file by then
+    globalThis.setTimeout(() => URL.revokeObjectURL(address), 60_000)
+    return 'saved'
   },
+  viewsPdf: false,
 }
 
-/** Tests answer downloads by URL and see what was opened. */
+/** Tests answer downloads by URL and see what was opened; it takes files as a browser does unless told. */
 export class FakeDocuments implements Documents {
   readonly answers = new Map<string, { status: number; content?: Blob }>()
   readonly opened: { localPath: string; fileType: string; showMenu: boolean }[] = []
   readonly requested: string[] = []
+  viewsPdf = false
+  opens: DocumentOpened = 'saved'
+  openFails = false
   async download(url: string): Promise<DownloadedFile> {
     this.requested.push(url)
     const answer = this.answers.get(url)
@@ -59,8 +77,10 @@ export class FakeDocuments implements Documents {
     const file = registerLocalFile(answer.content, nameOf(url))
     return { statusCode: 200, localPath: file.path, size: file.size }
   }
-  open(localPath: string, fileType: string, showMenu: boolean): void {
+  async open(localPath: string, fileType: string, showMenu: boolean): Promise<DocumentOpened> {
     this.opened.push({ localPath, fileType, showMenu })
+    if (this.openFails) throw { errMsg: 'openDocument:fail' }
+    return this.opens
   }
 }
 
@@ -72,9 +92,4 @@ export function useDocuments(next: Documents): void {
 
 export function documents(): Documents {
   return current
-}
-
-/** Shows a downloaded file in the system document viewer. */
-export function openDocument(localPath: string, fileType: string, showMenu: boolean): void {
-  current.open(localPath, fileType, showMenu)
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { browserSharing, type ShareCard, type ShareMessage } from './share'
+import { browserSharing, isNoShareService, type ShareCard, type ShareMessage } from './share'
 
 const card: ShareCard = {
   provider: 'weixin',
@@ -41,9 +41,11 @@ describe('browser sharing', () => {
     await expect(sharing.send({ id: 'weixin' }, message)).rejects.toThrow()
   })
 
-  it('without the Web Share API the card fails and there is no service', async () => {
+  it('without the Web Share API the card fails as having no share sheet, unlike a cancelled one, and there is no service', async () => {
     const sharing = browserSharing(webAddress, {} as Navigator)
-    await expect(sharing.shareCard(card)).rejects.toThrow()
+    expect(isNoShareService(await sharing.shareCard(card).catch((error: unknown) => error))).toBe(true)
+    const cancelled = browserSharing(webAddress, withShare(() => Promise.reject(new DOMException('cancelled', 'AbortError'))))
+    expect(isNoShareService(await cancelled.shareCard(card).catch((error: unknown) => error))).toBe(false)
     expect(await sharing.services()).toEqual([])
   })
 })

@@ -42,6 +42,15 @@ export interface Sharing {
   send(service: ShareService, message: ShareMessage): Promise<void>
 }
 
+/** The device has no share sheet at all, as opposed to a share that was refused or cancelled. */
+export class NoShareService extends Error {
+  constructor() {
+    super('share:fail no share service')
+  }
+}
+
+export const isNoShareService = (error: unknown): boolean => error instanceof NoShareService
+
 type WebShare = (data: { title?: string; text?: string; url?: string }) => Promise<void>
 
 function webShareOf(nav: Navigator | undefined): WebShare | undefined {
@@ -57,7 +66,7 @@ export function browserSharing(webAddress: (path: string) => string, nav: Naviga
   return {
     async shareCard(card) {
       const share = webShareOf(nav)
-      if (!share) throw new Error('share:fail no share service')
+      if (!share) throw new NoShareService()
       await share({ title: card.title, text: card.title, url: webAddress(card.miniProgram.path) })
     },
     async services() {
@@ -65,7 +74,7 @@ export function browserSharing(webAddress: (path: string) => string, nav: Naviga
     },
     async send(_service, message) {
       const share = webShareOf(nav)
-      if (!share) throw new Error('share:fail no share service')
+      if (!share) throw new NoShareService()
       await share({ title: message.title, text: message.content, url: message.href })
     },
   }
@@ -79,7 +88,10 @@ export class FakeSharing implements Sharing {
   cardFails = false
   servicesFail = false
   sendFails = false
+  /** No share sheet, as in a browser without one. */
+  missing = false
   async shareCard(card: ShareCard): Promise<void> {
+    if (this.missing) throw new NoShareService()
     this.cards.push(card)
     if (this.cardFails) throw new Error('share:fail')
   }
@@ -95,9 +107,9 @@ export class FakeSharing implements Sharing {
 
 // until the app installs one: no share service
 const none: Sharing = {
-  shareCard: () => Promise.reject(new Error('share:fail no share service')),
+  shareCard: () => Promise.reject(new NoShareService()),
   services: async () => [],
-  send: () => Promise.reject(new Error('share:fail no share service')),
+  send: () => Promise.reject(new NoShareService()),
 }
 let current: Sharing = none
 

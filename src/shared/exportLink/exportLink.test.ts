@@ -16,13 +16,13 @@ function world() {
 }
 
 describe('export link', () => {
-  it('claims a copy only when the clipboard took it', async () => {
+  it('claims a copy only when the clipboard took it, and says so when it did not', async () => {
     const { ui, clipboard } = world()
     await copyLink('https://x.test/a.xlsx')
     expect([clipboard.copied, ui.lastToast]).toEqual([['https://x.test/a.xlsx'], '复制成功'])
     clipboard.fails = true
     await copyLink('https://x.test/b.xlsx')
-    expect(ui.toasts).toHaveLength(1)
+    expect([clipboard.copied, ui.lastToast]).toEqual([['https://x.test/a.xlsx'], '复制失败'])
   })
 
   it.each([

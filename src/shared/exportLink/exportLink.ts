@@ -1,20 +1,12 @@
 /** What the export link popup does with a list export's download link. */
-import { clipboard } from '@/platform/adapters/clipboard'
+import { copyText } from '@/shared/copyText'
 import { openDocumentAt } from '@/shared/openDocument'
-import { showToast } from '@/platform/ui'
 import { isWebUrl } from '@/shared/safeUrl'
 
 export const EXPORT_HINT = '手机复制链接，在电脑的浏览器打开，即可下载文件'
 
-/** Puts the link on the clipboard; a copy that fails claims no success. */
-export async function copyLink(link: string): Promise<void> {
-  try {
-    await clipboard().write(link)
-    showToast('复制成功')
-  } catch {
-    // nothing was copied: no toast says otherwise
-  }
-}
+/** Puts the link on the clipboard, and says whether it took it. */
+export const copyLink = (link: string): Promise<void> => copyText(link)
 
 /** The file's extension from the link's path ("xlsx"), '' when it has none. */
 export function fileTypeOf(link: string): string {
