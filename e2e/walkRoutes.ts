@@ -30,7 +30,7 @@ const open = ['client', 'visitor'] as const
 export const WALK: readonly WalkRow[] = [
   { open: 'pages/taber', as: ['manager', 'client', 'visitor'], shown: '' },
   { open: 'pages/app-update', as: staff, shown: '发现新版本' },
-  { open: 'pages/index/index', as: staff, shown: '首页' },
+  { open: 'pages/index/index', as: staff, shown: '李主管' },
   { open: 'pages/index/index_z', as: open, shown: '最新资讯' },
   { open: 'pages/customer/customer?newStatus=1', as: staff, shown: '潜在客户' },
   { open: 'pages/isdynamic/isdynamic', as: open, shown: '交通事故后第一步该做什么（1）' },
