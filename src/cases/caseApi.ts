@@ -7,7 +7,7 @@ import { loadedAnswer as loaded, saveOutcome, type SaveOutcome } from '@/api/ans
 import { fieldsOf, idOf, numberOf, recordOf, rowsOf, textOf, type Id } from '@/api/fields'
 import { endpoint, type SharedKey } from '@/api/registry'
 import { readCaseRecord, type CaseRecord } from './caseRecord'
-import { ONLINE_BUSINESS_SOURCE } from './codes'
+import { ONLINE_BUSINESS_SOURCE } from '@/shared/clientSources'
 
 export async function authenticateSelect(newStatus: unknown, id: Id): Promise<CaseRecord | null> {
   return (await caseToEdit(newStatus, id))?.record ?? null

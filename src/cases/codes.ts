@@ -99,8 +99,6 @@ export const HEARING_STAGES: readonly HearingStage[] = [
 export const hearingStageOf = (labelName: string): HearingStage | undefined => HEARING_STAGES.find((stage) => stage.labelName === labelName)
 
 
-/** Client source that brings `onlineBusinessUserId` at create. */
-export const ONLINE_BUSINESS_SOURCE = 176
 
 /** The `state` a contract's `status` presets: 48 settlement, 49 litigation; others none. */
 export function stateOfContract(status: unknown): number | undefined {

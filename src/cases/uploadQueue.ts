@@ -1,5 +1,6 @@
 /** The upload popup of the case list and the case file: what it queues, how it names sizes, and what its save sends. */
 import type { Id } from '@/api/fields'
+import { megabytes } from '@/shared/upload/screenUpload'
 
 /** A material's file part as the save sends it. */
 export interface QueuedFile {
@@ -17,7 +18,6 @@ export const UPLOAD_CHOICES = [
 
 export type MaterialType = (typeof UPLOAD_CHOICES)[number]['type']
 
-export const megabytes = (bytes: number): string => (bytes / 1024 / 1024).toFixed(2)
 
 export const queuedFile = (url: string, bytes: number): QueuedFile => ({ authAffix: url, size: megabytes(bytes), affixName: url })
 

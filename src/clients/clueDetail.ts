@@ -75,7 +75,6 @@ export interface QueuedMaterial {
   affixName: string
 }
 
-export const megabytes = (bytes: number): string => (bytes / 1024 / 1024).toFixed(2)
 
 /** The materials save: one level, no folder. */
 export const materialsBody = (type: 2 | 3, userId: Id | undefined, list: readonly QueuedMaterial[]) => ({ type, list: [...list], level: 1, superiorId: '', userId })

@@ -21,8 +21,6 @@ export const CONVERTED_STATUS = { dictCode: -1, dictLabel: '转客户' } as cons
 
 /** Sources that need an online business division lead in the firm system. */
 export const LEAD_SOURCES: readonly number[] = [176, 84]
-/** The one source whose lead the contract and case forms take over. */
-export const ONLINE_BUSINESS_SOURCE = 176
 
 export const isLeadSource = (source: unknown): boolean => LEAD_SOURCES.includes(Number(source))
 

@@ -6,7 +6,7 @@ import { withQuery } from '@/api/callForms'
 import { isRecord, textOf, type Id } from '@/api/fields'
 import { isFirmWording } from '@/shared/system'
 import type { ClientRecord } from './clientRecord'
-import { ONLINE_BUSINESS_SOURCE } from './codes'
+import { ONLINE_BUSINESS_SOURCE } from '@/shared/clientSources'
 import { REVIEW_STATE, type ContractRecord } from './contract'
 
 /** Attachment codes: 1 a list of picture URLs, anything else the URL of one document. */

@@ -3,7 +3,8 @@ import { isCaseSystem } from '@/api/registry'
 import { buildUrl, type PageQuery } from '@/platform/pages'
 import { isFirmWording } from '@/shared/system'
 import { dayOf, type ClientRecord } from './clientRecord'
-import { activationText, clientOwnerLabel, dutyLabel, isLeadSource, ONLINE_BUSINESS_SOURCE } from './codes'
+import { ONLINE_BUSINESS_SOURCE } from '@/shared/clientSources'
+import { activationText, clientOwnerLabel, dutyLabel, isLeadSource } from './codes'
 
 export interface CustomerDetailQuery {
   id: string

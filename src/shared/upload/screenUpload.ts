@@ -20,3 +20,6 @@ export function richTextUpload(filePath: string): Promise<string | null> {
   const key = `rideroveImg/${wxuuid()}${Date.now()}`
   return sendToStore(filePath, { key, expiration: EXPIRATION, maxBytes: MAX_BYTES, keys: mainKeys() })
 }
+
+/** A file's size as the materials saves send it: megabytes with two decimals. */
+export const megabytes = (bytes: number): string => (bytes / 1024 / 1024).toFixed(2)
