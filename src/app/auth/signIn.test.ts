@@ -20,8 +20,8 @@ beforeEach(() => {
   usePushService(push)
 })
 
-const smsForm = () => reactive({ phone: '13800000001', code: '1234', isTongYi: true })
-const passwordForm = () => reactive({ phone: '13800000001', userPassword: 'secret1', isTongYi: true })
+const smsForm = () => reactive({ phone: '13800000001', code: '1234', consented: true })
+const passwordForm = () => reactive({ phone: '13800000001', userPassword: 'secret1', consented: true })
 const flows: [string, () => SignInFlow][] = [
   ['SMS', () => smsSignIn(smsForm())],
   ['password', () => passwordSignIn(passwordForm())],
@@ -35,21 +35,21 @@ const registerBody = () => sentTo('/app/login/register')[0]?.body as Record<stri
 
 describe('sign-in checks', () => {
   it.each([
-    ['SMS', { isTongYi: false, phone: '', code: '' }, '请先阅读并同意用户协议以及隐私政策'],
-    ['SMS', { isTongYi: true, phone: '', code: '' }, '手机号不能为空~'],
-    ['SMS', { isTongYi: true, phone: '138', code: '' }, '验证码不能为空~'],
-    ['SMS', { isTongYi: true, phone: '123', code: '1' }, null],
-    ['password', { isTongYi: false, phone: '', userPassword: '' }, '请先阅读并同意用户协议以及隐私政策'],
-    ['password', { isTongYi: true, phone: '', userPassword: 'x' }, '用户名不能为空！'],
-    ['password', { isTongYi: true, phone: 'anyone', userPassword: '' }, '密码不能为空！'],
-    ['password', { isTongYi: true, phone: 'anyone', userPassword: 'x' }, null],
+    ['SMS', { consented: false, phone: '', code: '' }, '请先阅读并同意用户协议以及隐私政策'],
+    ['SMS', { consented: true, phone: '', code: '' }, '手机号不能为空~'],
+    ['SMS', { consented: true, phone: '138', code: '' }, '验证码不能为空~'],
+    ['SMS', { consented: true, phone: '123', code: '1' }, null],
+    ['password', { consented: false, phone: '', userPassword: '' }, '请先阅读并同意用户协议以及隐私政策'],
+    ['password', { consented: true, phone: '', userPassword: 'x' }, '用户名不能为空！'],
+    ['password', { consented: true, phone: 'anyone', userPassword: '' }, '密码不能为空！'],
+    ['password', { consented: true, phone: 'anyone', userPassword: 'x' }, null],
   ])('%s screen: %j → %s', (_, form, toast) => {
     expect('code' in form ? smsLoginProblem(form) : passwordLoginProblem(form)).toBe(toast)
   })
 
   it.each([
-    ['SMS', () => smsSignIn(reactive({ phone: '', code: '', isTongYi: false }))],
-    ['password', () => passwordSignIn(reactive({ phone: '', userPassword: '', isTongYi: false }))],
+    ['SMS', () => smsSignIn(reactive({ phone: '', code: '', consented: false }))],
+    ['password', () => passwordSignIn(reactive({ phone: '', userPassword: '', consented: false }))],
   ])('%s: a failed check toasts and asks the back end nothing', async (_, make) => {
     given({})
     await make().goLogin()
@@ -69,13 +69,13 @@ describe('identity, company, role and register steps', () => {
       { merchantId: 11, roleId: '' },
       null,
     ],
-    ['staff with several companies choose one first', { status: 2, places: companies }, ['identity', 'place'], undefined, 'followShow'],
+    ['staff with several companies choose one first', { status: 2, places: companies }, ['identity', 'place'], undefined, 'companyPickerShown'],
     [
       'staff with several roles choose one first',
       { status: 2, places: [companies[1]], roles },
       ['identity', 'place', 'roleList'],
       undefined,
-      'jsshow',
+      'rolePickerShown',
     ],
   ] as const)('SMS: %s', async (_, api, steps, body, popup) => {
     given(api)
@@ -83,8 +83,8 @@ describe('identity, company, role and register steps', () => {
     await flow.goLogin()
     expect(stepsOf(sent)).toEqual(steps)
     if (body) expect(registerBody()).toMatchObject(body)
-    expect(flow.choice.followShow).toBe(popup === 'followShow')
-    expect(flow.choice.jsshow).toBe(popup === 'jsshow')
+    expect(flow.choice.companyPickerShown).toBe(popup === 'companyPickerShown')
+    expect(flow.choice.rolePickerShown).toBe(popup === 'rolePickerShown')
   })
 
   it('SMS: the role list is asked with the chosen company under "merChantId"', async () => {
@@ -150,15 +150,15 @@ describe('popups', () => {
     await flow.goLogin()
     flow.saveSubFollow()
     expect(ui.lastToast).toBe('请选择公司')
-    expect(flow.choice.followShow).toBe(true)
+    expect(flow.choice.companyPickerShown).toBe(true)
     flow.radioChange(11)
     flow.radioChangejs(21)
     flow.radioChange(12)
-    expect([flow.choice.merchantId, flow.choice.jsid]).toEqual([12, ''])
+    expect([flow.choice.merchantId, flow.choice.roleId]).toEqual([12, ''])
     await flow.saveSubFollow()
-    expect(flow.choice.followShow).toBe(false)
+    expect(flow.choice.companyPickerShown).toBe(false)
     expect(sentTo('/staff/roleList')[0].url.searchParams.get('merChantId')).toBe('12')
-    expect(flow.choice.jsshow).toBe(true)
+    expect(flow.choice.rolePickerShown).toBe(true)
   })
 
   it('password company popup goes straight to register', async () => {
@@ -181,7 +181,7 @@ describe('popups', () => {
     await flow.saveSubjs()
     expect(registerBody()).toMatchObject({ merchantId: 11, roleId: 22 })
     expect(ui.lastToast).toBe('验证码错误')
-    expect(flow.choice.jsshow).toBe(true)
+    expect(flow.choice.rolePickerShown).toBe(true)
     expect(['token', 'userInfo', 'userId', 'jsname'].filter((key) => storage.has(key))).toEqual([])
   })
 
@@ -192,7 +192,7 @@ describe('popups', () => {
     flow.radioChangejs(22)
     await flow.saveSubjs()
     expect(storage.get('jsname')).toBe('助理')
-    expect(flow.choice.jsshow).toBe(false)
+    expect(flow.choice.rolePickerShown).toBe(false)
   })
 })
 
@@ -224,13 +224,13 @@ describe('each attempt starts from a clean choice', () => {
     flow.radioChange(12)
     await flow.saveSubFollow()
     flow.radioChangejs(21)
-    flow.jsShowClose()
+    flow.closeRolePicker()
     sent.length = 0
     given({ status: 1 })
     await flow.goLogin()
     expect(stepsOf(sent)).toEqual(['identity', 'register'])
     expect(registerBody()).toMatchObject({ merchantId: '', roleId: '' })
-    expect(flow.choice).toMatchObject({ placeList: [], jsarr: [] })
+    expect(flow.choice).toMatchObject({ companies: [], roles: [] })
   })
 
   it('password: a second attempt does not send the company the first one chose', async () => {
@@ -238,7 +238,7 @@ describe('each attempt starts from a clean choice', () => {
     const flow = passwordSignIn(passwordForm())
     await flow.goLogin()
     flow.radioChange(12)
-    flow.followShowClose()
+    flow.closeCompanyPicker()
     given({ status: 1 })
     await flow.goLogin()
     expect(registerBody()).toEqual({ phone: '13800000001', password: 'secret1', merchantId: '' })

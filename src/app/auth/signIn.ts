@@ -32,26 +32,30 @@ export const roleOptions = (rows: readonly Role[]) => rows.map((row) => ({ label
 
 /** How far an attempt got in choosing the company and the role. */
 export interface SignInChoice {
-  placeList: Company[]
-  /** The company popup is open. */
-  followShow: boolean
+  /** The companies of the account (`placeList`). */
+  companies: Company[]
+  /** The company popup is open (`followShow`). */
+  companyPickerShown: boolean
   merchantId: Id | ''
-  /** The role popup is open. */
-  jsshow: boolean
-  jsarr: Role[]
-  jsid: Id | ''
+  /** The role popup is open (`jsshow`). */
+  rolePickerShown: boolean
+  /** The roles of the chosen company (`jsarr`). */
+  roles: Role[]
+  /** The role chosen (`jsid`). */
+  roleId: Id | ''
 }
 
 export interface SmsSignInForm {
   phone: string
   code: string
-  isTongYi: boolean
+  /** The policies are agreed to (`isTongYi`). */
+  consented: boolean
 }
 
 export interface PasswordSignInForm {
   phone: string
   userPassword: string
-  isTongYi: boolean
+  consented: boolean
 }
 
 const NO_CONSENT = '请先阅读并同意用户协议以及隐私政策'
@@ -62,14 +66,14 @@ const RELAUNCH_DELAY_MS = 1000
 
 /** The first failed check's toast, or null. The number's form is checked only when a code is asked for. */
 export function smsLoginProblem(form: SmsSignInForm): string | null {
-  if (!form.isTongYi) return NO_CONSENT
+  if (!form.consented) return NO_CONSENT
   if (!form.phone) return '手机号不能为空~'
   if (!form.code) return '验证码不能为空~'
   return null
 }
 
 export function passwordLoginProblem(form: PasswordSignInForm): string | null {
-  if (!form.isTongYi) return NO_CONSENT
+  if (!form.consented) return NO_CONSENT
   if (!form.phone) return '用户名不能为空！'
   if (!form.userPassword) return '密码不能为空！'
   return null
@@ -81,7 +85,7 @@ export function smsRegisterBody(form: SmsSignInForm, choice: SignInChoice) {
     phone: form.phone,
     code: form.code,
     merchantId: choice.merchantId,
-    roleId: choice.jsid,
+    roleId: choice.roleId,
     shareUserId: storage.text('shareId'),
   }
 }
@@ -98,7 +102,7 @@ export function endSignInOnDevice(): void {
   storage.remove('userId')
 }
 
-const freshChoice = (): SignInChoice => ({ placeList: [], followShow: false, merchantId: '', jsshow: false, jsarr: [], jsid: '' })
+const freshChoice = (): SignInChoice => ({ companies: [], companyPickerShown: false, merchantId: '', rolePickerShown: false, roles: [], roleId: '' })
 
 /** Answers that never came count as refusals: every step then stops without a message. */
 const ask = (url: string, data: object, method = 'GET'): Promise<ApiEnvelope | null> => request(url, data, method).catch(() => null)
@@ -153,24 +157,24 @@ function signInFlow<F extends { phone: string }>(options: FlowOptions<F>) {
     const mine = attempt
     const answer = await ask(apiA.staffPlace, { phone: form.phone })
     if (mine !== attempt || !answer || !isOk(answer)) return
-    choice.placeList = rowsOf(answer.data).map(readCompany)
-    if (choice.placeList.length > 1) {
-      choice.followShow = true
+    choice.companies = rowsOf(answer.data).map(readCompany)
+    if (choice.companies.length > 1) {
+      choice.companyPickerShown = true
       return
     }
-    choice.merchantId = choice.placeList[0]?.merchantId ?? ''
+    choice.merchantId = choice.companies[0]?.merchantId ?? ''
     return common()
   }
 
   async function roleStep(): Promise<void> {
-    if (!choice.placeList.length) return getregister()
+    if (!choice.companies.length) return getregister()
     const mine = attempt
     const answer = await ask(apiA.roleList, { phone: form.phone, merChantId: choice.merchantId })
     if (mine !== attempt || !answer || !isOk(answer)) return
     const roles = rowsOf(answer.data).map(readRole)
     if (roles.length > 1) {
-      choice.jsarr = roles
-      choice.jsshow = true
+      choice.roles = roles
+      choice.rolePickerShown = true
       return
     }
     return getregister()
@@ -183,9 +187,9 @@ function signInFlow<F extends { phone: string }>(options: FlowOptions<F>) {
     // a 200 that carries no token signs nobody in: a failure, and the screen stays as typed
     const token = tokenOf(answer)
     if (!isOk(answer) || !token) return showToast(messageOf(answer, SIGN_IN_FAILED))
-    const roleName = choice.jsid === '' ? undefined : choice.jsarr.find((role) => role.roleId === choice.jsid)?.roleName
+    const roleName = choice.roleId === '' ? undefined : choice.roles.find((role) => role.roleId === choice.roleId)?.roleName
     keepSignIn(answer, token, roleName)
-    choice.jsshow = false
+    choice.rolePickerShown = false
   }
 
   /** The step after the company: the role step, or register where there are no roles. */
@@ -194,22 +198,22 @@ function signInFlow<F extends { phone: string }>(options: FlowOptions<F>) {
   function radioChange(merchantId: Id): void {
     choice.merchantId = merchantId
     // a role belongs to its company
-    choice.jsid = ''
+    choice.roleId = ''
   }
 
   function radioChangejs(roleId: Id): void {
-    choice.jsid = roleId
+    choice.roleId = roleId
   }
 
   function saveSubFollow(): Promise<void> | void {
     if (choice.merchantId === '') return showToast('请选择公司')
     const next = common()
-    choice.followShow = false
+    choice.companyPickerShown = false
     return next
   }
 
   function saveSubjs(): Promise<void> | void {
-    if (choice.jsid === '') return showToast('请选择角色')
+    if (choice.roleId === '') return showToast('请选择角色')
     return getregister()
   }
 
@@ -223,8 +227,8 @@ function signInFlow<F extends { phone: string }>(options: FlowOptions<F>) {
     radioChangejs,
     saveSubFollow,
     saveSubjs,
-    followShowClose: () => void (choice.followShow = false),
-    jsShowClose: () => void (choice.jsshow = false),
+    closeCompanyPicker: () => void (choice.companyPickerShown = false),
+    closeRolePicker: () => void (choice.rolePickerShown = false),
   }
 }
 

@@ -10,14 +10,14 @@ import { showToast } from '@/platform/ui'
 import { storedUser, type MineUser } from './account'
 
 export interface SwitchState {
-  placeList: Company[]
-  jsarr: Role[]
+  companies: Company[]
+  roles: Role[]
   /** The company last chosen in the company popup. */
   merchantId: Id | ''
-  /** The role last chosen in the role popup; a company choice empties it. */
-  jsids: Id | ''
-  followShow: boolean
-  jsshow: boolean
+  /** The role last chosen in the role popup; a company choice empties it (`jsids`). */
+  roleId: Id | ''
+  companyPickerShown: boolean
+  rolePickerShown: boolean
 }
 
 export interface SwitchHost {
@@ -32,7 +32,7 @@ export interface SwitchHost {
 const ask = (url: string, data: object, method = 'GET'): Promise<ApiEnvelope | null> => request(url, data, method).catch(() => null)
 
 export function companySwitch(host: SwitchHost) {
-  const state = reactive<SwitchState>({ placeList: [], jsarr: [], merchantId: '', jsids: '', followShow: false, jsshow: false })
+  const state = reactive<SwitchState>({ companies: [], roles: [], merchantId: '', roleId: '', companyPickerShown: false, rolePickerShown: false })
 
   const phone = () => host.userInfo.value.phonenumber
 
@@ -40,30 +40,30 @@ export function companySwitch(host: SwitchHost) {
   async function getplaceList(): Promise<void> {
     const places = await ask(apiA.staffPlace, { phone: phone() })
     if (!places || !isOk(places)) return
-    state.placeList = rowsOf(places.data).map(readCompany)
+    state.companies = rowsOf(places.data).map(readCompany)
     const user = storedUser()
     if (!user) return
     const roles = await ask(apiA.roleList, { phone: phone(), merChantId: user.merchantId })
     if (!roles || !isOk(roles)) return
     const rows = rowsOf(roles.data).map(readRole)
-    if (rows.length > 1) state.jsarr = rows
+    if (rows.length > 1) state.roles = rows
   }
 
-  const switchable = () => state.placeList.length > 1 || state.jsarr.length > 1
+  const switchable = () => state.companies.length > 1 || state.roles.length > 1
 
   function changeCompany(): void {
-    if (state.placeList.length === 1 && state.jsarr.length > 1) state.jsshow = true
-    else if (state.placeList.length > 1) state.followShow = true
+    if (state.companies.length === 1 && state.roles.length > 1) state.rolePickerShown = true
+    else if (state.companies.length > 1) state.companyPickerShown = true
   }
 
   function radioChange(merchantId: Id): void {
     state.merchantId = merchantId
     // a role belongs to its company
-    state.jsids = ''
+    state.roleId = ''
   }
 
   function radioChangejs(roleId: Id): void {
-    state.jsids = roleId
+    state.roleId = roleId
   }
 
   function saveSubFollow(): Promise<void> | void {
@@ -76,9 +76,9 @@ export function companySwitch(host: SwitchHost) {
     if (!answer || !isOk(answer)) return
     const rows = rowsOf(answer.data).map(readRole)
     if (rows.length > 1) {
-      state.jsarr = rows
-      state.followShow = false
-      state.jsshow = true
+      state.roles = rows
+      state.companyPickerShown = false
+      state.rolePickerShown = true
       return
     }
     return getchangeLogin({ singleRole: true })
@@ -90,24 +90,24 @@ export function companySwitch(host: SwitchHost) {
    */
   async function getchangeLogin(options: { singleRole?: boolean } = {}): Promise<void> {
     const company = state.merchantId !== '' ? state.merchantId : storedUser()?.merchantId
-    const answer = await ask(apiA.changeLogin, { username: phone(), merchantId: company, roleId: state.jsids }, 'POST')
+    const answer = await ask(apiA.changeLogin, { username: phone(), merchantId: company, roleId: state.roleId }, 'POST')
     // a switch that brings no token is refused: the current sign-in stays
     const token = tokenOf(answer)
     if (!answer || !isOk(answer) || !token) return
-    if (state.jsids !== '') {
-      const chosen = state.jsarr.find((row) => row.roleId === state.jsids)
+    if (state.roleId !== '') {
+      const chosen = state.roles.find((row) => row.roleId === state.roleId)
       storage.set('jsname', chosen?.roleName ?? '')
     } else if (options.singleRole) {
       storage.set('jsname', '')
     }
-    state.jsshow = false
+    state.rolePickerShown = false
     const userId = idOf(answer.userId)
     storage.set('token', token)
     storage.set('userId', userId ?? '')
     // the record follows the account switched to, so no stale firm id is kept for the personal-case entry
     const user = storedUser() ?? {}
     storage.set('userInfo', JSON.stringify({ ...user, merchantId: company, userId }))
-    state.followShow = false
+    state.companyPickerShown = false
     host.token.value = storage.text('token')
     host.getDetail()
   }
@@ -122,8 +122,8 @@ export function companySwitch(host: SwitchHost) {
     saveSubFollow,
     common,
     getchangeLogin,
-    followShowClose: () => void (state.followShow = false),
-    jsShowClose: () => void (state.jsshow = false),
+    closeCompanyPicker: () => void (state.companyPickerShown = false),
+    closeRolePicker: () => void (state.rolePickerShown = false),
   }
 }
 
