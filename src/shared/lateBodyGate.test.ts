@@ -8,7 +8,7 @@ const asked = vi.hoisted(() => [] as string[])
 async function body(name: string) {
   asked.push(name)
   const { defineComponent, h } = await import('vue')
-  return { default: defineComponent({ props: { isRefresh: { type: Number, default: 0 } }, setup: (_, { expose }) => (expose({ getDetail() {}, getdeep() {} }), () => h('div')) }) }
+  return { default: defineComponent({ props: { isRefresh: { type: Number, default: 0 } }, setup: (_, { expose }) => (expose({ getDetail() {}, reloadUnlessReturning() {} }), () => h('div')) }) }
 }
 vi.mock('@/app/components/MineTab.vue', () => body('mine'))
 vi.mock('@/community/components/DynamicTab.vue', () => body('dynamic'))

@@ -31,7 +31,7 @@ vi.mock('@/app/components/MineTab.vue', async () => {
 })
 vi.mock('@/community/components/DynamicTab.vue', async () => {
   await late.dynamic
-  return recordingBody('dynamic', ['getdeep', 'getDetail'])
+  return recordingBody('dynamic', ['reloadUnlessReturning', 'getDetail'])
 })
 
 // and the cases body's code cannot be fetched at all
@@ -65,7 +65,7 @@ describe('a tab body whose code comes late', () => {
 
     late.log.length = 0
     await arrive('dynamic')
-    expect(late.log).toEqual(['dynamic.getdeep', 'dynamic.getdeep', 'dynamic.getDetail', 'dynamic refresh 1'])
+    expect(late.log).toEqual(['dynamic.reloadUnlessReturning', 'dynamic.reloadUnlessReturning', 'dynamic.getDetail', 'dynamic refresh 1'])
 
     // nothing runs twice, and from now on calls reach the body at once
     late.log.length = 0

@@ -40,15 +40,18 @@ import { getNewVersion } from './versionCheck'
 type Table = Readonly<Record<SharedKey, string>>
 
 export interface HomeBody {
-  igetdeep(scrollTop: number): void
-  showtypefun(): void
+  /** The page scrolled while the home shows (`igetdeep`). */
+  followScroll(scrollTop: number): void
+  /** `showtypefun` */
+  showClientHomeIfSignedOut(): void
   onRefresh(): void
 }
 export interface MineBody {
   getDetail(): void
 }
 export interface DynamicBody {
-  getdeep(): void
+  /** From page one, unless back from a post the feed opened (`getdeep`). */
+  reloadUnlessReturning(): void
   getDetail(): void
 }
 
@@ -56,13 +59,13 @@ export interface TabShellOptions {
   table: Table
   /** The tab values the shell hosts. */
   tabs: readonly string[]
-  indexdom: Ref<HomeBody | undefined>
+  homeBody: Ref<HomeBody | undefined>
   mineindex?: Ref<MineBody | undefined>
-  dynamicdom?: Ref<DynamicBody | undefined>
+  dynamicBody?: Ref<DynamicBody | undefined>
 }
 
 export function useTabShell(options: TabShellOptions) {
-  const { table, indexdom, mineindex, dynamicdom } = options
+  const { table, homeBody, mineindex, dynamicBody } = options
   const value = ref('0')
   // one refresh counter per tab; a tab body reloads when its counter changes
   const counters = Object.fromEntries(options.tabs.map((tab) => [tab, ref(0)])) as Record<string, Ref<number>>
@@ -86,8 +89,8 @@ export function useTabShell(options: TabShellOptions) {
   })
 
   function reloadDynamics(): void {
-    dynamicdom?.value?.getdeep()
-    dynamicdom?.value?.getDetail()
+    dynamicBody?.value?.reloadUnlessReturning()
+    dynamicBody?.value?.getDetail()
   }
 
   /** Bumps the shown tab's counter and reloads the 消息 badge. */
@@ -141,7 +144,7 @@ export function useTabShell(options: TabShellOptions) {
   const closefun = () => (showpopup.value = !showpopup.value)
   function closegetshare(): void {
     showpopup.value = !showpopup.value
-    if (value.value === '5') timers.setTimeout(() => dynamicdom?.value?.getdeep(), 500)
+    if (value.value === '5') timers.setTimeout(() => dynamicBody?.value?.reloadUnlessReturning(), 500)
   }
 
   onLoad((query) => {
@@ -167,8 +170,8 @@ export function useTabShell(options: TabShellOptions) {
     }
     tabbarbag()
     timers.setTimeout(() => {
-      indexdom.value?.showtypefun()
-      dynamicdom?.value?.getdeep()
+      homeBody.value?.showClientHomeIfSignedOut()
+      dynamicBody?.value?.reloadUnlessReturning()
     }, 100)
     timers.setTimeout(() => {
       const pushed = storage.get<{ masterId?: string }>('clickPushInfo')
@@ -178,7 +181,7 @@ export function useTabShell(options: TabShellOptions) {
   })
 
   onPageScroll(({ scrollTop }) => {
-    if (value.value === '0') indexdom.value?.igetdeep(scrollTop)
+    if (value.value === '0') homeBody.value?.followScroll(scrollTop)
   })
 
   onReachBottom(() => {
@@ -187,8 +190,8 @@ export function useTabShell(options: TabShellOptions) {
 
   // runs only where the route enables pull-down (the firm shell)
   onPullDownRefresh(() => {
-    if (value.value === '0') timers.setTimeout(() => indexdom.value?.onRefresh(), 100)
-    if (value.value === '5') dynamicdom?.value?.getdeep()
+    if (value.value === '0') timers.setTimeout(() => homeBody.value?.onRefresh(), 100)
+    if (value.value === '5') dynamicBody?.value?.reloadUnlessReturning()
     conmon()
     if (storage.has('token')) getDetail()
     timers.setTimeout(stopPullDownRefresh, 1000)
