@@ -4,7 +4,7 @@ import { chipOf, wholeOf, type RankingState } from './ranking'
 import { allListBody as saleAllList, allTotalsBody as saleAllTotals, amountListBody, BRANCH_LOGO, countListBody, countTotalsBody, salesPodium, withCountTotal } from './salesRanking'
 import { allListBody as pjAllList, allTotalsBody as pjAllTotals, evaluationPodium, listBody, totalsBody } from './evaluationRanking'
 
-const state = (patch: Partial<RankingState> = {}): RankingState => ({ type1: 1, dateTime1: '2024-06', currentMerchantId: '', active: 0, merchantId: '7', zzValue: '1', ...patch })
+const state = (patch: Partial<RankingState> = {}): RankingState => ({ periodType: 1, periodTime: '2024-06', currentMerchantId: '', active: 0, merchantId: '7', zzValue: '1', ...patch })
 
 describe('ranking request fields', () => {
   it.each([
@@ -14,14 +14,14 @@ describe('ranking request fields', () => {
     ['no chip', { active: chipOf(undefined) }, {}],
     ['an empty chip', { active: chipOf('') }, {}],
     ['the 分所 chip without a branch', { active: 0, merchantId: '' }, {}],
-    ['year mode adds the staff state', { type1: 2 as const, zzValue: '2' }, { merchantId: '7', isLeave: '2' }],
-    ['总计 mode adds the staff state', { type1: 3 as const, dateTime1: '' }, { merchantId: '7', isLeave: '1' }],
+    ['year mode adds the staff state', { periodType: 2 as const, zzValue: '2' }, { merchantId: '7', isLeave: '2' }],
+    ['总计 mode adds the staff state', { periodType: 3 as const, periodTime: '' }, { merchantId: '7', isLeave: '1' }],
   ])('own-view bodies with %s', (_what, patch, scope) => {
     const s = state(patch)
-    const period = { selectType: s.type1, selectTime: s.dateTime1 }
+    const period = { selectType: s.periodType, selectTime: s.periodTime }
     expect(countListBody(s)).toStrictEqual({ type: 1, pageNum: 1, pageSize: 100000000, ...period, ...scope })
     expect(countTotalsBody(s)).toStrictEqual({ type: 1, ...period, ...scope })
-    expect(listBody(s)).toStrictEqual({ selectType: s.type1, isIncumbency: '', pageNum: '1', pageSize: 100000000, selectTime: s.dateTime1, ...scope })
+    expect(listBody(s)).toStrictEqual({ selectType: s.periodType, isIncumbency: '', pageNum: '1', pageSize: 100000000, selectTime: s.periodTime, ...scope })
     expect(totalsBody(s)).toStrictEqual({ type: 1, ...period, ...scope })
   })
 

@@ -28,8 +28,8 @@ export const WHOLE_LIST = 100000000
 
 /** What a ranking's requests are built from. */
 export interface RankingState {
-  type1: PeriodType
-  dateTime1: string
+  periodType: PeriodType
+  periodTime: string
   currentMerchantId: string
   /** The scope chip; absent when the workbench passed none. */
   active: number | undefined
@@ -50,7 +50,7 @@ export function scopeField(state: RankingState): { merchantId?: string } {
 
 /** The staff selector counts only outside month mode. */
 export function staffField(state: RankingState): { isLeave?: string } {
-  return state.type1 === 2 || state.type1 === 3 ? { isLeave: state.zzValue } : {}
+  return state.periodType === 2 || state.periodType === 3 ? { isLeave: state.zzValue } : {}
 }
 
 /** The whole number a figure's text begins with; anything else counts as 0. */

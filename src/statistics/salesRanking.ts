@@ -10,7 +10,7 @@ export const COUNT_FIGURES = ['allNumber', 'heJieYiNumber', 'suSongYiNumber', 'x
 const COUNT_HEADS = ['总计', '和结', '诉结', '新结', '已退', '未结']
 export const BRANCH_LOGO = `${ImgUrl}rezuLOGO.png`
 
-const period = (state: RankingState) => ({ selectType: state.type1, selectTime: state.dateTime1 })
+const period = (state: RankingState) => ({ selectType: state.periodType, selectTime: state.periodTime })
 
 export const countListBody = (state: RankingState) => ({ type: 1, pageNum: 1, pageSize: WHOLE_LIST, ...period(state), ...scopeField(state), ...staffField(state) })
 export const countTotalsBody = (state: RankingState) => ({ type: 1, ...period(state), ...scopeField(state), ...staffField(state) })

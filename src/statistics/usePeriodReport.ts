@@ -63,7 +63,7 @@ export function usePeriodReport(options: PeriodReportOptions) {
 
   function loadOwn(): void {
     loadFigures()
-    const period = frame.dateTime1.value
+    const period = frame.periodTime.value
     void frame.fetch(options.urls().title, { merchantId: frame.currentMerchantId.value }, { method: 'GET' }).then((answer) => {
       if (answer) title.value = options.titleOf(period, textOf(recordOf(answer.data).cityArea))
     })
@@ -93,7 +93,7 @@ export function usePeriodReport(options: PeriodReportOptions) {
 
   /** Month mode lists the records; year and 总计 mode close with the 合计 row once both answers of the period are in. */
   const rows = computed<Row[]>(() => {
-    if (frame.type1.value === 1 || tableFor.value === '' || tableFor.value !== summaryFor.value) return tableList.value
+    if (frame.periodType.value === 1 || tableFor.value === '' || tableFor.value !== summaryFor.value) return tableList.value
     return withTotalRow(tableList.value, caseTopInfo.value, options.figures)
   })
 

@@ -87,8 +87,8 @@ export function useRankingScope(options: RankingOptions) {
   }
 
   const state = (): RankingState => ({
-    type1: frame.type1.value,
-    dateTime1: frame.dateTime1.value,
+    periodType: frame.periodType.value,
+    periodTime: frame.periodTime.value,
     currentMerchantId: frame.currentMerchantId.value,
     active: active.value,
     merchantId: merchantId.value,

@@ -44,10 +44,12 @@ export interface FetchOptions {
  */
 export function useReportFrame(options: ReportFrameOptions) {
   const start = options.startMonth ?? thisMonth()
-  const mode1 = ref<PeriodMode>('month')
-  const type1 = ref<PeriodType>(1)
-  const dateTime1 = ref(start)
-  const time1 = ref<string | undefined>(start)
+  // the chooser's period: its mode, the type sent as `selectType`, the time sent as `selectTime`,
+  // and the time the chooser shows (`mode1`, `type1`, `dateTime1`, `time1`)
+  const periodMode = ref<PeriodMode>('month')
+  const periodType = ref<PeriodType>(1)
+  const periodTime = ref(start)
+  const chooserTime = ref<string | undefined>(start)
   const currentMerchantId = ref('')
   const isShowAll = ref(false)
   const isChooseAll = ref(false)
@@ -62,7 +64,7 @@ export function useReportFrame(options: ReportFrameOptions) {
     chooseDate.value = (el as ChooseDateHandle | null) ?? null
   }
 
-  const body = (): CommonBody => ({ selectType: type1.value, selectTime: dateTime1.value, merchantId: currentMerchantId.value })
+  const body = (): CommonBody => ({ selectType: periodType.value, selectTime: periodTime.value, merchantId: currentMerchantId.value })
 
   /** Reads the 全部 permission the workbench passes. */
   function readQuery(query: Record<string, string | undefined>): void {
@@ -101,14 +103,14 @@ export function useReportFrame(options: ReportFrameOptions) {
   /** The title line: the period, the scope's area name and the report's name. */
   async function loadTitle(url: string, name: string): Promise<string | null> {
     const area = await loadArea(url)
-    return area === null ? null : dateTime1.value + area + name
+    return area === null ? null : periodTime.value + area + name
   }
 
   function changeDateFun1(event: ChangeDateEvent): void {
-    mode1.value = event.mode
-    type1.value = event.type
-    time1.value = event.time
-    dateTime1.value = event.dateTime
+    periodMode.value = event.mode
+    periodType.value = event.type
+    chooserTime.value = event.time
+    periodTime.value = event.dateTime
     options.clearTables?.()
     if (event.needBack === 2) isNeedBack.value = false
     reloadRequest()
@@ -128,10 +130,10 @@ export function useReportFrame(options: ReportFrameOptions) {
       currentMerchantId.value = String(idOf(row.merchantId) ?? '')
       chooseDate.value?.chooseAll(1)
       isNeedBack.value = true
-    } else if (type1.value === 3) {
+    } else if (periodType.value === 3) {
       chooseDate.value?.resetChoose('year', rowYear(row))
-    } else if (type1.value === 2) {
-      chooseDate.value?.resetChoose('month', drillMonth(dateTime1.value, row.month))
+    } else if (periodType.value === 2) {
+      chooseDate.value?.resetChoose('month', drillMonth(periodTime.value, row.month))
     }
   }
 
@@ -146,10 +148,10 @@ export function useReportFrame(options: ReportFrameOptions) {
   }
 
   return {
-    mode1,
-    type1,
-    dateTime1,
-    time1,
+    periodMode,
+    periodType,
+    periodTime,
+    chooserTime,
     currentMerchantId,
     isShowAll,
     isChooseAll,
