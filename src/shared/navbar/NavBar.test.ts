@@ -48,8 +48,8 @@ describe('navigation bar', () => {
   it.each([
     [{}, true, 2, false],
     // the solid bar covers the picture's slice: only the backdrop behind the screen is left
-    [{ showiocn: false }, false, 1, true],
-    [{ showiocn: false, wrongcustom: false }, false, 0, true],
+    [{ backShown: false }, false, 1, true],
+    [{ backShown: false, pictured: false }, false, 0, true],
   ])('with %j: back button %s, %i background pictures, solid blue %s', async (props, back, pictures, solid) => {
     await start()
     const wrapper = bar({ navbarText: '客户', ...props })
@@ -66,15 +66,15 @@ describe('navigation bar', () => {
   })
 
   it.each([
-    ['dt, with a user name: avatar and user name', 'dt', {}, 'https://bucket.test/u.png', '张律师'],
-    ['dt, without a user name: the assistant', 'dt', { userName: '' }, 'https://bucket.test/u.png', '小助理'],
-    ['not dt: the assistant, avatar still the user\'s first', 'x', {}, 'https://bucket.test/u.png', '小助理'],
-    ['not dt, no user avatar: the assistant\'s', undefined, { userAvatar: '' }, 'https://bucket.test/a.png', '小助理'],
-    ['no avatars at all: the default one', 'dt', { userAvatar: null, assistantUserAvatar: '' }, defaultAvatar, '张律师'],
-    ['not dt, no assistant name: neither avatar nor name', 'x', { assistantUserName: '' }, null, ''],
-  ])('author box %s', async (_case, dt, fields, avatar, name) => {
+    ['user named, with a user name: avatar and user name', true, {}, 'https://bucket.test/u.png', '张律师'],
+    ['user named, without a user name: the assistant', true, { userName: '' }, 'https://bucket.test/u.png', '小助理'],
+    ['not user named: the assistant, avatar still the user\'s first', false, {}, 'https://bucket.test/u.png', '小助理'],
+    ['not user named, no user avatar: the assistant\'s', false, { userAvatar: '' }, 'https://bucket.test/a.png', '小助理'],
+    ['no avatars at all: the default one', true, { userAvatar: null, assistantUserAvatar: '' }, defaultAvatar, '张律师'],
+    ['not user named, no assistant name: neither avatar nor name', false, { assistantUserName: '' }, null, ''],
+  ])('author box %s', async (_case, userNamed, fields, avatar, name) => {
     await start()
-    const wrapper = bar({ othershow: false, dt, otherobj: post(fields) })
+    const wrapper = bar({ titleShown: false, userNamed, authorPost: post(fields) })
     expect(wrapper.find('.custom-nav__title').exists()).toBe(false)
     expect(wrapper.find('img[alt="头像"]').exists() ? wrapper.find('img[alt="头像"]').attributes('src') : null).toBe(avatar)
     expect(wrapper.find('.custom-nav__name').text()).toBe(name)
@@ -88,7 +88,7 @@ describe('navigation bar', () => {
     ['an assistant\'s post', { isUserAssistant: 1 }, null],
   ])('follow button for %s', async (_case, fields, label) => {
     await start()
-    const wrapper = bar({ othershow: false, dt: 'dt', otherobj: post(fields) })
+    const wrapper = bar({ titleShown: false, userNamed: true, authorPost: post(fields) })
     const button = wrapper.find('.custom-nav__follow')
     expect(button.exists() ? button.text() : null).toBe(label)
   })
@@ -98,7 +98,7 @@ describe('navigation bar', () => {
     ['已关注', { isAssistantFollow: 1 }, 'followdel'],
   ])('a signed-in tap on "%s" leaves the rest to the host', async (_label, fields, event) => {
     const app = await start()
-    const wrapper = bar({ othershow: false, dt: 'dt', otherobj: post(fields) })
+    const wrapper = bar({ titleShown: false, userNamed: true, authorPost: post(fields) })
     await wrapper.find('.custom-nav__follow').trigger('click')
     await settle()
     expect(wrapper.emitted(event)).toHaveLength(1)
@@ -111,7 +111,7 @@ describe('navigation bar', () => {
     ['"已关注"', '.custom-nav__follow', { isAssistantFollow: 1 }],
   ])('a visitor tapping %s goes to sign-in and the host hears nothing', async (_case, selector, fields) => {
     const app = await start({})
-    const wrapper = bar({ othershow: false, dt: 'dt', otherobj: post(fields) })
+    const wrapper = bar({ titleShown: false, userNamed: true, authorPost: post(fields) })
     await wrapper.find(selector).trigger('click')
     await vi.waitFor(() => expect(app.routes()).toEqual(['pageA/release/textdetail', 'pageA/auth/login']), LAZY)
     expect(wrapper.emitted('followadd')).toBeUndefined()
@@ -124,7 +124,7 @@ describe('navigation bar', () => {
     ['an assistant\'s post does nothing', { isUserAssistant: 1 }, ['pageA/release/textdetail']],
   ])('a signed-in avatar tap: %s', async (_case, fields, routes) => {
     const app = await start()
-    const wrapper = bar({ othershow: false, dt: 'dt', otherobj: post(fields) })
+    const wrapper = bar({ titleShown: false, userNamed: true, authorPost: post(fields) })
     await wrapper.find('img[alt="头像"]').trigger('click')
     await settle()
     // the profile is a lazily loaded screen

@@ -28,9 +28,9 @@ const same = (a: unknown, b: unknown) => String(a ?? '') === String(b ?? '')
 export const signedIn = (): boolean => storage.text('token') !== ''
 
 /** What the author box shows: the avatar (null: none) and a name. */
-export function authorBox(post: AuthorPost | undefined, dt: string | undefined): { avatar: string | null; name: string } {
+export function authorBox(post: AuthorPost | undefined, userNamed: boolean): { avatar: string | null; name: string } {
   const avatar = avatarOrDefault(post?.userAvatar || post?.assistantUserAvatar)
-  if (dt === 'dt' && post?.userName) return { avatar, name: post.userName }
+  if (userNamed && post?.userName) return { avatar, name: post.userName }
   const assistant = post?.assistantUserName || ''
   return { avatar: assistant ? avatar : null, name: assistant }
 }

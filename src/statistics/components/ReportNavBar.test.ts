@@ -22,8 +22,8 @@ describe('report bar', () => {
   })
 
   it.each([
-    [{ showiocn: false }, false, '财务报表'],
-    [{ othershow: false }, true, ''],
+    [{ backShown: false }, false, '财务报表'],
+    [{ titleShown: false }, true, ''],
   ])('with %j: back arrow %s, title "%s"', (props, back, title) => {
     const wrapper = mount(ReportNavBar, { props: { navbarText: '财务报表', ...props } })
     onCleanup(() => wrapper.unmount())
