@@ -1,5 +1,5 @@
 import { onScopeDispose, ref } from 'vue'
-import { keyboard, liftFocusedFields } from '@/platform/adapters/keyboard'
+import { keyboard } from '@/platform/adapters/keyboard'
 import { onPageScroll } from '@/platform/pages'
 import { getSystemInfo } from '@/platform/system'
 
@@ -51,6 +51,21 @@ export function useKeyboardOffset(options: { closeBlurs?: boolean } = {}) {
  * Keeps the focused field of every screen and popup above the keyboard while the calling scope
  * lives (the app's); screens that lift their own bars use `useKeyboardOffset` besides.
  */
-export function useFieldsAboveKeyboard(): void {
-  onScopeDispose(liftFocusedFields())
+export function useFieldsAboveKeyboard(doc: Document | undefined = globalThis.document): void {
+  if (!doc) return
+  let stop: (() => void) | undefined
+  let gone = false
+  // no first screen needs it: its code comes with the first field that takes the focus
+  const start = () => {
+    doc.removeEventListener('focusin', start)
+    void import('@/platform/adapters/fieldLift').then(({ liftFocusedFields }) => {
+      if (!gone) stop = liftFocusedFields(doc)
+    })
+  }
+  doc.addEventListener('focusin', start)
+  onScopeDispose(() => {
+    gone = true
+    doc.removeEventListener('focusin', start)
+    stop?.()
+  })
 }

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { placeAt, screenHeight } from '@/test/layout'
-import { browserKeyboard, FakeKeyboard, liftFocusedFields, useKeyboard } from './keyboard'
+import { liftFocusedFields } from './fieldLift'
+import { browserKeyboard, FakeKeyboard, useKeyboard } from './keyboard'
 
 /** A visual viewport the test moves as a phone's browser would. */
 function phone(layoutHeight: number) {
