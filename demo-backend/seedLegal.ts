@@ -1,11 +1,16 @@
 /** The client home and the legal library: carousels, column icons, legal posts, judgements, grading standards. */
 import type { CarouselRow } from './seedTypes'
 import { MATERIAL_KEYS } from './seedCaseMaterials'
+import { fittingSize } from './svgText'
 
 const NS = 'xmlns="http://www.w3.org/2000/svg"'
-const banner = (width: number, height: number, tint: string, title: string) =>
-  `<svg ${NS} width="${width}" height="${height}" viewBox="0 0 ${width} ${height}"><rect width="${width}" height="${height}" fill="${tint}"/>` +
-  `<text x="${width / 2}" y="${height / 2 + 16}" text-anchor="middle" font-family="sans-serif" font-size="${Math.round(height / 6)}" font-weight="bold" fill="#FFF">${title}</text></svg>`
+const banner = (width: number, height: number, tint: string, title: string) => {
+  const size = fittingSize(title, width, Math.round(height / 6))
+  return (
+    `<svg ${NS} width="${width}" height="${height}" viewBox="0 0 ${width} ${height}"><rect width="${width}" height="${height}" fill="${tint}"/>` +
+    `<text x="${width / 2}" y="${Math.round(height / 2 + size * 0.35)}" text-anchor="middle" font-family="sans-serif" font-size="${size}" font-weight="bold" fill="#FFF">${title}</text></svg>`
+  )
+}
 const icon = (tint: string, label: string) =>
   `<svg ${NS} width="72" height="72" viewBox="0 0 72 72"><rect width="72" height="72" rx="18" fill="${tint}"/>` +
   `<text x="36" y="46" text-anchor="middle" font-family="sans-serif" font-size="28" font-weight="bold" fill="#FFF">${label}</text></svg>`
