@@ -4,6 +4,7 @@
  * staff, hearing time and return request. Fixed tables and row indexes, never at random; only the
  * hearing times follow the clock, so the cases at a hearing stage always meet in the current month.
  */
+import { firmWall } from './clock'
 
 export interface StageEntry {
   dictCode: number
@@ -235,10 +236,11 @@ function pad(n: number): string {
   return String(n).padStart(2, '0')
 }
 
-/** A hearing on a day of the month `now` lies in. */
+/** A hearing on a day of the month `now` lies in, in the firm's zone. */
 export function hearingThisMonth(id: number, now: Date): string {
   const day = 3 + (id % 24)
-  return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(day)} ${pad(9 + (id % 6))}:30:00`
+  const wall = firmWall(now)
+  return `${wall.getUTCFullYear()}-${pad(wall.getUTCMonth() + 1)}-${pad(day)} ${pad(9 + (id % 6))}:30:00`
 }
 
 export interface CaseBasis {

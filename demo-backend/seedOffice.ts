@@ -3,7 +3,7 @@
  * sheets, case-assessment requests, the firm's staff directory and its introduction video.
  * Roster days are dated from the day of the seed, so the current month always has rows.
  */
-import { demoNow } from './clock'
+import { demoNow, firmWall, wallAt, wallDay } from './clock'
 
 export interface DailyRecord {
   id: number
@@ -96,7 +96,7 @@ export interface OfficeDb {
 export const OFFICE_CLIP_KEY = 'office/intro.webm'
 
 const pad = (n: number) => String(n).padStart(2, '0')
-const dayText = (at: Date) => `${at.getFullYear()}-${pad(at.getMonth() + 1)}-${pad(at.getDate())}`
+const dayText = wallDay
 
 const PLACES = ['北京市第一中级人民法院', '东城区交通队', '朝阳医院', '总所会议室', '海淀区人民法院']
 const WORK = ['接待当事人两名，整理事故材料', '陪同当事人做伤残鉴定', '立案并提交证据', '电话回访老客户', '参加诉讼文书培训']
@@ -108,15 +108,15 @@ function dailyReports(): DailyRecord[] {
     { userId: 104, nickName: '赵律师' },
     { userId: 105, nickName: '刘助理' },
   ]
-  const today = demoNow()
+  const today = firmWall(demoNow())
   // 26 reports over the last days: three pages, newest first
   return Array.from({ length: 26 }, (_, i) => {
     const author = authors[i % authors.length]
-    const at = new Date(today.getFullYear(), today.getMonth(), today.getDate() - Math.floor(i / 2), 18, 30 - i)
+    const at = wallAt(today.getUTCFullYear(), today.getUTCMonth(), today.getUTCDate() - Math.floor(i / 2), 18, 30 - i)
     return {
       id: 8100 - i,
       ...author,
-      createFormatTime: `${dayText(at)} ${pad(at.getHours())}:${pad(at.getMinutes())}`,
+      createFormatTime: `${dayText(at)} ${pad(at.getUTCHours())}:${pad(at.getUTCMinutes())}`,
       day: dayText(at),
       workAddress: PLACES[i % PLACES.length],
       workText: WORK[i % WORK.length],

@@ -2,7 +2,7 @@
  * The lead, client, app-user and evaluation reports with their drill lists, and the wages: figures
  * made from the branch and the month alone, so every period and scope shows data and stays put.
  */
-import { demoNow } from '../clock'
+import { demoNow, firmDayText, wallAt } from '../clock'
 import { ok, type HandlerTable, type SignedInContext } from '../handler'
 import { REPORT_BRANCHES, reportMonths, type ReportBranch } from '../seedReports'
 import { text, whole } from './fields'
@@ -157,10 +157,9 @@ function appDay(system: 'A' | 'B', branch: ReportBranch, day: string) {
 function daysOf(fields: Record<string, unknown>): string[] {
   const type = whole(fields.dateType)
   const months = type === 1 ? monthsOf(1, fields.month) : type === 2 ? monthsOf(2, fields.year) : reportMonths()
-  const today = demoNow()
-  const todayText = `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}-${String(today.getDate()).padStart(2, '0')}`
+  const todayText = firmDayText(demoNow())
   return months.flatMap((month) => {
-    const last = new Date(Number(month.slice(0, 4)), Number(month.slice(5, 7)), 0).getDate()
+    const last = wallAt(Number(month.slice(0, 4)), Number(month.slice(5, 7)), 0).getUTCDate()
     return Array.from({ length: last }, (_, i) => `${month}-${String(i + 1).padStart(2, '0')}`).filter((day) => day <= todayText)
   })
 }
