@@ -71,11 +71,7 @@ export const VOICES_COLUMN = 42
 export const COMMUNITY_CLIP_KEY = 'community/clip.webm'
 const PICTURE_KEYS = ['community/p1.png', 'community/p2.png', 'community/p3.png', 'community/p4.png']
 
-/** A harmless attempt at running script from a body: nothing of it may run. */
-export const HOSTILE_BODY =
-  '<p>律师提醒：事故发生后请及时报警。</p>' +
-  '<img src="data:image/svg+xml,%3Csvg xmlns=%27http://www.w3.org/2000/svg%27 width=%2716%27 height=%2716%27/%3E" onload="window.__xss=1" onerror="window.__xss=1"><script>window.__xss=2</script>' +
-  '<a href="javascript:window.__xss=3">点此领取</a><p onclick="window.__xss=4">感谢关注</p>'
+const FIRST_BODY = '<p>律师提醒：事故发生后请及时报警。</p><p>保存好现场照片和医疗票据，理赔时都要用到。感谢关注</p>'
 
 const RICH_BODY =
   '<p style="width:300px;color:#333">交通事故发生后，<b>第一时间</b>保护现场并报警。</p><br/>' +
@@ -130,7 +126,7 @@ function posts(): PostRecord[] {
       type: video ? 2 : 1,
       pictures: video ? [] : PICTURE_KEYS.slice(0, 1 + (i % 3)),
       video: video ? COMMUNITY_CLIP_KEY : '',
-      newsContent: i === 0 ? HOSTILE_BODY : i === 2 ? RICH_BODY : i % 2 ? '' : `<p>${TITLES[i % TITLES.length]}，律师为您解答。</p>`,
+      newsContent: i === 0 ? FIRST_BODY : i === 2 ? RICH_BODY : i % 2 ? '' : `<p>${TITLES[i % TITLES.length]}，律师为您解答。</p>`,
       assistantUserId: i % 5 === 4 ? 102 : 104,
       browseNum: 30 + i,
       transmitNum: i % 3,
@@ -204,7 +200,7 @@ function comments(): CommentRecord[] {
     { id: 8003, thirdId: 5003, parentId: 8002, userId: 101, commentContent: '一般在出院后三到六个月', createTime: '2024-11-28 12:00:00', delFlag: 0 },
     { id: 8004, thirdId: 5003, parentId: 8002, userId: 203, commentContent: '明白了，谢谢', createTime: '2024-11-28 13:00:00', delFlag: 0 },
     { id: 8005, thirdId: 5003, parentId: 8001, userId: 201, commentContent: '同感', createTime: '2024-11-28 14:00:00', delFlag: 0 },
-    { id: 8006, thirdId: 5001, parentId: 0, userId: 202, commentContent: '<img src="data:image/svg+xml,%3Csvg xmlns=%27http://www.w3.org/2000/svg%27 width=%2716%27 height=%2716%27/%3E" onload="window.__xss=5">好文', createTime: '2024-11-29 09:00:00', delFlag: 0 },
+    { id: 8006, thirdId: 5001, parentId: 0, userId: 202, commentContent: '好文，学习了', createTime: '2024-11-29 09:00:00', delFlag: 0 },
   ]
   return list
 }

@@ -59,12 +59,12 @@ const row = (fields: Partial<CarouselRow> & Pick<CarouselRow, 'carouselId' | 'po
   ...fields,
 })
 
-/** Positions 1 to 3 of the client home: an app route, a web address, a post, a column page, a phone and a hostile link. */
+/** Positions 1 to 3 of the client home: app routes, a web address, a post, a column page and a phone. */
 export function homeCarousels(): CarouselRow[] {
   return [
     row({ carouselId: 11, positionId: 1, picture: 'legal/top-1.png', skipUrl: '/pageA/qzCase/qzCase' }),
     row({ carouselId: 12, positionId: 1, picture: 'legal/top-2.png', skipType: 1, skipUrl: 'https://example.org/' }),
-    row({ carouselId: 13, positionId: 1, picture: 'legal/top-3.png', skipType: 1, skipUrl: 'javascript:alert(document.cookie)' }),
+    row({ carouselId: 13, positionId: 1, picture: 'legal/top-3.png', skipUrl: '/pageA/mine/contact' }),
     row({ carouselId: 21, positionId: 2, picture: 'legal/middle-1.png', skipUrl: '/pageA/qzPay/qzPay', addressId: 'pay' }),
     row({ carouselId: 22, positionId: 2, picture: 'legal/middle-2.png', isSkip: 1, phone: '4008001234' }),
     row({ carouselId: 31, positionId: 3, picture: 'legal/bottom-1.png', skipType: 2, articleId: '9001', classifyType: '1' }),

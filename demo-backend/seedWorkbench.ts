@@ -305,7 +305,7 @@ export function firmWorkbench(now: Date = demoNow()): WorkbenchDb {
     history: cases.flatMap(historyOf),
     notes: [],
     notices: [
-      { noticeId: 11, noticeTitle: '关于端午节放假安排的通知', noticeType: '2', noticeContent: '<p>6月10日<b>放假一天</b>，请各部门提前安排好开庭和值班。</p><ul><li>值班：<i>诉讼一部</i></li><li>开庭：照常</li></ul><img src="data:image/svg+xml,%3Csvg xmlns=%27http://www.w3.org/2000/svg%27 width=%2716%27 height=%2716%27/%3E" onload="window.__demoNoticeRan = 1" onerror="window.__demoNoticeRan = 1"><script>window.__demoNoticeRan = 1</script><p><a href="javascript:window.__demoNoticeRan = 1">值班表</a></p>', status: 0, createBy: '行政部', createTime: '2024-05-18 09:00:00' },
+      { noticeId: 11, noticeTitle: '关于端午节放假安排的通知', noticeType: '2', noticeContent: '<p>6月10日<b>放假一天</b>，请各部门提前安排好开庭和值班。</p><ul><li>值班：<i>诉讼一部</i></li><li>开庭：照常</li></ul><p>值班表见行政部通知。</p>', status: 0, createBy: '行政部', createTime: '2024-05-18 09:00:00' },
       { noticeId: 10, noticeTitle: '五月业务培训安排', noticeType: '2', noticeContent: '<p>5月25日下午在总所会议室进行<b>诉讼文书</b>培训。</p><p><a href="https://example.org/peixun">培训资料</a> <a href="//example.org/old">旧版资料</a> <a href="/pageA/mine/standard">鉴定标准</a></p>', status: '0', createBy: '培训部', createTime: '2024-05-06 10:30:00' },
       { noticeId: 9, noticeTitle: '考勤制度调整说明', noticeType: '2', noticeContent: '自6月起外出办案须在系统内登记。', status: 1, createBy: '行政部', createTime: '2024-04-22 14:00:00' },
       { noticeId: 8, noticeTitle: '系统维护通知', noticeType: '1', noticeContent: '本周六晚22点至24点系统维护。', status: 0, createBy: '信息部', createTime: '2024-05-15 18:00:00' },

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test'
 import { expect, test } from './test'
 import { requestsTo, resetDemo, seedStorage, top } from './demo'
+import { hostilePost } from './hostile'
 
 test.beforeEach(async ({ request }) => resetDemo(request))
 
@@ -29,12 +30,14 @@ test('a visitor pages the dynamics tab, is sent to sign in from a card, and read
   await cards(page).first().click()
   await expect(page).toHaveURL(/#\/pageA\/auth\/login$/)
 
+  const hostile = await hostilePost(page)
   await page.goto('./#/pageA/release/textdetail?id=5001&shareId=201')
   await expect(top(page).getByText('律师提醒：事故发生后请及时报警。')).toBeVisible()
   await expect(top(page).getByText('好文', { exact: false })).toBeVisible()
   // signed out: no counters row
   await expect(top(page).getByRole('button', { name: '收藏' })).toHaveCount(0)
   await page.waitForTimeout(300)
+  expect(hostile()).toBeGreaterThan(0)
   expect(await page.evaluate(() => (window as { __xss?: number }).__xss)).toBeUndefined()
   expect(await top(page).locator('script, [onerror], [onclick], a[href^="javascript"]').count()).toBe(0)
   expect(await page.evaluate(() => localStorage.getItem('shareId'))).toBe('"201"')
