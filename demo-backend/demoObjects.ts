@@ -7,7 +7,9 @@ import { communityObjects } from './seedCommunity'
 import { REACTION_KEYS } from './seedWorkbench'
 import { DEMO_CLIP_WEBM } from './demoClip'
 import { OFFICE_CLIP_KEY } from './seedOffice'
-import { LEGAL_PICTURES } from './seedLegal'
+import { documentObjects } from './demoDocuments'
+import { CONTRACT_DOCUMENTS } from './seedContracts'
+import { LEGAL_PICTURES, legalDocuments } from './seedLegal'
 import { fittingSize } from './svgText'
 
 const SVG = 'image/svg+xml'
@@ -232,6 +234,7 @@ export function demoObjects(): Map<string, StoredObject> {
     filename: EXPORT_KEY.split('/').pop() ?? EXPORT_KEY,
   })
   for (const [key, object] of materialObjects()) objects.set(key, object)
+  for (const [key, object] of documentObjects({ ...CONTRACT_DOCUMENTS, ...legalDocuments() })) objects.set(key, object)
   objects.set(OFFICE_CLIP_KEY, { bytes: DEMO_CLIP_WEBM, contentType: 'video/webm', filename: 'intro.webm' })
   for (const [key, object] of communityObjects()) objects.set(key, object)
   objects.set(DEMO_PACKAGE_KEY, {

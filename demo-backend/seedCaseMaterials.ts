@@ -2,6 +2,7 @@
  * What the case file's materials, fees, couriers and collection notices read, and the branch
  * materials library: fixed tables, never at random, so browser tests can count on every row.
  */
+import { documentObjects, type DemoDocument } from './demoDocuments'
 import { DEMO_CLIP_WEBM } from './demoClip'
 import type { StoredObject } from './objectStore'
 
@@ -80,6 +81,8 @@ export const MATERIAL_KEYS = {
   fee: 'materials/fee-receipt.png',
   clip: 'materials/clip.webm',
   pdf: 'materials/complaint.pdf',
+  /** A clue's accident report. */
+  accidentReport: 'materials/accident-report.pdf',
   text: 'materials/notes.txt',
   /** The branch list's library icon. */
   library: 'caiLiao.png',
@@ -99,27 +102,16 @@ const icon = (fill: string, label: string) =>
   `<svg ${NS} width="96" height="96" viewBox="0 0 96 96"><rect x="8" y="8" width="80" height="80" rx="16" fill="${fill}"/>` +
   `<text x="48" y="60" text-anchor="middle" font-family="sans-serif" font-size="32" font-weight="bold" fill="#FFF">${label}</text></svg>`
 
-/** A one-page PDF with one line of text, its cross-reference table counted out. */
-export function onePagePdf(line: string): Buffer {
-  const content = `BT /F1 24 Tf 72 760 Td (${line}) Tj ET`
-  const objects = [
-    '<< /Type /Catalog /Pages 2 0 R >>',
-    '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
-    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 595 842] /Contents 4 0 R /Resources << /Font << /F1 5 0 R >> >> >>',
-    `<< /Length ${content.length} >>\nstream\n${content}\nendstream`,
-    '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>',
-  ]
-  let text = '%PDF-1.4\n'
-  const offsets: number[] = []
-  objects.forEach((body, i) => {
-    offsets.push(text.length)
-    text += `${i + 1} 0 obj\n${body}\nendobj\n`
-  })
-  const xref = text.length
-  text += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`
-  text += offsets.map((at) => `${String(at).padStart(10, '0')} 00000 n \n`).join('')
-  text += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`
-  return Buffer.from(text, 'latin1')
+/** The documents the case and clue materials name. */
+export const MATERIAL_DOCUMENTS: Readonly<Record<string, DemoDocument>> = {
+  [MATERIAL_KEYS.pdf]: {
+    title: '民事起诉状',
+    lines: ['原告：王先生', '被告：某财产保险股份有限公司', '案由：机动车交通事故责任纠纷', '诉讼请求：判令被告赔偿原告医疗费、误工费、护理费、残疾赔偿金等各项损失。', '（演示数据）'],
+  },
+  [MATERIAL_KEYS.accidentReport]: {
+    title: '道路交通事故认定书',
+    lines: ['事故时间：当日17时20分', '事故地点：东城区交通路口', '认定：机动车一方负事故主要责任，非机动车一方负次要责任。', '（演示数据）'],
+  },
 }
 
 const SVG = 'image/svg+xml'
@@ -132,7 +124,7 @@ export function materialObjects(): Map<string, StoredObject> {
   MATERIAL_KEYS.photos.forEach((key, i) => put(key, Buffer.from(photo(`证据照片 ${i + 1}`, tints[i])), SVG))
   put(MATERIAL_KEYS.fee, Buffer.from(photo('诉讼费票据', '#9270CA')), SVG)
   put(MATERIAL_KEYS.clip, DEMO_CLIP_WEBM, 'video/webm')
-  put(MATERIAL_KEYS.pdf, onePagePdf('Demo complaint - demo data only'), 'application/pdf')
+  for (const [key, object] of documentObjects(MATERIAL_DOCUMENTS)) objects.set(key, object)
   put(MATERIAL_KEYS.text, Buffer.from('办案笔记（演示数据）\r\n一、事故经过\r\n二、伤情与鉴定\r\n', 'utf8'), 'text/plain; charset=utf-8')
   put(MATERIAL_KEYS.library, Buffer.from(icon('#3A8EFF', '材')), SVG)
   return objects

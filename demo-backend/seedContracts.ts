@@ -1,4 +1,5 @@
 /** Contracts of the seeded customers, a few in each review state, and who reviews them. */
+import type { DemoDocument } from './demoDocuments'
 import { firmClients, personalClients, type ClientSeed } from './seedClients'
 
 export interface ContractSeed {
@@ -75,7 +76,14 @@ export const CAUSE_ACTIONS = [
 
 export const CONTRACT_PICTURES = ['demo/client-a.png', 'demo/client-b.png', 'demo/client-c.png']
 /** One older contract keeps its document as a single file, as other clients write it. */
-export const CONTRACT_DOCUMENT = 'materials/complaint.pdf'
+export const CONTRACT_DOCUMENT = 'materials/contract.pdf'
+
+export const CONTRACT_DOCUMENTS: Readonly<Record<string, DemoDocument>> = {
+  [CONTRACT_DOCUMENT]: {
+    title: '委托代理合同',
+    lines: ['委托人（甲方）：当事人', '受托人（乙方）：演示律师事务所', '甲方因机动车交通事故责任纠纷一案，委托乙方律师担任代理人。', '代理权限：一般代理。', '（演示数据）'],
+  },
+}
 
 function contractsOf(clients: readonly ClientSeed[], firstId: number, types: readonly [string, string], createBy: string): ContractSeed[] {
   return clients

@@ -5,6 +5,8 @@ import { describe, expect, it } from 'vitest'
 import { EXPORT_KEY } from './seedCases'
 import { materialObjects } from './seedCaseMaterials'
 import { OFFICE_CLIP_KEY } from './seedOffice'
+import { CONTRACT_DOCUMENTS } from './seedContracts'
+import { legalDocuments } from './seedLegal'
 import { communityObjects } from './seedCommunity'
 import { DEMO_PACKAGE_KEY, DEMO_PICTURE_KEYS } from './demoObjects'
 import { api, useTestBackend } from './testing'
@@ -118,7 +120,7 @@ describe('pictures', () => {
 
   it('lists the seeded objects, the package and the case export included', async () => {
     const listed: Array<{ key: string; contentType: string }> = await (await fetch(`${t.firm}/__demo/objects`)).json()
-    expect(listed.map((object) => object.key).sort()).toEqual([...DEMO_PICTURE_KEYS, DEMO_PACKAGE_KEY, EXPORT_KEY, ...materialObjects().keys(), OFFICE_CLIP_KEY, ...communityObjects().keys()].sort())
+    expect(listed.map((object) => object.key).sort()).toEqual([...DEMO_PICTURE_KEYS, DEMO_PACKAGE_KEY, EXPORT_KEY, ...materialObjects().keys(), ...Object.keys(CONTRACT_DOCUMENTS), ...Object.keys(legalDocuments()), OFFICE_CLIP_KEY, ...communityObjects().keys()].sort())
     expect(listed.find((object) => object.key === DEMO_PACKAGE_KEY)?.contentType).toBe('application/vnd.android.package-archive')
   })
 })

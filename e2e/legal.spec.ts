@@ -73,7 +73,7 @@ test('the hostile slide does nothing, and a client searches, opens a judgement a
   await expect(results.getByText('（2026）京1号交通事故责任纠纷判决书')).toBeVisible()
   await results.getByText('（2026）京1号交通事故责任纠纷判决书').click()
   await page.locator('.van-action-sheet').getByText('查看', { exact: true }).click()
-  await expect(page).toHaveURL(/#\/pageA\/webview\/webview\?src=.*complaint\.pdf&type=pdf/)
+  await expect(page).toHaveURL(/#\/pageA\/webview\/webview\?src=.*judgement-5001\.pdf&type=pdf/)
   await page.goBack()
   await expect(page).toHaveURL(/#\/pageA\/search\/search/)
 
