@@ -64,6 +64,26 @@ export const KNOWN_POWER_IDS: readonly number[] = [
 /** The known ids and the two granted only when the server sends them (hearing card, service clues). */
 const EVERY_POWER_ID = [...KNOWN_POWER_IDS, 2350, 2351]
 
+/**
+ * A lawyer's: his own leads, customers, contracts, cases and receipts, the calendar, daily
+ * reports, training and every branch's materials library; the firm's announcements, hearings and
+ * good news; the dashboard; the lead, case, appraisal and evaluation reports of his own scope; the
+ * rankings; his personal cases. No finance, wage, client or app report, no whole-firm view, no
+ * firm settings.
+ */
+const LAWYER_POWERS = [
+  2319, 2324, 2325, 2326, 2327, 2328, 2329, 2330, 2331, 2332, 2333, 2334, 2335, 2337, 2338, 2341, 2342, 2343,
+  2344, 2345, 2346, 2347, 2348, 2349, 2350, 2363, 2365, 2366, 2371, 2375, 2383,
+]
+/** The court lawyer's: a lawyer's but his own branch's library alone, and the review of return requests. */
+const COURT_POWERS = [...LAWYER_POWERS.filter((id) => id !== 2366), 2372]
+/**
+ * A customer-service agent's: the clock, leads and the service clues, the customers and cases
+ * tabs (to answer clients), the firm's announcements and good news, the lead, client, app-user and
+ * evaluation reports, and the attendance list of the mine tab.
+ */
+const SERVICE_POWERS = [2318, 2319, 2324, 2328, 2329, 2331, 2335, 2336, 2341, 2342, 2351, 2373, 2375]
+
 function range(from: number, to: number): number[] {
   return Array.from({ length: to - from + 1 }, (_, i) => from + i)
 }
@@ -175,8 +195,7 @@ function firmSystem(): SystemDb {
       101: {
         password: DEMO_PASSWORD,
         companies: [{ merchantId: 1, roles: [LAWYER] }],
-        // no 2329 and 2331: the 客户 and 案件 tabs are refused
-        powers: mixed(KNOWN_POWER_IDS.filter((id) => id !== 2329 && id !== 2331)),
+        powers: mixed(LAWYER_POWERS),
       },
       102: {
         password: DEMO_PASSWORD,
@@ -185,17 +204,20 @@ function firmSystem(): SystemDb {
           { merchantId: 2, roles: [MANAGER] },
         ],
         powers: mixed(EVERY_POWER_ID),
+        seesCompany: true,
       },
       103: {
         password: DEMO_PASSWORD,
         companies: [{ merchantId: 1, roles: [SERVICE] }],
-        powers: mixed([2324, 2328, 2329, 2331, 2351, 2373]),
+        powers: mixed(SERVICE_POWERS),
+        seesCompany: true,
       },
       104: {
         password: DEMO_PASSWORD,
         companies: [{ merchantId: 1, roles: [COURT] }],
-        // without 2366 the branch materials library shows his own branch only
-        powers: mixed(EVERY_POWER_ID.filter((id) => id !== 2366)),
+        // court work spans every case of the firm; without 2366 the branch library is his own branch's
+        powers: mixed(COURT_POWERS),
+        seesCompany: true,
       },
       201: { companies: [], powers: [] },
     },
@@ -255,9 +277,9 @@ function caseSystem(): SystemDb {
     ],
     tokens: { 'demo-case-token': 9101, 'demo-case-manager-token': 9102 },
     accounts: {
-      9101: { companies: [], powers: mixed(CASE_POWERS) },
-      9102: { companies: [], powers: mixed([...CASE_POWERS, 2335, 2336, ...CASE_REPORT_SCOPES]) },
-      9104: { companies: [], powers: mixed(CASE_POWERS) },
+      9101: { companies: [], powers: mixed(CASE_POWERS), seesCompany: true },
+      9102: { companies: [], powers: mixed([...CASE_POWERS, 2335, 2336, ...CASE_REPORT_SCOPES]), seesCompany: true },
+      9104: { companies: [], powers: mixed(CASE_POWERS), seesCompany: true },
     },
     merchants: [],
     unread: {

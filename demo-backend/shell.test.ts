@@ -17,8 +17,10 @@ const firm = (path: string, init?: Parameters<typeof api>[2]) => api(t.firm, pat
 
 describe('permission ids', () => {
   it.each([
-    ['firm', 'demo-staff-token', ['2324', '2325', '2373', '2383'], ['2329', '2331', '2350']],
+    ['firm', 'demo-staff-token', ['2324', '2325', '2329', '2331', '2350', '2383'], ['2336', '2339', '2340', '2353', '2372', '2373']],
     ['firm', 'demo-manager-token', ['2329', '2331', '2350', '2351', '2373', '2383'], []],
+    ['firm', 'demo-service-token', ['2329', '2331', '2335', '2341', '2342', '2351'], ['2337', '2339', '2340', '2371', '2383']],
+    ['firm', 'demo-court-token', ['2331', '2350', '2372'], ['2339', '2366']],
     ['personal', 'demo-case-token', ['2329', '2331'], []],
   ] as const)('answers %s %s with numbers and texts mixed', async (system, token, held, lacking) => {
     const answer = await api(system === 'firm' ? t.firm : t.personal, '/api/app/login/getAppPower', { token })
@@ -32,6 +34,15 @@ describe('permission ids', () => {
 
   it('answers 401 without a token', async () => {
     expect((await firm('/api/app/login/getAppPower')).code).toBe(401)
+  })
+
+  it.each([
+    ['demo-staff-token', 0, 1],
+    ['demo-service-token', 1, 1],
+    ['demo-manager-token', 1, 1],
+  ])('lets %s into the app-user (%i) and evaluation (%i) reports as its map offers them', async (token, app, evaluation) => {
+    const gate = async (type: number) => (await firm('/api/system/user/getPermissionsByAppOrEva', { token, data: { type } })).data
+    expect([await gate(1), await gate(2)]).toEqual([app, evaluation])
   })
 })
 

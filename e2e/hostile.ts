@@ -4,6 +4,7 @@
  * anything of it ran.
  */
 import type { Page } from '@playwright/test'
+import { alterAnswers } from './demo'
 
 type Json = Record<string, unknown>
 
@@ -26,24 +27,6 @@ export const HOSTILE_NOTICE =
   `${firingPicture('__demoNoticeRan', 1)}<script>window.__demoNoticeRan = 1</script><p><a href="javascript:window.__demoNoticeRan = 1">值班表</a></p>`
 
 export const HOSTILE_LINK = 'javascript:alert(document.cookie)'
-
-/**
- * Answers requests to `path` with the demo's own answer, changed by `change` first (which says
- * whether it laid anything in); the count it gives tells a test that the hostile content came.
- */
-export async function alterAnswers(page: Page, path: string, change: (answer: Json) => boolean): Promise<() => number> {
-  let altered = 0
-  await page.route(
-    (url) => url.pathname.includes(path),
-    async (route) => {
-      const response = await route.fetch()
-      const answer = (await response.json()) as Json
-      if (change(answer)) altered += 1
-      await route.fulfill({ response, json: answer })
-    },
-  )
-  return () => altered
-}
 
 const rowsOf = (value: unknown): Json[] => (Array.isArray(value) ? (value as Json[]) : [])
 

@@ -6,6 +6,7 @@ import { demoNow, firmDayText, wallAt } from '../clock'
 import { ok, type HandlerTable, type SignedInContext } from '../handler'
 import { REPORT_BRANCHES, reportMonths, type ReportBranch } from '../seedReports'
 import { text, whole } from './fields'
+import { holdsPower } from './access'
 import { reportScope } from './reports'
 
 /** GET fields arrive in the query, POST fields in the body. */
@@ -378,7 +379,8 @@ export const peopleReportHandlers: HandlerTable = {
   },
 
   // app users
-  getPermissionsByAppOrEva: { signedIn: true, GET: () => ok(1) },
+  // the server's own gate of the app-user (1) and evaluation (2) reports: the same as the map's entries
+  getPermissionsByAppOrEva: { signedIn: true, GET: (ctx) => ok(holdsPower(ctx.db, ctx.user, text(ctx.query.type) === '2' ? '2319' : '2318') ? 1 : 0) },
   userCount: { signedIn: true, GET: (ctx) => ok(userFigures(ctx, scopeOf(ctx, ctx.query), ctx.query, text(ctx.query.userId) !== '')) },
   appAndXcxCount: { signedIn: true, GET: (ctx) => ok(appPeriodRows(ctx, scopeOf(ctx, ctx.query), ctx.query)) },
   userCountForm: { signedIn: true, POST: (ctx) => ok([userFigures(ctx, everyBranch(ctx), ctx.body, false)]) },
