@@ -14,6 +14,7 @@ import { firmWorkbench, personalWorkbench, type WorkbenchDb } from './seedWorkbe
 import { firmAttendance, personalAttendance, type AttendanceDb } from './seedAttendance'
 import { withAttendanceRequests } from './seedAttendanceRequests'
 import { homeCarousels } from './seedLegal'
+import { nowWall, wallMs } from './storyTime'
 import type { System, UserRecord, Role, Merchant, Account, UnreadCounts, ConversationRow, CarouselRow, VersionRecord, CompanyCard, LoginCountEntry } from './seedTypes'
 
 export type { System, UserRecord, Role, Merchant, Account, UnreadCounts, ConversationRow, CarouselRow, VersionRecord, CompanyCard, LoginCountEntry } from './seedTypes'
@@ -127,7 +128,8 @@ function agentConversations(agentId: number): ConversationRow[] {
   const unread = new Set([0, 2, 5, 8, 11, 14, 19, 20, 22, 24])
   return Array.from({ length: 25 }, (_, i) => {
     const client = i === 0 ? 201 : 300 + i
-    const at = new Date(Date.UTC(2024, 4, 20, 10, 0) - i * 37 * 60_000)
+    // the newest ten minutes ago, each next 37 minutes before it
+    const at = new Date(wallMs(nowWall()) - (10 + i * 37) * 60_000)
     return {
       id: 5001 + i,
       sendUserId: client,
@@ -179,6 +181,7 @@ function tabBarCarousel(): CarouselRow[] {
 function firmSystem(): SystemDb {
   const workbench = firmWorkbench()
   const cases = firmCases()
+  const clients = firmClients()
   return {
     // set from the whole seed by seedDb
     lastUserId: 0,
@@ -245,9 +248,9 @@ function firmSystem(): SystemDb {
     ...firmHearings(workbench.cases),
     ...cases,
     ...firmCaseFile(workbench, cases),
-    ...firmCaseMaterials(),
-    ...firmClients(),
-    ...firmContracts(),
+    ...firmCaseMaterials(workbench.cases),
+    ...clients,
+    ...firmContracts(clients.clientRecords),
     ...withAttendanceRequests(firmAttendance()),
     ...firmOffice(),
     ...firmCommunity(),
@@ -268,6 +271,7 @@ const CASE_REPORT_SCOPES = [2355, 2357]
 function caseSystem(): SystemDb {
   const workbench = personalWorkbench()
   const cases = personalCases()
+  const clients = personalClients()
   return {
     lastUserId: 0,
     users: [
@@ -299,9 +303,9 @@ function caseSystem(): SystemDb {
     ...personalHearings(workbench.cases),
     ...cases,
     ...personalCaseFile(workbench, cases),
-    ...personalCaseMaterials(),
-    ...personalClients(),
-    ...personalContracts(),
+    ...personalCaseMaterials(workbench.cases),
+    ...clients,
+    ...personalContracts(clients.clientRecords),
     ...withAttendanceRequests(personalAttendance()),
     ...personalOffice(),
     ...personalCommunity(),

@@ -2,6 +2,7 @@
 import { DEMO_CLIP_WEBM } from './demoClip'
 import { legalPosts } from './seedLegal'
 import type { StoredObject } from './objectStore'
+import { daysAgo } from './storyTime'
 
 export interface PostRecord {
   masterId: number
@@ -79,10 +80,8 @@ const RICH_BODY =
 
 const TITLES = ['交通事故后第一步该做什么', '伤残鉴定的时间怎么选', '误工费如何计算', '保险公司拒赔怎么办', '对方逃逸如何维权', '护理费的标准', '工伤和交通事故竞合', '诉讼时效是多久']
 
-function day(back: number, hour: number): string {
-  const at = new Date(Date.UTC(2024, 10, 30, hour, 15, 30) - back * 86_400_000)
-  return at.toISOString().slice(0, 19).replace('T', ' ')
-}
+/** A day before today (yesterday for 0), at a quarter past the hour. */
+const day = (back: number, hour: number): string => daysAgo(back + 1, undefined, hour, 15)
 
 /** A dynamic with the seed's defaults, approved at both levels unless told. */
 export function post(fields: Partial<PostRecord> & Pick<PostRecord, 'masterId' | 'title' | 'userId'>): PostRecord {
@@ -195,12 +194,12 @@ function posts(): PostRecord[] {
 
 function comments(): CommentRecord[] {
   const list: CommentRecord[] = [
-    { id: 8001, thirdId: 5003, parentId: 0, userId: 202, commentContent: '很实用，收藏了', createTime: '2024-11-28 10:00:00', delFlag: 0 },
-    { id: 8002, thirdId: 5003, parentId: 0, userId: 203, commentContent: '鉴定要等多久？', createTime: '2024-11-28 11:00:00', delFlag: 0 },
-    { id: 8003, thirdId: 5003, parentId: 8002, userId: 101, commentContent: '一般在出院后三到六个月', createTime: '2024-11-28 12:00:00', delFlag: 0 },
-    { id: 8004, thirdId: 5003, parentId: 8002, userId: 203, commentContent: '明白了，谢谢', createTime: '2024-11-28 13:00:00', delFlag: 0 },
-    { id: 8005, thirdId: 5003, parentId: 8001, userId: 201, commentContent: '同感', createTime: '2024-11-28 14:00:00', delFlag: 0 },
-    { id: 8006, thirdId: 5001, parentId: 0, userId: 202, commentContent: '好文，学习了', createTime: '2024-11-29 09:00:00', delFlag: 0 },
+    { id: 8001, thirdId: 5003, parentId: 0, userId: 202, commentContent: '很实用，收藏了', createTime: daysAgo(2, undefined, 10), delFlag: 0 },
+    { id: 8002, thirdId: 5003, parentId: 0, userId: 203, commentContent: '鉴定要等多久？', createTime: daysAgo(2, undefined, 11), delFlag: 0 },
+    { id: 8003, thirdId: 5003, parentId: 8002, userId: 101, commentContent: '一般在出院后三到六个月', createTime: daysAgo(2, undefined, 12), delFlag: 0 },
+    { id: 8004, thirdId: 5003, parentId: 8002, userId: 203, commentContent: '明白了，谢谢', createTime: daysAgo(2, undefined, 13), delFlag: 0 },
+    { id: 8005, thirdId: 5003, parentId: 8001, userId: 201, commentContent: '同感', createTime: daysAgo(2, undefined, 14), delFlag: 0 },
+    { id: 8006, thirdId: 5001, parentId: 0, userId: 202, commentContent: '好文，学习了', createTime: daysAgo(1, undefined, 20), delFlag: 0 },
   ]
   return list
 }

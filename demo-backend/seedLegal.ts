@@ -2,6 +2,7 @@
 import type { DemoDocument } from './demoDocuments'
 import type { CarouselRow } from './seedTypes'
 import { MATERIAL_KEYS } from './seedCaseMaterials'
+import { daysAgo } from './storyTime'
 import { fittingSize } from './svgText'
 
 const NS = 'xmlns="http://www.w3.org/2000/svg"'
@@ -133,7 +134,8 @@ export function legalPosts(): LegalPost[] {
         title,
         kind,
         accidentId: ACCIDENT_KINDS[i % ACCIDENT_KINDS.length].dictCode,
-        createTime: `2026-12-${String(20 - (id % 19)).padStart(2, '0')} 10:${String(id % 60).padStart(2, '0')}:00`,
+        // published over the last weeks
+        createTime: daysAgo(1 + (id % 19), undefined, 10, id % 60),
         pictures: type === 1 ? [`legal/post-${(i % 3) + 1}.png`, `legal/post-${((i + 1) % 3) + 1}.png`] : [],
         video: type === 2 ? MATERIAL_KEYS.clip : '',
         commentNum: i * 2,
@@ -183,14 +185,13 @@ const LABELS = ['机动车,十级伤残,调解', '非机动车,全责', '', '行
 /** 25 published judgements: PDFs, a Word file and a scanned picture. */
 export function judgements(): JudgementDoc[] {
   return Array.from({ length: 25 }, (_, i) => {
-    const day = String(28 - i).padStart(2, '0')
     const file = i === SCANNED ? 'legal/scan.jpg' : `legal/judgement-${5001 + i}.${i === 3 ? 'docx' : 'pdf'}`
     return {
       id: 5001 + i,
       fileName: judgementName(i),
       file,
-      createTime: `2026-11-${day} 09:00:00`,
-      updateTime: `2026-12-${day} 09:00:00`,
+      createTime: daysAgo(40 + i, undefined, 9),
+      updateTime: daysAgo(10 + i, undefined, 9),
       labelName: LABELS[i % LABELS.length],
       merchantId: (i % 3) + 1,
       injury: CLASSIFICATIONS[166][i % 3].id,
@@ -208,7 +209,7 @@ export function standards(): { id: number; fileName: string; file: string; updat
     id: 6001 + i,
     fileName: standardName(i),
     file: `legal/standard-${6001 + i}.pdf`,
-    updateTime: `2026-10-${String(i + 1).padStart(2, '0')} 08:00:00`,
+    updateTime: daysAgo(60 + i, undefined, 8),
   }))
 }
 
