@@ -97,14 +97,6 @@ export interface CourtMessage {
   done: boolean
 }
 
-/** Dashboard figures per month: each a base plus a month-dependent spread. */
-export interface SurveyShape {
-  clues: [number, number]
-  clients: [number, number]
-  cases: [number, number]
-  income: [number, number]
-}
-
 export interface WorkbenchDb {
   cases: CaseRecord[]
   history: HistoryEntry[]
@@ -118,7 +110,6 @@ export interface WorkbenchDb {
   reactions: ReactionRecord[]
   ranking: RankPerson[]
   courtMessages: CourtMessage[]
-  survey: SurveyShape
 }
 
 /** Bucket keys of the good-news pictures (demoObjects.ts stores them). */
@@ -353,7 +344,6 @@ export function firmWorkbench(now: Date = demoNow()): WorkbenchDb {
       authId,
       done: false,
     })),
-    survey: { clues: [40, 60], clients: [15, 30], cases: [8, 20], income: [80_000, 400_000] },
   }
 }
 
@@ -402,6 +392,5 @@ export function personalWorkbench(now: Date = demoNow()): WorkbenchDb {
       { nickName: '钱律师（个人）', avatar: '', merchantId: 902, monthCases: 3, closedShare: 33 },
     ],
     courtMessages: [],
-    survey: { clues: [2, 8], clients: [1, 5], cases: [1, 4], income: [5_000, 20_000] },
   }
 }
