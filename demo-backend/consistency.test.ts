@@ -4,6 +4,7 @@
  * what its list lists for the same period and scope, as the app asks for them, and every record a
  * seeded notice, message, slide or link names exists.
  */
+import { readFileSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
 import { caseListBody } from '@/cases/caseList'
 import { clientListQuery } from '@/clients/clientApi'
@@ -246,5 +247,89 @@ describe('seeded dates', () => {
       for (const at of [...system.clientRecords.map((row) => row.createTime), ...system.payments.map((row) => row.createTime)]) expect(ms(at)).toBeLessThanOrEqual(today)
     }
     setDemoClock(TEST_NOW)
+  })
+})
+
+describe('seeded links', () => {
+  const ACCOUNTS = [
+    ['firm', 101, 'demo-staff-token'],
+    ['firm', 102, 'demo-manager-token'],
+    ['firm', 103, 'demo-service-token'],
+    ['firm', 104, 'demo-court-token'],
+    ['firm', 201, 'demo-client-token'],
+    ['personal', 9101, 'demo-case-token'],
+    ['personal', 9102, 'demo-case-manager-token'],
+  ] as const
+  const ROUTES = new Set([...readFileSync(new URL('../src/routes.ts', import.meta.url), 'utf8').matchAll(/path: '([^']+)'/g)].map((match) => match[1]))
+  const isRoute = (link: string) => ROUTES.has(link.replace(/^\//, '').split('?')[0])
+
+  /** What a message's target table opens, as the recipient: the answer the target screen loads. */
+  function opened(origin: string, token: string, message: Row): Promise<{ code: number }> | undefined {
+    const call = (path: string, data: Record<string, unknown>, method = 'POST') => api(path.startsWith('/child') ? t.firm : origin, path, { method, token, data })
+    switch (Number(message.otType)) {
+      case 1:
+      case 2:
+      case 9:
+        return call('/api/sys/user/extend/select', { userId: message.operId })
+      case 3:
+      case 6:
+      case 7:
+        return call('/api/oper/authenticate/select', { id: message.operId })
+      case 13:
+        return call('/api/oper/authenticate/select', { id: message.authId })
+      case 4:
+        return call('/api/oper/pact/select', { id: message.operId })
+      case 5:
+        return call('/api/oper/pact/run/water/select', { id: message.operId })
+      case 12:
+        return call('/child/oper/userDynamic/findById', { masterId: message.operId, userId: '', type: '' }, 'GET')
+      default:
+        return undefined
+    }
+  }
+
+  it.each(ACCOUNTS)('every message of %s user %i opens a record of its recipient', async (system, userId, token) => {
+    const origin = system === 'firm' ? t.firm : t.personal
+    const { rows } = await api(origin, '/api/oper/message/selectList', { token, data: { pageNum: 1, pageSize: 100, userId, type: 2 } })
+    expect(rows.length).toBeGreaterThan(0)
+    for (const message of rows as Row[]) {
+      const answer = await opened(origin, token, message)
+      if (answer) expect(answer.code, `message ${message.id} (kind ${message.otType}, ${message.operId})`).toBe(200)
+      // the payslips screen reads the firm system alone
+      if (Number(message.otType) === 14 && system === 'firm') {
+        const { rows: payslips } = await api(origin, '/api/oper/paysheet/list', { method: 'POST', token, data: { selectType: 1, selectTime: '', pageNum: 1, pageSize: 100 } })
+        expect(payslips.map((row: Row) => row.id), `message ${message.id}`).toContain(message.operId)
+      }
+    }
+  })
+
+  it('every announcement, court message and bulletin the homes list opens', async () => {
+    for (const [system, , token] of ACCOUNTS.filter(([, userId]) => userId !== 201)) {
+      const origin = system === 'firm' ? t.firm : t.personal
+      const { rows } = await api(origin, '/api/system/notice/list', { token, data: { pageNum: 1, pageSize: 100 } })
+      for (const notice of rows as Row[]) expect((await api(origin, `/api/system/notice/${notice.noticeId}`, { token })).code, `notice ${notice.noticeId}`).toBe(200)
+    }
+    const court = await api(t.firm, '/api/open/law/cour/message/list', { token: 'demo-court-token', data: { pageIndex: 1, pageNum: 10 } })
+    expect(court.data.length).toBeGreaterThan(0)
+    for (const message of court.data as Row[]) expect((await api(t.firm, '/api/oper/authenticate/select', { method: 'POST', token: 'demo-court-token', data: { id: message.authId } })).code).toBe(200)
+  })
+
+  it('every slide, column and link of an announcement opens a route of the app or a record', async () => {
+    const links: string[] = []
+    for (const positionId of [1, 2, 3, 4]) {
+      for (const slide of (await api(t.firm, '/child/oper/carousel/all', { data: { positionId } })).data as Row[]) {
+        if (String(slide.skipType) === '2') {
+          const post = await api(t.firm, '/child/oper/userDynamic/findById', { data: { masterId: slide.articleId, userId: '', type: slide.classifyType } })
+          expect([post.code, (post.data as Row | undefined)?.masterId], `slide ${slide.carouselId}`).toEqual([200, Number(slide.articleId)])
+        } else if (String(slide.skipType) === '0' && String(slide.isSkip) !== '1' && slide.skipUrl) links.push(String(slide.skipUrl))
+        else if (String(slide.skipType) === '1') expect(String(slide.skipUrl), `slide ${slide.carouselId}`).toMatch(/^https:\/\//)
+      }
+    }
+    const columns = (await api(t.firm, '/child/oper/classify/list', { data: { pageNum: 1, pageSize: 10 } })).rows as Row[]
+    links.push(...columns.map((column) => String(column.skipUrl)))
+    const notice = await api(t.firm, '/api/system/notice/10', { token: 'demo-staff-token' })
+    links.push(...[...String(notice.data.noticeContent).matchAll(/href="(\/[^/"][^"]*)"/g)].map((match) => match[1]))
+    expect(links.length).toBeGreaterThan(5)
+    expect(links.filter((link) => !isRoute(link))).toEqual([])
   })
 })

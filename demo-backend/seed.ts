@@ -182,6 +182,8 @@ function firmSystem(): SystemDb {
   const workbench = firmWorkbench()
   const cases = firmCases()
   const clients = firmClients()
+  const contracts = firmContracts(clients.clientRecords)
+  const named = { clients: clients.clientRecords, contracts: contracts.contracts, payments: contracts.payments }
   return {
     // set from the whole seed by seedDb
     lastUserId: 0,
@@ -244,13 +246,13 @@ function firmSystem(): SystemDb {
     assessors: [102, 104],
     companyCards: firmCompanyCards(),
     ...workbench,
-    ...firmMessages(workbench.cases),
+    ...firmMessages(workbench.cases, named),
     ...firmHearings(workbench.cases),
     ...cases,
     ...firmCaseFile(workbench, cases),
     ...firmCaseMaterials(workbench.cases),
     ...clients,
-    ...firmContracts(clients.clientRecords),
+    ...contracts,
     ...withAttendanceRequests(firmAttendance()),
     ...firmOffice(),
     ...firmCommunity(),
@@ -272,6 +274,8 @@ function caseSystem(): SystemDb {
   const workbench = personalWorkbench()
   const cases = personalCases()
   const clients = personalClients()
+  const contracts = personalContracts(clients.clientRecords)
+  const named = { clients: clients.clientRecords, contracts: contracts.contracts, payments: contracts.payments }
   return {
     lastUserId: 0,
     users: [
@@ -299,13 +303,13 @@ function caseSystem(): SystemDb {
     assessors: [],
     companyCards: {},
     ...workbench,
-    ...personalMessages(workbench.cases),
+    ...personalMessages(workbench.cases, named),
     ...personalHearings(workbench.cases),
     ...cases,
     ...personalCaseFile(workbench, cases),
     ...personalCaseMaterials(workbench.cases),
     ...clients,
-    ...personalContracts(clients.clientRecords),
+    ...contracts,
     ...withAttendanceRequests(personalAttendance()),
     ...personalOffice(),
     ...personalCommunity(),

@@ -200,6 +200,9 @@ function comments(): CommentRecord[] {
     { id: 8004, thirdId: 5003, parentId: 8002, userId: 203, commentContent: '明白了，谢谢', createTime: daysAgo(2, undefined, 13), delFlag: 0 },
     { id: 8005, thirdId: 5003, parentId: 8001, userId: 201, commentContent: '同感', createTime: daysAgo(2, undefined, 14), delFlag: 0 },
     { id: 8006, thirdId: 5001, parentId: 0, userId: 202, commentContent: '好文，学习了', createTime: daysAgo(1, undefined, 20), delFlag: 0 },
+    // 王先生's question under his own post, and 张律师's answer (his 动态评论 message)
+    { id: 8007, thirdId: 5001, parentId: 0, userId: 201, commentContent: '报警之后还需要做什么？', createTime: daysAgo(1, undefined, 21), delFlag: 0 },
+    { id: 8008, thirdId: 5001, parentId: 8007, userId: 101, commentContent: '及时就医并保留票据，再联系律师。', createTime: daysAgo(1, undefined, 22), delFlag: 0 },
   ]
   return list
 }
