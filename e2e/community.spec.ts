@@ -98,3 +98,15 @@ test('a pushed post opens its detail once the shell shows', async ({ page }) => 
   await expect(page).toHaveURL(/#\/pageA\/release\/textdetail\?id=5003$/)
   await expect(top(page).getByText('误工费如何计算（3）')).toBeVisible()
 })
+
+test('a post or a case the back end does not have says so in place of its body', async ({ page }) => {
+  await seedStorage(page, { token: 'demo-staff-token', userId: 101 })
+  // a post that is gone, as an old notification would open it
+  await page.goto('./#/pageA/release/textdetail?id=7202&showtype=2')
+  await expect(top(page).getByText('内容不存在或已删除')).toBeVisible()
+  await expect(top(page).getByText(/^全部评论/)).toBeHidden()
+  // 李主管's case, out of 张律师's reach
+  await page.goto('./#/pageA/case/caseDetail?id=3101&newStatus=1')
+  await expect(top(page).getByText('内容不存在或已删除')).toBeVisible()
+  await expect(top(page).getByRole('tab', { name: '案件流程' })).toBeHidden()
+})

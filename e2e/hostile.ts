@@ -30,7 +30,7 @@ export const HOSTILE_LINK = 'javascript:alert(document.cookie)'
 
 const rowsOf = (value: unknown): Json[] => (Array.isArray(value) ? (value as Json[]) : [])
 
-/** Post 5001 with a hostile body and its comment with hostile markup. */
+/** Post 5001 with a hostile body, and its first comment (8006) with hostile markup. */
 export async function hostilePost(page: Page): Promise<() => number> {
   const bodies = await alterAnswers(page, '/oper/userDynamic/findById', (answer) => {
     const post = answer.data as Json | undefined
@@ -39,7 +39,7 @@ export async function hostilePost(page: Page): Promise<() => number> {
     return true
   })
   const comments = await alterAnswers(page, '/oper/comment/list', (answer) => {
-    const rows = rowsOf(answer.rows).filter((row) => row.thirdId === 5001)
+    const rows = rowsOf(answer.rows).filter((row) => row.id === 8006)
     for (const row of rows) row.commentContent = HOSTILE_COMMENT
     return rows.length > 0
   })
