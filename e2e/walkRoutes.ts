@@ -3,6 +3,15 @@
  * is opened at and a text that shows once the demo data has filled it. A screen reached only with
  * what its parent hands over (a record as JSON in the query) is opened by a tap on its parent.
  */
+import { e2eNow } from './clock'
+
+/** The hearing a seeded reminder names, three days from the tests' today: "3月20日". */
+function hearingInThreeDays(): string {
+  const now = e2eNow()
+  const day = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 3)
+  return `${day.getMonth() + 1}月${day.getDate()}日`
+}
+
 export type Kind = 'manager' | 'service' | 'client' | 'visitor' | 'personal'
 
 export interface WalkRow {
@@ -115,7 +124,7 @@ export const WALK: readonly WalkRow[] = [
   { open: 'pageA/courseList/courseList', as: staff, shown: '证据收集' },
   { open: 'pageA/courseDetail/courseDetail?id=302', as: staff, shown: '课程介绍' },
   { open: 'pageA/webController/webController?link=http%3A%2F%2Flocalhost%3APORT%2Fsite%2Fxieyi%2Fyszc.html', as: ['visitor'], shown: '', frame: '隐私政策' },
-  { open: 'pageA/messageDetail/messageDetail?id=6101&newStatus=1', as: staff, shown: '内容：案件将于' },
+  { open: 'pageA/messageDetail/messageDetail?id=6101&newStatus=1', as: staff, shown: `内容：案件将于${hearingInThreeDays()}上午开庭，请提前准备材料` },
   { open: 'pageA/playVideo/playVideo?shipinUrl=http%3A%2F%2Flocalhost%3APORT%2Fbucket%2Fcommunity%2Fclip.webm', as: client, shown: '视频详情' },
   { open: 'pageA/release/richtext', as: client, shown: '请选择发布内容' },
   { open: 'pageA/release/upImageTextInfo?type=1', as: client, shown: '添加图片' },
