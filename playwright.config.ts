@@ -15,6 +15,8 @@ export default defineConfig({
     isMobile: true,
     hasTouch: true,
     locale: 'zh-CN',
+    // the firm's users and its servers, the demo's included, live at UTC+8 whatever the host's zone
+    timezoneId: 'Asia/Shanghai',
     launchOptions: {
       // Debian's Chromium (or the one a setting names); Playwright downloads no browser of its own
       executablePath: findChromium() ?? '/usr/bin/chromium',

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
+import { firmAt, firmDayText, firmWall, wallAt, wallDay } from './clock'
 import { workingHours } from './seedAttendanceRequests'
 import { api, resetAt, TEST_NOW, useTestBackend } from './testing'
 
@@ -10,14 +11,13 @@ const SERVICE = 'demo-service-token' // 103, no member
 const get = (path: string, data: Record<string, unknown> = {}, token = STAFF) => api(t.firm, `/api/oper/${path}`, { token, data })
 const post = (path: string, data: Record<string, unknown>, token = STAFF) => api(t.firm, `/api/oper/${path}`, { method: 'POST', token, data })
 
-const pad = (n: number) => String(n).padStart(2, '0')
-const dayText = (at: Date) => `${at.getFullYear()}-${pad(at.getMonth() + 1)}-${pad(at.getDate())}`
-/** The next Monday from the demo's today, so the periods below are work days. */
-function nextMonday(): string {
-  const at = new Date(TEST_NOW)
-  at.setDate(at.getDate() + ((8 - at.getDay()) % 7 || 7))
-  return dayText(at)
+/** The day of a firm wall clock a number of days from the demo's today. */
+const dayFromToday = (days: number) => {
+  const at = firmWall(TEST_NOW)
+  return wallDay(wallAt(at.getUTCFullYear(), at.getUTCMonth(), at.getUTCDate() + days))
 }
+/** The next Monday from the demo's today, so the periods below are work days. */
+const nextMonday = () => dayFromToday((8 - firmWall(TEST_NOW).getUTCDay()) % 7 || 7)
 
 describe('demo leave and rest requests', () => {
   it.each([
@@ -26,7 +26,8 @@ describe('demo leave and rest requests', () => {
     ['across a weekend', '2026-12-25 13:00', '2026-12-28 12:00', 8],
     ['a Saturday', '2026-12-26 09:00', '2026-12-26 18:00', 0],
   ])('counts working hours of %s', (_, from, to, hours) => {
-    const at = (text: string) => new Date(text.replace(' ', 'T'))
+    // wall clocks of the firm's zone, as the server reads the texts
+    const at = (text: string) => new Date(`${text.replace(' ', 'T')}Z`)
     expect(workingHours(at(from), at(to))).toBe(hours)
   })
 
@@ -56,12 +57,8 @@ describe('demo leave and rest requests', () => {
 })
 
 describe('demo attendance month', () => {
-  const month = dayText(TEST_NOW).slice(0, 7)
-  const lastMonth = (() => {
-    const at = new Date(TEST_NOW)
-    at.setDate(0)
-    return dayText(at).slice(0, 7)
-  })()
+  const month = firmDayText(TEST_NOW).slice(0, 7)
+  const lastMonth = dayFromToday(-firmWall(TEST_NOW).getUTCDate()).slice(0, 7)
 
   it('marks the days of every kind over the last two months, and the leave of a day', async () => {
     const lists = [month, lastMonth].map(async (monthTime) => (await get('block/calendar', { monthTime })).data)
@@ -75,17 +72,18 @@ describe('demo attendance month', () => {
   })
 
   it.each([
-    ['the 31st', new Date(2027, 2, 31, 12)],
-    ['the 30th', new Date(2027, 3, 30, 12)],
-    ['the 28th of February, 23:30', new Date(2027, 1, 28, 23, 30)],
-    ['the 1st of January, 00:30', new Date(2027, 0, 1, 0, 30)],
-    ['the 31st of December, 23:30', new Date(2026, 11, 31, 23, 30)],
+    ['the 31st', firmAt(2027, 2, 31, 12)],
+    ['the 30th', firmAt(2027, 3, 30, 12)],
+    ['the 28th of February, 23:30', firmAt(2027, 1, 28, 23, 30)],
+    ['the 1st of January, 00:30', firmAt(2027, 0, 1, 0, 30)],
+    ['the 31st of December, 23:30', firmAt(2026, 11, 31, 23, 30)],
   ])('has the whole of last month to sum on %s', async (_, today) => {
     await resetAt(t, today)
-    const before = new Date(today.getFullYear(), today.getMonth(), 0)
-    const summary = (await get('block/diligent', { monthTime: dayText(before).slice(0, 7) })).data
+    const wall = firmWall(today)
+    const before = wallDay(wallAt(wall.getUTCFullYear(), wall.getUTCMonth(), 0)).slice(0, 7)
+    const summary = (await get('block/diligent', { monthTime: before })).data
     expect(summary.normalNum).toBeGreaterThan(10)
-    const calendar = (await get('block/calendar', { monthTime: dayText(before).slice(0, 7) })).data
+    const calendar = (await get('block/calendar', { monthTime: before })).data
     const marked = [...calendar.normalDateList, ...calendar.fieldDateList, ...calendar.abnormalDateList, ...calendar.restDateList]
     expect(marked.some((day: string) => day.endsWith('-01') || day.endsWith('-02') || day.endsWith('-03'))).toBe(true)
   })
@@ -98,7 +96,7 @@ describe('demo attendance month', () => {
   })
 
   it('a make-up fills the half as made up, within the monthly allowance', async () => {
-    const day = dayText(new Date(TEST_NOW.getFullYear(), TEST_NOW.getMonth(), TEST_NOW.getDate() - 1))
+    const day = dayFromToday(-1)
     const mend = (n: number) => post('block/mend/save', { mendType: '1', mendTime: `${day} 09:0${n}`, mendReason: '忘记打卡', mendImg: '' })
     expect(await mend(0)).toMatchObject({ code: 200 })
     expect((await get('block/query', { dateTime: day })).data).toMatchObject({ upBlockType: 6, upBlockTime: `${day} 09:00:00` })

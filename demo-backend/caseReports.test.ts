@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
+import { firmDayText } from './clock'
 import { api, TEST_NOW, useTestBackend } from './testing'
 
 const t = useTestBackend()
@@ -9,7 +10,7 @@ const CASE_MANAGER = 'demo-case-manager-token'
 type Row = Record<string, unknown>
 const post = (path: string, data: Row, token = MANAGER, origin = t.firm) => api(origin, `/api/${path}`, { method: 'POST', token, data })
 const sum = (rows: Row[], field: string) => rows.reduce((total, row) => total + Number(row[field]), 0)
-const lastYear = String(new Date(TEST_NOW).getFullYear() - 1)
+const lastYear = String(Number(firmDayText(TEST_NOW).slice(0, 4)) - 1)
 const period = (selectType: number, selectTime: string, merchantId: unknown = '') => ({ selectType, selectTime, merchantId })
 
 describe('case and appraisal reports', () => {

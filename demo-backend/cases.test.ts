@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
+import { firmDayText } from './clock'
 import { HEARING_FIELDS, RETURN_AWAITING } from './seedCases'
 import { CLOSED_LABELS } from './seedWorkbench'
 import { api, TEST_NOW, useTestBackend } from './testing'
@@ -48,8 +49,7 @@ describe('the seeded cases', () => {
     expect(rows.filter((row) => row.returnState === RETURN_AWAITING).length).toBeGreaterThanOrEqual(3)
     const overdue = (await post(MANAGER, '/api/oper/authenticate/expireList', filter())).rows as Row[]
     expect(overdue.length).toBeGreaterThan(0)
-    const now = new Date(TEST_NOW)
-    const month = `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}`
+    const month = firmDayText(TEST_NOW).slice(0, 7)
     for (const [label, field] of Object.entries(HEARING_FIELDS)) {
       const hearings = rows.filter((row) => row.labelName === label)
       expect(hearings.length, label).toBeGreaterThan(0)

@@ -4,15 +4,14 @@
  * receiver and stays pending until acknowledged; a login gets its pending messages again. While
  * no agent is logged in, the seeded agent answers each client message itself.
  */
-import { demoNow } from './clock'
+import { demoNow, firmTimeText } from './clock'
 import { createServer, type Server, type Socket } from 'node:net'
 import { LineFrames, lineOf } from '../src/platform/adapters/lineFrames'
 import { findUser, type SystemDb } from './seed'
 import type { StoredChat } from './seedChat'
 
-const pad = (n: number) => String(n).padStart(2, '0')
-export const chatTime = (at = demoNow()) =>
-  `${at.getFullYear()}-${pad(at.getMonth() + 1)}-${pad(at.getDate())} ${pad(at.getHours())}:${pad(at.getMinutes())}:${pad(at.getSeconds())}`
+/** Stamps in the firm's zone (UTC+8), whatever the host's, as the firm's chat server does. */
+export const chatTime = (at = demoNow()) => firmTimeText(at)
 
 export const AGENT_TAG = 'cllw-idtnkf:'
 const CLIENT_TAG = 'cllw-idtnkh:'

@@ -2,6 +2,8 @@
 import { randomBytes } from 'node:crypto'
 
 export const DEFAULT_DEMO_PORT = 8787
+/** The chat server's port by default, the one the app's settings name by default too. */
+export const DEFAULT_CHAT_PORT = 9999
 
 export interface DemoHosts {
   /** The firm system: reached by name, so the Host header is not "127.0.0.1". */
@@ -28,13 +30,30 @@ export interface DemoEnv {
 /** Where the demo back end takes the chat relay's WebSocket connections. */
 export const RELAY_PATH = '/chat'
 
+/** A port as its setting gives it: `explicit` when set, else the default. */
+export interface PortSetting {
+  name: string
+  port: number
+  explicit: boolean
+}
+
+/** The port a setting names, `fallback` when unset; 0 asks for a free one. */
+export function portSetting(name: string, fallback: number, env: Record<string, string | undefined> = process.env): PortSetting {
+  const text = env[name]?.trim()
+  if (!text) return { name, port: fallback, explicit: false }
+  const port = Number(text)
+  if (!/^\d+$/.test(text) || port > 65535) throw new Error(`${name} must be a port number, not "${text}"`)
+  return { name, port, explicit: true }
+}
+
+/** The back end's port setting, DEMO_PORT (8787). */
+export const demoPortSetting = (env: Record<string, string | undefined> = process.env) => portSetting('DEMO_PORT', DEFAULT_DEMO_PORT, env)
+/** The chat server's port setting, DEMO_CHAT_PORT (9999). */
+export const chatPortSetting = (env: Record<string, string | undefined> = process.env) => portSetting('DEMO_CHAT_PORT', DEFAULT_CHAT_PORT, env)
+
 /** The port from DEMO_PORT, 8787 when unset; 0 asks for a free one. */
 export function demoPort(env: Record<string, string | undefined> = process.env): number {
-  const text = env.DEMO_PORT?.trim()
-  if (!text) return DEFAULT_DEMO_PORT
-  const port = Number(text)
-  if (!/^\d+$/.test(text) || port > 65535) throw new Error(`DEMO_PORT must be a port number, not "${text}"`)
-  return port
+  return demoPortSetting(env).port
 }
 
 export function demoHosts(port: number): DemoHosts {
@@ -108,15 +127,15 @@ export function ossKeysToEnv(keys: OssKeys): OssKeysEnv {
 }
 
 export function demoEnv(port: number): DemoEnv
-export function demoEnv(port: number, keys: OssKeys): DemoEnv & OssBuildEnv
-export function demoEnv(port: number, keys?: OssKeys): DemoEnv & Partial<OssBuildEnv>
-export function demoEnv(port: number, keys?: OssKeys): DemoEnv & Partial<OssBuildEnv> {
+export function demoEnv(port: number, keys: OssKeys, chatPort?: number): DemoEnv & OssBuildEnv
+export function demoEnv(port: number, keys?: OssKeys, chatPort?: number): DemoEnv & Partial<OssBuildEnv>
+export function demoEnv(port: number, keys?: OssKeys, chatPort = DEFAULT_CHAT_PORT): DemoEnv & Partial<OssBuildEnv> {
   const { firmHost, caseHost } = demoHosts(port)
   const env: DemoEnv = {
     VITE_FIRM_HOST: firmHost,
     VITE_CASE_HOST: caseHost,
     VITE_API_SCHEME: 'http',
-    VITE_CHAT_PORT: '9999',
+    VITE_CHAT_PORT: String(chatPort),
     VITE_BUCKET_URL: `http://${firmHost}/bucket`,
     VITE_SITE_URL: `http://${firmHost}/site`,
     VITE_CHAT_RELAY_URL: `ws://${firmHost}${RELAY_PATH}`,

@@ -7,7 +7,10 @@ import { communityObjects } from './seedCommunity'
 import { REACTION_KEYS } from './seedWorkbench'
 import { DEMO_CLIP_WEBM } from './demoClip'
 import { OFFICE_CLIP_KEY } from './seedOffice'
-import { LEGAL_PICTURES } from './seedLegal'
+import { documentObjects } from './demoDocuments'
+import { CONTRACT_DOCUMENTS } from './seedContracts'
+import { LEGAL_PICTURES, legalDocuments } from './seedLegal'
+import { fittingSize } from './svgText'
 
 const SVG = 'image/svg+xml'
 const NS = 'xmlns="http://www.w3.org/2000/svg"'
@@ -32,7 +35,7 @@ function poster(title: string, tint: string): string {
     750,
     400,
     `<rect width="750" height="400" fill="${tint}"/><circle cx="640" cy="60" r="160" fill="#FFD36B" fill-opacity=".25"/>` +
-      `<text x="375" y="210" text-anchor="middle" font-family="sans-serif" font-size="96" font-weight="bold" fill="#FFE7A3">${title}</text>` +
+      `<text x="375" y="210" text-anchor="middle" font-family="sans-serif" font-size="${fittingSize(title, 750, 96)}" font-weight="bold" fill="#FFE7A3">${title}</text>` +
       '<text x="375" y="290" text-anchor="middle" font-family="sans-serif" font-size="30" fill="#FFF">演示数据</text>',
   )
 }
@@ -231,6 +234,7 @@ export function demoObjects(): Map<string, StoredObject> {
     filename: EXPORT_KEY.split('/').pop() ?? EXPORT_KEY,
   })
   for (const [key, object] of materialObjects()) objects.set(key, object)
+  for (const [key, object] of documentObjects({ ...CONTRACT_DOCUMENTS, ...legalDocuments() })) objects.set(key, object)
   objects.set(OFFICE_CLIP_KEY, { bytes: DEMO_CLIP_WEBM, contentType: 'video/webm', filename: 'intro.webm' })
   for (const [key, object] of communityObjects()) objects.set(key, object)
   objects.set(DEMO_PACKAGE_KEY, {

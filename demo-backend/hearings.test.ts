@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
+import { firmAt, firmWall, wallAt, wallDay } from './clock'
 import { firmHearings } from './seedHearings'
 import { firmWorkbench } from './seedWorkbench'
 import { api, TEST_NOW, useTestBackend } from './testing'
@@ -11,9 +12,9 @@ const get = (origin: string, path: string, token: string, data: Record<string, u
 const post = (origin: string, path: string, token: string, data: Record<string, unknown> = {}) => api(origin, path, { method: 'POST', token, data })
 
 const pad = (n: number) => String(n).padStart(2, '0')
-const now = new Date(TEST_NOW)
-const today = `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`
-const thisMonth = { year: String(now.getFullYear()), month: pad(now.getMonth() + 1) }
+const now = firmWall(TEST_NOW)
+const today = wallDay(now)
+const thisMonth = { year: String(now.getUTCFullYear()), month: pad(now.getUTCMonth() + 1) }
 const month = (origin: string, token: string, userId: number, which: Record<string, unknown> = thisMonth) =>
   get(origin, '/api/oper/message/queryAllAythByMonth', token, { userId, ...which })
 const day = (origin: string, token: string, userId: number, date = today) => get(origin, '/api/oper/message/queryDetailByDate', token, { userId, date })
@@ -40,7 +41,7 @@ describe('hearing calendar', () => {
   })
 
   it('keeps each calendar to its owner and every day inside its own month', () => {
-    const { calendar } = firmHearings(firmWorkbench().cases, new Date(2026, 1, 28))
+    const { calendar } = firmHearings(firmWorkbench().cases, firmAt(2026, 1, 28))
     expect(new Set(calendar.map((entry) => entry.userId))).toEqual(new Set([101, 102, 103, 104]))
     expect(calendar.filter((entry) => entry.userId === 103).map((entry) => entry.kind)).toEqual(['remark'])
     const months = new Set(calendar.map((entry) => entry.remindTime.slice(0, 7)))
@@ -48,8 +49,8 @@ describe('hearing calendar', () => {
   })
 
   it('answers another month, and only for the signed-in user', async () => {
-    const next = new Date(now.getFullYear(), now.getMonth() + 1, 1)
-    const { data } = await month(t.firm, STAFF, 101, { year: next.getFullYear(), month: pad(next.getMonth() + 1) })
+    const next = wallAt(now.getUTCFullYear(), now.getUTCMonth() + 1, 1)
+    const { data } = await month(t.firm, STAFF, 101, { year: next.getUTCFullYear(), month: pad(next.getUTCMonth() + 1) })
     expect(data.authDateList).toHaveLength(1)
     expect(await month(t.firm, STAFF, 102)).toMatchObject({ code: 500 })
     expect(await day(t.firm, STAFF, 102)).toMatchObject({ code: 500 })

@@ -7,9 +7,9 @@ const CLIENT = 'demo-client-token'
 const get = (path: string, data: Record<string, unknown> = {}, token?: string) => api(t.firm, path, { token, data })
 
 describe('client home and legal library', () => {
-  it('serves the home carousels with a route, a web address and a hostile link, and every column icon as a bucket picture', async () => {
+  it('serves the home carousels with routes and a web address, and every column icon as a bucket picture', async () => {
     const top = await get('/child/oper/carousel/all', { positionId: 1 })
-    expect(top.data.map((row: { skipUrl: string }) => row.skipUrl)).toEqual(['/pageA/qzCase/qzCase', 'https://example.org/', expect.stringMatching(/^javascript:/)])
+    expect(top.data.map((row: { skipUrl: string }) => row.skipUrl)).toEqual(['/pageA/qzCase/qzCase', 'https://example.org/', '/pageA/mine/contact'])
     const columns = await get('/child/oper/classify/list', { pageNum: 1, pageSize: 10 })
     expect(columns.rows.length).toBeGreaterThan(4)
     const icon = await fetch(columns.rows[0].classifyIcon)

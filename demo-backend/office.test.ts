@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { api, useTestBackend } from './testing'
+import { PAYSLIP_MONTHS } from './seedMessages'
+import { api, TEST_NOW, useTestBackend } from './testing'
 
 const t = useTestBackend()
 const STAFF = 'demo-staff-token'
@@ -71,7 +72,7 @@ describe('payslips and assessments', () => {
   it("lists only the user's own payslips, by month, with their review state", async () => {
     const own = await post('/api/oper/paysheet/list', { salesUserIds: 101, selectType: 1, selectTime: '', pageNum: 1, pageSize: 10 })
     expect(own.rows.map((row: { id: number; auditStatus: number }) => [row.id, row.auditStatus])).toEqual([[5401, 0], [5400, 1]])
-    const other = await post('/api/oper/paysheet/list', { salesUserIds: 101, selectType: 1, selectTime: '2024-04', pageNum: 1, pageSize: 10 }, MANAGER)
+    const other = await post('/api/oper/paysheet/list', { salesUserIds: 101, selectType: 1, selectTime: PAYSLIP_MONTHS(TEST_NOW).pending, pageNum: 1, pageSize: 10 }, MANAGER)
     expect(other.rows.map((row: { id: number }) => row.id)).toEqual([5402])
     expect(other.rows[0].contractList).toHaveLength(3)
   })

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
+import { firmDayText } from './clock'
 import { api, TEST_NOW, useTestBackend } from './testing'
 
 const t = useTestBackend()
@@ -9,7 +10,7 @@ type Row = Record<string, unknown>
 const get = async (path: string, query: Record<string, unknown>) => (await api(t.firm, `/api/${path}`, { method: 'GET', token: MANAGER, data: query })).data
 const post = async (path: string, data: Record<string, unknown>) => (await api(t.firm, `/api/${path}`, { method: 'POST', token: MANAGER, data })).data
 const total = (rows: Row[], field: string) => rows.reduce((sum, row) => sum + Number(row[field] ?? 0), 0)
-const year = String(new Date(TEST_NOW).getFullYear())
+const year = firmDayText(TEST_NOW).slice(0, 4)
 
 describe('demo lead and client reports', () => {
   it('lead rows of a year add up to its figures, and the branches to the all-branches figures', async () => {

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
+import { firmDayText } from './clock'
 import { api, TEST_NOW, useTestBackend } from './testing'
 
 const t = useTestBackend()
@@ -11,7 +12,7 @@ type Row = Record<string, number | string>
 
 const post = async (path: string, data: Record<string, unknown>, origin = t.firm, token = MANAGER) => (await api(origin, WATER + path, { method: 'POST', token, data })).data
 const sum = (rows: Row[], field: string) => Math.round(rows.reduce((total, row) => total + Number(row[field] ?? 0), 0) * 100) / 100
-const thisYear = String(new Date(TEST_NOW).getFullYear())
+const thisYear = firmDayText(TEST_NOW).slice(0, 4)
 
 describe('demo finance report', () => {
   it.each([

@@ -14,6 +14,7 @@ import { firmWorkbench, personalWorkbench, type WorkbenchDb } from './seedWorkbe
 import { firmAttendance, personalAttendance, type AttendanceDb } from './seedAttendance'
 import { withAttendanceRequests } from './seedAttendanceRequests'
 import { homeCarousels } from './seedLegal'
+import { nowWall, wallMs } from './storyTime'
 import type { System, UserRecord, Role, Merchant, Account, UnreadCounts, ConversationRow, CarouselRow, VersionRecord, CompanyCard, LoginCountEntry } from './seedTypes'
 
 export type { System, UserRecord, Role, Merchant, Account, UnreadCounts, ConversationRow, CarouselRow, VersionRecord, CompanyCard, LoginCountEntry } from './seedTypes'
@@ -64,6 +65,26 @@ export const KNOWN_POWER_IDS: readonly number[] = [
 /** The known ids and the two granted only when the server sends them (hearing card, service clues). */
 const EVERY_POWER_ID = [...KNOWN_POWER_IDS, 2350, 2351]
 
+/**
+ * A lawyer's: his own leads, customers, contracts, cases and receipts, the calendar, daily
+ * reports, training and every branch's materials library; the firm's announcements, hearings and
+ * good news; the dashboard; the lead, case, appraisal and evaluation reports of his own scope; the
+ * rankings; his personal cases. No finance, wage, client or app report, no whole-firm view, no
+ * firm settings.
+ */
+const LAWYER_POWERS = [
+  2319, 2324, 2325, 2326, 2327, 2328, 2329, 2330, 2331, 2332, 2333, 2334, 2335, 2337, 2338, 2341, 2342, 2343,
+  2344, 2345, 2346, 2347, 2348, 2349, 2350, 2363, 2365, 2366, 2371, 2375, 2383,
+]
+/** The court lawyer's: a lawyer's but his own branch's library alone, and the review of return requests. */
+const COURT_POWERS = [...LAWYER_POWERS.filter((id) => id !== 2366), 2372]
+/**
+ * A customer-service agent's: the clock, leads and the service clues, the customers and cases
+ * tabs (to answer clients), the firm's announcements and good news, the lead, client, app-user and
+ * evaluation reports, and the attendance list of the mine tab.
+ */
+const SERVICE_POWERS = [2318, 2319, 2324, 2328, 2329, 2331, 2335, 2336, 2341, 2342, 2351, 2373, 2375]
+
 function range(from: number, to: number): number[] {
   return Array.from({ length: to - from + 1 }, (_, i) => from + i)
 }
@@ -107,7 +128,8 @@ function agentConversations(agentId: number): ConversationRow[] {
   const unread = new Set([0, 2, 5, 8, 11, 14, 19, 20, 22, 24])
   return Array.from({ length: 25 }, (_, i) => {
     const client = i === 0 ? 201 : 300 + i
-    const at = new Date(Date.UTC(2024, 4, 20, 10, 0) - i * 37 * 60_000)
+    // the newest ten minutes ago, each next 37 minutes before it
+    const at = new Date(wallMs(nowWall()) - (10 + i * 37) * 60_000)
     return {
       id: 5001 + i,
       sendUserId: client,
@@ -159,6 +181,9 @@ function tabBarCarousel(): CarouselRow[] {
 function firmSystem(): SystemDb {
   const workbench = firmWorkbench()
   const cases = firmCases()
+  const clients = firmClients()
+  const contracts = firmContracts(clients.clientRecords)
+  const named = { clients: clients.clientRecords, contracts: contracts.contracts, payments: contracts.payments }
   return {
     // set from the whole seed by seedDb
     lastUserId: 0,
@@ -175,8 +200,7 @@ function firmSystem(): SystemDb {
       101: {
         password: DEMO_PASSWORD,
         companies: [{ merchantId: 1, roles: [LAWYER] }],
-        // no 2329 and 2331: the 客户 and 案件 tabs are refused
-        powers: mixed(KNOWN_POWER_IDS.filter((id) => id !== 2329 && id !== 2331)),
+        powers: mixed(LAWYER_POWERS),
       },
       102: {
         password: DEMO_PASSWORD,
@@ -185,17 +209,20 @@ function firmSystem(): SystemDb {
           { merchantId: 2, roles: [MANAGER] },
         ],
         powers: mixed(EVERY_POWER_ID),
+        seesCompany: true,
       },
       103: {
         password: DEMO_PASSWORD,
         companies: [{ merchantId: 1, roles: [SERVICE] }],
-        powers: mixed([2324, 2328, 2329, 2331, 2351, 2373]),
+        powers: mixed(SERVICE_POWERS),
+        seesCompany: true,
       },
       104: {
         password: DEMO_PASSWORD,
         companies: [{ merchantId: 1, roles: [COURT] }],
-        // without 2366 the branch materials library shows his own branch only
-        powers: mixed(EVERY_POWER_ID.filter((id) => id !== 2366)),
+        // court work spans every case of the firm; without 2366 the branch library is his own branch's
+        powers: mixed(COURT_POWERS),
+        seesCompany: true,
       },
       201: { companies: [], powers: [] },
     },
@@ -219,13 +246,13 @@ function firmSystem(): SystemDb {
     assessors: [102, 104],
     companyCards: firmCompanyCards(),
     ...workbench,
-    ...firmMessages(workbench.cases),
+    ...firmMessages(workbench.cases, named),
     ...firmHearings(workbench.cases),
     ...cases,
     ...firmCaseFile(workbench, cases),
-    ...firmCaseMaterials(),
-    ...firmClients(),
-    ...firmContracts(),
+    ...firmCaseMaterials(workbench.cases),
+    ...clients,
+    ...contracts,
     ...withAttendanceRequests(firmAttendance()),
     ...firmOffice(),
     ...firmCommunity(),
@@ -246,6 +273,9 @@ const CASE_REPORT_SCOPES = [2355, 2357]
 function caseSystem(): SystemDb {
   const workbench = personalWorkbench()
   const cases = personalCases()
+  const clients = personalClients()
+  const contracts = personalContracts(clients.clientRecords)
+  const named = { clients: clients.clientRecords, contracts: contracts.contracts, payments: contracts.payments }
   return {
     lastUserId: 0,
     users: [
@@ -255,9 +285,9 @@ function caseSystem(): SystemDb {
     ],
     tokens: { 'demo-case-token': 9101, 'demo-case-manager-token': 9102 },
     accounts: {
-      9101: { companies: [], powers: mixed(CASE_POWERS) },
-      9102: { companies: [], powers: mixed([...CASE_POWERS, 2335, 2336, ...CASE_REPORT_SCOPES]) },
-      9104: { companies: [], powers: mixed(CASE_POWERS) },
+      9101: { companies: [], powers: mixed(CASE_POWERS), seesCompany: true },
+      9102: { companies: [], powers: mixed([...CASE_POWERS, 2335, 2336, ...CASE_REPORT_SCOPES]), seesCompany: true },
+      9104: { companies: [], powers: mixed(CASE_POWERS), seesCompany: true },
     },
     merchants: [],
     unread: {
@@ -273,13 +303,13 @@ function caseSystem(): SystemDb {
     assessors: [],
     companyCards: {},
     ...workbench,
-    ...personalMessages(workbench.cases),
+    ...personalMessages(workbench.cases, named),
     ...personalHearings(workbench.cases),
     ...cases,
     ...personalCaseFile(workbench, cases),
-    ...personalCaseMaterials(),
-    ...personalClients(),
-    ...personalContracts(),
+    ...personalCaseMaterials(workbench.cases),
+    ...clients,
+    ...contracts,
     ...withAttendanceRequests(personalAttendance()),
     ...personalOffice(),
     ...personalCommunity(),

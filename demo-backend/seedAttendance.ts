@@ -1,5 +1,5 @@
 /** The firm's clock rule, its editors, and a month and more of clock records of its members. */
-import { demoNow } from './clock'
+import { demoNow, firmWall, wallAt, wallDay } from './clock'
 import { wgs84ToGcj02 } from '../src/platform/adapters/gcj02'
 
 export interface ClockRuleSeed {
@@ -59,8 +59,8 @@ export const OFFICE_NAME = '天河路385号太古汇'
 export const OFFICE_ADDRESS = '广东省广州市天河区天河路385号'
 export const ELSEWHERE_ADDRESS = '广东省广州市越秀区中山五路219号'
 
-const pad = (n: number) => String(n).padStart(2, '0')
-export const dayOf = (date: Date) => `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`
+/** "yyyy-MM-dd" of a firm wall clock (clock.ts). */
+export const dayOf = wallDay
 
 export const emptyHalf = (): ClockHalfSeed => ({ BlockTime: '', BlockType: '', Longitude: '', Latitude: '', PositionName: '', FieldPhoto: '', FieldNote: '', Type: 0 })
 
@@ -78,18 +78,18 @@ function half(day: string, time: string, type: number, field = false): ClockHalf
 }
 
 /** Days back to the first of last month, and never fewer than 40: last month's summary is always whole. */
-export function seededDaysBack(today: Date): number {
-  const firstOfLastMonth = new Date(today.getFullYear(), today.getMonth() - 1, 1)
-  const midnight = new Date(today.getFullYear(), today.getMonth(), today.getDate())
+export function seededDaysBack(wall: Date): number {
+  const firstOfLastMonth = wallAt(wall.getUTCFullYear(), wall.getUTCMonth() - 1, 1)
+  const midnight = wallAt(wall.getUTCFullYear(), wall.getUTCMonth(), wall.getUTCDate())
   return Math.max(40, Math.round((midnight.getTime() - firstOfLastMonth.getTime()) / 86_400_000))
 }
 
 /** Work days (Monday to Friday) before today, back to the first of last month: normal days with a late, a field and a missing clock among them. */
-function pastRecords(userId: number, today: Date, firstId: number): ClockRecordSeed[] {
+function pastRecords(userId: number, wall: Date, firstId: number): ClockRecordSeed[] {
   const records: ClockRecordSeed[] = []
-  for (let back = seededDaysBack(today); back >= 1; back--) {
-    const date = new Date(today.getFullYear(), today.getMonth(), today.getDate() - back)
-    const weekday = date.getDay()
+  for (let back = seededDaysBack(wall); back >= 1; back--) {
+    const date = wallAt(wall.getUTCFullYear(), wall.getUTCMonth(), wall.getUTCDate() - back)
+    const weekday = date.getUTCDay()
     if (weekday === 0 || weekday === 6) continue
     const day = dayOf(date)
     const n = records.length
@@ -106,6 +106,7 @@ function pastRecords(userId: number, today: Date, firstId: number): ClockRecordS
 }
 
 export function firmAttendance(today: Date = demoNow()): AttendanceDb {
+  const wall = firmWall(today)
   return {
     clockRule: {
       ruleId: 1,
@@ -123,7 +124,7 @@ export function firmAttendance(today: Date = demoNow()): AttendanceDb {
       repairNum: 3,
     },
     ruleEditors: [102],
-    clockRecords: [...pastRecords(101, today, 1000), ...pastRecords(102, today, 2000)],
+    clockRecords: [...pastRecords(101, wall, 1000), ...pastRecords(102, wall, 2000)],
   }
 }
 

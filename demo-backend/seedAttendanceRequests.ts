@@ -1,5 +1,5 @@
 /** Leave, rest and make-up requests of the firm's staff, and the early and made-up clocks among their records. */
-import { demoNow } from './clock'
+import { demoNow, firmWall, wallAt } from './clock'
 import { dayOf, type AttendanceDb, type ClockRecordSeed } from './seedAttendance'
 
 export interface RestSeed {
@@ -44,37 +44,37 @@ export const LEAVE_TYPE_CODES: readonly number[] = [1, 2, 3, 4, 5, 6, 7, 9, 10]
 const pad = (n: number) => String(n).padStart(2, '0')
 const minute = (day: string, hhmm: string) => `${day} ${hhmm}`
 
-/** Whole and half working hours of a period: 09:00–12:00 and 13:00–18:00 of Monday to Friday. */
+/** Whole and half working hours of a period between two firm wall clocks: 09:00–12:00 and 13:00–18:00 of Monday to Friday. */
 export function workingHours(begin: Date, end: Date): number {
   let minutes = 0
-  const day = new Date(begin.getFullYear(), begin.getMonth(), begin.getDate())
+  const day = wallAt(begin.getUTCFullYear(), begin.getUTCMonth(), begin.getUTCDate())
   while (day < end) {
-    if (day.getDay() !== 0 && day.getDay() !== 6) {
+    if (day.getUTCDay() !== 0 && day.getUTCDay() !== 6) {
       for (const [from, to] of [[9, 12], [13, 18]]) {
-        const a = new Date(day.getFullYear(), day.getMonth(), day.getDate(), from)
-        const b = new Date(day.getFullYear(), day.getMonth(), day.getDate(), to)
+        const a = wallAt(day.getUTCFullYear(), day.getUTCMonth(), day.getUTCDate(), from)
+        const b = wallAt(day.getUTCFullYear(), day.getUTCMonth(), day.getUTCDate(), to)
         const overlap = Math.min(b.getTime(), end.getTime()) - Math.max(a.getTime(), begin.getTime())
         if (overlap > 0) minutes += overlap / 60000
       }
     }
-    day.setDate(day.getDate() + 1)
+    day.setUTCDate(day.getUTCDate() + 1)
   }
   return Math.round((minutes / 60) * 2) / 2
 }
 
 /** The last work days before today, newest first. */
-function workDaysBefore(today: Date, count: number): string[] {
+function workDaysBefore(wall: Date, count: number): string[] {
   const days: string[] = []
   for (let back = 1; days.length < count && back < 60; back++) {
-    const at = new Date(today.getFullYear(), today.getMonth(), today.getDate() - back)
-    if (at.getDay() !== 0 && at.getDay() !== 6) days.push(dayOf(at))
+    const at = wallAt(wall.getUTCFullYear(), wall.getUTCMonth(), wall.getUTCDate() - back)
+    if (at.getUTCDay() !== 0 && at.getUTCDay() !== 6) days.push(dayOf(at))
   }
   return days
 }
 
 function leaveOf(restId: number, userId: number, restState: 1 | 2, restType: number, day: string, from: string, to: string, reason: string): RestSeed {
   const [y, m, d] = day.split('-').map(Number)
-  const at = (hhmm: string) => new Date(y, m - 1, d, ...(hhmm.split(':').map(Number) as [number, number]))
+  const at = (hhmm: string) => wallAt(y, m - 1, d, ...(hhmm.split(':').map(Number) as [number, number]))
   return {
     restId,
     userId,
@@ -94,7 +94,7 @@ function leaveOf(restId: number, userId: number, restState: 1 | 2, restType: num
  * records show them: a sick day, a personal half day and a rest day for each member.
  */
 export function withAttendanceRequests(attendance: AttendanceDb, today: Date = demoNow()): AttendanceDb & AttendanceRequestsDb {
-  const days = workDaysBefore(today, 12)
+  const days = workDaysBefore(firmWall(today), 12)
   const restRequests: RestSeed[] = []
   const byDay = (userId: number, day: string): ClockRecordSeed | undefined => attendance.clockRecords.find((r) => r.userId === userId && r.blockDate === day)
   const members = attendance.clockRecords.length ? [101, 102] : []

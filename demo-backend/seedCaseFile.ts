@@ -4,7 +4,9 @@
  * appraisal records, clients (for the online business lead), evaluations of closed cases and
  * the personal-case system's configured stages. Built from fixed tables and case ids.
  */
-import { APPRAISAL_CENTRES, HEARING_FIELDS, STAGE_DICTS, type CasesDb, type TrackRecord } from './seedCases'
+import { demoNow } from './clock'
+import { APPRAISAL_CENTRES, HEARING_FIELDS, STAGE_DICTS, stageTimeOf, type CasesDb, type TrackRecord } from './seedCases'
+import { between, daysAgo, laterBy, nowWall } from './storyTime'
 import type { CaseRecord, HistoryEntry, NoteRecord, WorkbenchDb } from './seedWorkbench'
 
 export interface DelayReason {
@@ -86,9 +88,6 @@ export interface CaseFileDb {
   caseTracks: TrackRecord[]
 }
 
-const DAY = 86_400_000
-const timeText = (ms: number) => new Date(ms).toISOString().slice(0, 19).replace('T', ' ')
-const msOf = (text: string) => Date.parse(text.replace(' ', 'T') + 'Z')
 
 /** The case that shows paging: its tracks fill two pages and part of a third. */
 export const MANY_TRACKS_CASE = 3008
@@ -101,8 +100,8 @@ export const ONLINE_LEAD = '事业部周'
 const isHearing = (label: string) => HEARING_FIELDS[label] !== undefined
 const APPRAISED_STAGES = ['已鉴定', '一次开庭', '二次开庭', '三次开庭', '四次开庭', '一审判决', '二审', '执行', '已结案', '和解成功']
 
-function stageDetail(record: CaseRecord, entry: HistoryEntry, at: number, last: boolean): StageDetail {
-  const created = msOf(entry.createTime)
+function stageDetail(record: CaseRecord, entry: HistoryEntry, at: number, last: boolean, now: Date): StageDetail {
+  const after = (days: number) => laterBy(entry.createTime, days, now)
   const delayed = (last && record.postponed) || (at === 1 && record.id % 3 === 0)
   const held = isHearing(entry.stageName) && !last
   return {
@@ -110,37 +109,37 @@ function stageDetail(record: CaseRecord, entry: HistoryEntry, at: number, last: 
     dayNumber: last ? record.dayNumber : at === 0 ? null : 15 + (at % 3) * 15,
     status: isHearing(entry.stageName) ? (held ? 1 : 0) : null,
     nickName: record.salesUserName,
-    finishsTime: held ? timeText(created + 2 * DAY) : '',
+    finishsTime: held ? after(2) : '',
     finishUserName: held ? '赵律师' : '',
     delayReasons: delayed
       ? [
-          { createsTime: timeText(created + 5 * DAY), nickName: record.salesUserName, note: '当事人住院治疗，鉴定时间顺延' },
-          ...(record.id % 2 === 0 ? [{ createsTime: timeText(created + 9 * DAY), nickName: '李主管', note: '法院排期调整' }] : []),
+          { createsTime: after(5), nickName: record.salesUserName, note: '当事人住院治疗，鉴定时间顺延' },
+          ...(record.id % 2 === 0 ? [{ createsTime: after(9), nickName: '李主管', note: '法院排期调整' }] : []),
         ]
       : [],
   }
 }
 
 /** Public notes on each case's second entry by `authors[0]`, internal ones on its third by `authors[1]`. */
-function seededNotes(history: readonly HistoryEntry[], authors: readonly [number, number]): NoteRecord[] {
+function seededNotes(history: readonly HistoryEntry[], authors: readonly [number, number], now: Date): NoteRecord[] {
   const notes: NoteRecord[] = []
   const seen = new Map<number, number>()
   for (const entry of history) {
     const at = seen.get(entry.authenticateId) ?? 0
     seen.set(entry.authenticateId, at + 1)
-    const when = timeText(msOf(entry.createTime) + DAY)
+    const when = laterBy(entry.createTime, 1, now)
     if (at === 1) notes.push({ historyId: entry.id, type: 0, note: '已与当事人沟通立案材料，材料齐全。', by: authors[0], at: when })
     if (at === 2) notes.push({ historyId: entry.id, type: 1, note: '内部：当事人对赔偿金额预期较高，注意沟通。', by: authors[1], at: when })
   }
   return notes
 }
 
-function appraisalOf(record: CaseRecord): AppraisalRecord {
-  const created = msOf(record.createTime)
+function appraisalOf(record: CaseRecord, now: Date): AppraisalRecord {
   const done = APPRAISED_STAGES.includes(record.labelName)
   const started = done || record.labelName === '鉴定中'
   const centre = APPRAISAL_CENTRES[record.id % APPRAISAL_CENTRES.length]
-  const day = (days: number) => timeText(created + days * DAY).slice(0, 10)
+  // the injury before the signing, the appraisal after it, none of it after today
+  const day = (days: number) => laterBy(record.createTime, days, now).slice(0, 10)
   return {
     woundedTime: day(-20),
     woundedText: '左腿骨折',
@@ -158,18 +157,17 @@ function appraisalOf(record: CaseRecord): AppraisalRecord {
   }
 }
 
-function tracksOf(record: CaseRecord, from: number): TrackRecord[] {
+function tracksOf(record: CaseRecord, from: number, now: Date): TrackRecord[] {
   const closed = record.isPay !== 0
   const count = record.id === MANY_TRACKS_CASE ? MANY_TRACKS : closed ? 0 : 2
-  const created = msOf(record.createTime)
-  // newest first, as the list serves them
+  // newest first, as the list serves them, spread from the signing to today; the next call is due in a week
   return Array.from({ length: count }, (_, i) => ({
     id: from + i,
     authenticateId: record.id,
     detail: `第${count - i}次跟踪：已电话联系当事人，告知案件进展。`,
-    remindTime: i === 0 ? timeText(created + 60 * DAY).slice(0, 10) : '',
+    remindTime: i === 0 ? daysAgo(-7, now).slice(0, 10) : '',
     by: 101,
-    at: timeText(created + (count - i) * 2 * DAY),
+    at: between(record.createTime, nowWall(now), (count - i) / (count + 1)),
   }))
 }
 
@@ -185,11 +183,13 @@ function clients(): ClientRow[] {
 }
 
 /** Pact 9001 (case 3001) has an evaluation with the firm's answer and an assisting agent; 9013 (3013) a plain one. */
-function evaluations(): EvaluationRecord[] {
+function evaluations(cases: readonly CaseRecord[], now: Date): EvaluationRecord[] {
   const scores = { microcosmicOne: 3, microcosmicTwo: 3, microcosmicThree: 2, macroscopicOne: 2, macroscopicTwo: 3, macroscopicThree: 1 }
+  // written once the case had closed
+  const after = (caseId: number) => laterBy(stageTimeOf(cases.find((row) => row.id === caseId)?.createTime ?? nowWall(now), now), 1, now)
   return [
-    { pactId: 9001, userId: 201, evalContent: '律师很负责，进度通知及时。', ...scores, feedBack: '感谢您的认可，我们会继续努力。', isCustomerService: 1, customerServiceName: '客服小美', createTime: '2024-05-12 10:20:00' },
-    { pactId: 9013, userId: 201, evalContent: '整体满意。', ...scores, microcosmicThree: 3, feedBack: '', isCustomerService: 0, customerServiceName: '', createTime: '2024-05-02 16:00:00' },
+    { pactId: 9001, userId: 201, evalContent: '律师很负责，进度通知及时。', ...scores, feedBack: '感谢您的认可，我们会继续努力。', isCustomerService: 1, customerServiceName: '客服小美', createTime: after(3001) },
+    { pactId: 9013, userId: 201, evalContent: '整体满意。', ...scores, microcosmicThree: 3, feedBack: '', isCustomerService: 0, customerServiceName: '', createTime: after(3013) },
   ]
 }
 
@@ -199,17 +199,17 @@ function configured(label: string | undefined): ConfiguredStage[] {
   return STAGE_DICTS.case_stage_he.filter((entry) => wanted.has(entry.dictLabel)).map((entry, i) => ({ casePlan: entry.dictCode, casePlanName: entry.dictLabel, sort: i + 1 }))
 }
 
-function caseFile(workbench: WorkbenchDb, tracks: readonly TrackRecord[], personal: boolean): CaseFileDb {
+function caseFile(workbench: WorkbenchDb, tracks: readonly TrackRecord[], personal: boolean, now: Date): CaseFileDb {
   const stageDetails: Record<number, StageDetail> = {}
   for (const record of workbench.cases) {
     const entries = workbench.history.filter((entry) => entry.authenticateId === record.id)
-    entries.forEach((entry, at) => (stageDetails[entry.id] = stageDetail(record, entry, at, at === entries.length - 1)))
+    entries.forEach((entry, at) => (stageDetails[entry.id] = stageDetail(record, entry, at, at === entries.length - 1, now)))
     // the record carries its appraisal record, as the back end keeps it
-    Object.assign(record, appraisalOf(record))
+    Object.assign(record, appraisalOf(record, now))
   }
   let nextTrack = Math.max(0, ...tracks.map((row) => row.id)) + 1
   const seededTracks = workbench.cases.flatMap((record) => {
-    const rows = tracksOf(record, nextTrack)
+    const rows = tracksOf(record, nextTrack, now)
     nextTrack += rows.length
     return rows
   })
@@ -217,10 +217,10 @@ function caseFile(workbench: WorkbenchDb, tracks: readonly TrackRecord[], person
   if (personal) for (const record of workbench.cases) if (record.state === 2) configuredStages[record.id] = configured(record.labelName)
   return {
     stageDetails,
-    evaluations: personal ? [] : evaluations(),
+    evaluations: personal ? [] : evaluations(workbench.cases, now),
     clients: clients(),
     configuredStages,
-    notes: [...workbench.notes, ...seededNotes(workbench.history, personal ? [9101, 9102] : [101, 102])],
+    notes: [...workbench.notes, ...seededNotes(workbench.history, personal ? [9101, 9102] : [101, 102], now)],
     caseTracks: [...tracks, ...seededTracks],
   }
 }
@@ -229,5 +229,5 @@ function caseFile(workbench: WorkbenchDb, tracks: readonly TrackRecord[], person
  * The firm's case-file data. It also writes each case's appraisal record onto the case records
  * it is given, and extends their notes and tracks: spread it after the workbench and the case lists' data.
  */
-export const firmCaseFile = (workbench: WorkbenchDb, cases: CasesDb): CaseFileDb => caseFile(workbench, cases.caseTracks, false)
-export const personalCaseFile = (workbench: WorkbenchDb, cases: CasesDb): CaseFileDb => caseFile(workbench, cases.caseTracks, true)
+export const firmCaseFile = (workbench: WorkbenchDb, cases: CasesDb, now = demoNow()): CaseFileDb => caseFile(workbench, cases.caseTracks, false, now)
+export const personalCaseFile = (workbench: WorkbenchDb, cases: CasesDb, now = demoNow()): CaseFileDb => caseFile(workbench, cases.caseTracks, true, now)

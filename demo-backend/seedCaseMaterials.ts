@@ -2,7 +2,11 @@
  * What the case file's materials, fees, couriers and collection notices read, and the branch
  * materials library: fixed tables, never at random, so browser tests can count on every row.
  */
+import { documentObjects, type DemoDocument } from './demoDocuments'
 import { DEMO_CLIP_WEBM } from './demoClip'
+import { demoNow } from './clock'
+import type { CaseRecord } from './seedWorkbench'
+import { between, daysAgo, nowWall } from './storyTime'
 import type { StoredObject } from './objectStore'
 
 /** A material item: a file or a folder of a case (`authenticateId`) or of a branch library (`merchantId`). */
@@ -80,6 +84,8 @@ export const MATERIAL_KEYS = {
   fee: 'materials/fee-receipt.png',
   clip: 'materials/clip.webm',
   pdf: 'materials/complaint.pdf',
+  /** A clue's accident report. */
+  accidentReport: 'materials/accident-report.pdf',
   text: 'materials/notes.txt',
   /** The branch list's library icon. */
   library: 'caiLiao.png',
@@ -99,27 +105,16 @@ const icon = (fill: string, label: string) =>
   `<svg ${NS} width="96" height="96" viewBox="0 0 96 96"><rect x="8" y="8" width="80" height="80" rx="16" fill="${fill}"/>` +
   `<text x="48" y="60" text-anchor="middle" font-family="sans-serif" font-size="32" font-weight="bold" fill="#FFF">${label}</text></svg>`
 
-/** A one-page PDF with one line of text, its cross-reference table counted out. */
-export function onePagePdf(line: string): Buffer {
-  const content = `BT /F1 24 Tf 72 760 Td (${line}) Tj ET`
-  const objects = [
-    '<< /Type /Catalog /Pages 2 0 R >>',
-    '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
-    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 595 842] /Contents 4 0 R /Resources << /Font << /F1 5 0 R >> >> >>',
-    `<< /Length ${content.length} >>\nstream\n${content}\nendstream`,
-    '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>',
-  ]
-  let text = '%PDF-1.4\n'
-  const offsets: number[] = []
-  objects.forEach((body, i) => {
-    offsets.push(text.length)
-    text += `${i + 1} 0 obj\n${body}\nendobj\n`
-  })
-  const xref = text.length
-  text += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`
-  text += offsets.map((at) => `${String(at).padStart(10, '0')} 00000 n \n`).join('')
-  text += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`
-  return Buffer.from(text, 'latin1')
+/** The documents the case and clue materials name. */
+export const MATERIAL_DOCUMENTS: Readonly<Record<string, DemoDocument>> = {
+  [MATERIAL_KEYS.pdf]: {
+    title: '民事起诉状',
+    lines: ['原告：王先生', '被告：某财产保险股份有限公司', '案由：机动车交通事故责任纠纷', '诉讼请求：判令被告赔偿原告医疗费、误工费、护理费、残疾赔偿金等各项损失。', '（演示数据）'],
+  },
+  [MATERIAL_KEYS.accidentReport]: {
+    title: '道路交通事故认定书',
+    lines: ['事故时间：当日17时20分', '事故地点：东城区交通路口', '认定：机动车一方负事故主要责任，非机动车一方负次要责任。', '（演示数据）'],
+  },
 }
 
 const SVG = 'image/svg+xml'
@@ -132,7 +127,7 @@ export function materialObjects(): Map<string, StoredObject> {
   MATERIAL_KEYS.photos.forEach((key, i) => put(key, Buffer.from(photo(`证据照片 ${i + 1}`, tints[i])), SVG))
   put(MATERIAL_KEYS.fee, Buffer.from(photo('诉讼费票据', '#9270CA')), SVG)
   put(MATERIAL_KEYS.clip, DEMO_CLIP_WEBM, 'video/webm')
-  put(MATERIAL_KEYS.pdf, onePagePdf('Demo complaint - demo data only'), 'application/pdf')
+  for (const [key, object] of documentObjects(MATERIAL_DOCUMENTS)) objects.set(key, object)
   put(MATERIAL_KEYS.text, Buffer.from('办案笔记（演示数据）\r\n一、事故经过\r\n二、伤情与鉴定\r\n', 'utf8'), 'text/plain; charset=utf-8')
   put(MATERIAL_KEYS.library, Buffer.from(icon('#3A8EFF', '材')), SVG)
   return objects
@@ -148,11 +143,13 @@ function sizeOf(key: string): string {
   return megabytes(objectSizes.get(key) ?? 0)
 }
 
-/** A day in May 2024, counting back from the 20th, with a time of day. */
-function dayTime(back: number, hour = 10): string {
-  const at = new Date(Date.UTC(2024, 4, 20, hour, 0) - back * 86_400_000)
-  return at.toISOString().slice(0, 19).replace('T', ' ')
+/** The `back`th of `of` records before now, newest first, spread back to `since` (a case's signing). */
+function recordTime(since: string, back: number, of: number, now: Date): string {
+  return between(since, nowWall(now), 1 - (back + 1) / (of + 1))
 }
+
+/** How many records of one owner the builder spreads its times over. */
+const MAX_RECORDS = 50
 
 interface FileSpec {
   type: 1 | 2 | 3
@@ -177,11 +174,26 @@ type Owner = { authenticateId: number } | { merchantId: number }
 class MaterialBuilder {
   readonly rows: MaterialRecord[] = []
   private back = 0
-  constructor(private nextId: number) {}
+  private since = ''
+  constructor(
+    private nextId: number,
+    private now: Date,
+  ) {}
+
+  /** The next rows are an owner's, kept since `since`. */
+  from(since: string): this {
+    this.since = since
+    this.back = 0
+    return this
+  }
+
+  private nextTime(): string {
+    return recordTime(this.since, this.back++, MAX_RECORDS, this.now)
+  }
 
   folder(owner: Owner, name: string): number {
     const id = this.nextId++
-    this.rows.push({ id, ...owner, type: 4, level: 1, superiorId: null, authAffix: '', size: '', affixName: name, createTime: dayTime(this.back++), by: 0 })
+    this.rows.push({ id, ...owner, type: 4, level: 1, superiorId: null, authAffix: '', size: '', affixName: name, createTime: this.nextTime(), by: 0 })
     return id
   }
 
@@ -197,7 +209,7 @@ class MaterialBuilder {
         authAffix: file.key,
         size: file.key ? sizeOf(file.key) : '',
         affixName: file.name ?? '',
-        createTime: dayTime(this.back++, 9 + (i % 8)),
+        createTime: this.nextTime(),
         by: 0,
       })
     }
@@ -226,7 +238,13 @@ function smallCase(builder: MaterialBuilder, authenticateId: number): void {
   builder.files(owner, 2, folder, 3)
 }
 
-function fees(authId: number, firstId: number, full: boolean): LawsuitFeeRecord[] {
+/** When a case's records begin, and now. */
+interface Span {
+  since: string
+  now: Date
+}
+
+function fees(authId: number, firstId: number, full: boolean, span: Span): LawsuitFeeRecord[] {
   const fee = (at: number, fields: Partial<LawsuitFeeRecord>): LawsuitFeeRecord => ({
     id: firstId + at,
     authId,
@@ -234,7 +252,7 @@ function fees(authId: number, firstId: number, full: boolean): LawsuitFeeRecord[
     pactPic: MATERIAL_KEYS.fee,
     remark: '',
     isPay: 0,
-    createTime: dayTime(at),
+    createTime: recordTime(span.since, at, 3, span.now),
     by: 0,
     ...fields,
   })
@@ -245,7 +263,7 @@ function fees(authId: number, firstId: number, full: boolean): LawsuitFeeRecord[
 const RECIPIENTS = ['王律师', '东城区人民法院', '李女士', '保险公司理赔部', '鉴定中心']
 
 /** Thirteen parcels: two pages and three more; received, sent and one of another type; some without a note. */
-function couriers(authenticateId: number, firstId: number, count: number): CourierRecord[] {
+function couriers(authenticateId: number, firstId: number, count: number, span: Span): CourierRecord[] {
   return Array.from({ length: count }, (_, i) => ({
     id: firstId + i,
     authenticateId,
@@ -255,7 +273,7 @@ function couriers(authenticateId: number, firstId: number, count: number): Couri
     orderNo: `SF${String(1_000_000_000 + firstId * 100 + i)}`,
     note: i % 3 === 0 ? '' : i % 3 === 1 ? '起诉材料原件' : '判决书',
     state: (i % 2) + 1,
-    createTime: dayTime(i, 15),
+    createTime: recordTime(span.since, i, count, span.now),
     by: 0,
   }))
 }
@@ -263,13 +281,13 @@ function couriers(authenticateId: number, firstId: number, count: number): Couri
 const PAYERS = ['保险公司', '肇事方', '用人单位', '社保基金']
 
 /** Notices newest first; some of several lines, some with a remark, one whose operator has no name. */
-function notices(authenticateId: number, firstId: number, count: number, operator: string): CollectionLogRecord[] {
+function notices(authenticateId: number, firstId: number, count: number, operator: string, span: Span): CollectionLogRecord[] {
   return Array.from({ length: count }, (_, i) => ({
     id: firstId + i,
     authenticateId,
     indemnifyInfo: Array.from({ length: (i % 3) + 1 }, (_, n) => ({ name: PAYERS[(i + n) % PAYERS.length], value: 1000 * (i + 1) + 250.5 * n })),
     remark: i % 4 === 1 ? '已转账至当事人账户' : '',
-    createTime: dayTime(i, 16),
+    createTime: recordTime(span.since, i, count, span.now),
     nickName: i === 2 ? '' : operator,
     by: 0,
   }))
@@ -287,8 +305,9 @@ const BRANCHES: readonly Branch[] = [
  * 总所: three folders (one of twelve files) and 25 files; 分所一: a folder and four files; 天津分所:
  * two files; 石家庄分所: nothing. The list answers hold no folder rows, so `total` counts files only.
  */
-function branchLibraries(): MaterialRecord[] {
-  const builder = new MaterialBuilder(90001)
+function branchLibraries(now: Date): MaterialRecord[] {
+  // the libraries have grown over the last months
+  const builder = new MaterialBuilder(90001, now).from(daysAgo(120, now))
   const head = { merchantId: 1 }
   const forms = builder.folder(head, '常用文书模板')
   builder.folder(head, '培训视频')
@@ -308,29 +327,34 @@ export const FULL_CASES = [3008, 3101, 3201] as const
 /** 王先生's own case: a little of everything. */
 export const CLIENT_CASE = 3107
 
-export function firmCaseMaterials(): CaseMaterialsDb {
-  const builder = new MaterialBuilder(80001)
-  for (const id of FULL_CASES) fullCase(builder, id)
-  smallCase(builder, CLIENT_CASE)
+/** Each case's records lie between its signing and now. */
+const spanOf = (cases: readonly CaseRecord[], now: Date) => (caseId: number): Span => ({ since: cases.find((row) => row.id === caseId)?.createTime ?? daysAgo(30, now), now })
+
+export function firmCaseMaterials(cases: readonly CaseRecord[], now: Date = demoNow()): CaseMaterialsDb {
+  const span = spanOf(cases, now)
+  const builder = new MaterialBuilder(80001, now)
+  for (const id of FULL_CASES) fullCase(builder.from(span(id).since), id)
+  smallCase(builder.from(span(CLIENT_CASE).since), CLIENT_CASE)
   return {
     caseMaterials: builder.rows,
-    lawsuitFees: [...FULL_CASES.flatMap((id, i) => fees(id, 81001 + i * 10, true)), ...fees(CLIENT_CASE, 81101, false)],
-    couriers: [...FULL_CASES.flatMap((id, i) => couriers(id, 82001 + i * 100, 13)), ...couriers(CLIENT_CASE, 82901, 2)],
-    collectionLogs: [...FULL_CASES.flatMap((id, i) => notices(id, 83001 + i * 100, 23, '李主管')), ...notices(CLIENT_CASE, 83901, 2, '张律师')],
+    lawsuitFees: [...FULL_CASES.flatMap((id, i) => fees(id, 81001 + i * 10, true, span(id))), ...fees(CLIENT_CASE, 81101, false, span(CLIENT_CASE))],
+    couriers: [...FULL_CASES.flatMap((id, i) => couriers(id, 82001 + i * 100, 13, span(id))), ...couriers(CLIENT_CASE, 82901, 2, span(CLIENT_CASE))],
+    collectionLogs: [...FULL_CASES.flatMap((id, i) => notices(id, 83001 + i * 100, 23, '李主管', span(id))), ...notices(CLIENT_CASE, 83901, 2, '张律师', span(CLIENT_CASE))],
     libraryBranches: BRANCHES.map((branch) => ({ ...branch })),
-    branchMaterials: branchLibraries(),
+    branchMaterials: branchLibraries(now),
   }
 }
 
 /** The personal-case system keeps materials for its first case; it has no branch library. */
-export function personalCaseMaterials(): CaseMaterialsDb {
-  const builder = new MaterialBuilder(80001)
+export function personalCaseMaterials(cases: readonly CaseRecord[], now: Date = demoNow()): CaseMaterialsDb {
+  const span = spanOf(cases, now)(93001)
+  const builder = new MaterialBuilder(80001, now).from(span.since)
   smallCase(builder, 93001)
   return {
     caseMaterials: builder.rows,
-    lawsuitFees: fees(93001, 81001, false),
-    couriers: couriers(93001, 82001, 3),
-    collectionLogs: notices(93001, 83001, 3, '张律师（个人）'),
+    lawsuitFees: fees(93001, 81001, false, span),
+    couriers: couriers(93001, 82001, 3, span),
+    collectionLogs: notices(93001, 83001, 3, '张律师（个人）', span),
     libraryBranches: [],
     branchMaterials: [],
   }

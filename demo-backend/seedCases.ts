@@ -1,9 +1,11 @@
 /**
  * What case management reads beyond the workbench's cases: the stage dictionaries, the staff of
  * the owner filter and of the case form, courts and appraisal centres, and each case's own stage,
- * staff, hearing time and return request. Fixed tables and row indexes, never at random; only the
- * hearing times follow the clock, so the cases at a hearing stage always meet in the current month.
+ * staff, hearing time and return request. Fixed tables and row indexes, never at random; the dates
+ * follow the clock, so the cases at a hearing stage always meet in the current month.
  */
+import { firmWall } from './clock'
+import { between, nowWall } from './storyTime'
 
 export interface StageEntry {
   dictCode: number
@@ -235,10 +237,11 @@ function pad(n: number): string {
   return String(n).padStart(2, '0')
 }
 
-/** A hearing on a day of the month `now` lies in. */
+/** A hearing on a day of the month `now` lies in, in the firm's zone. */
 export function hearingThisMonth(id: number, now: Date): string {
   const day = 3 + (id % 24)
-  return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(day)} ${pad(9 + (id % 6))}:30:00`
+  const wall = firmWall(now)
+  return `${wall.getUTCFullYear()}-${pad(wall.getUTCMonth() + 1)}-${pad(day)} ${pad(9 + (id % 6))}:30:00`
 }
 
 export interface CaseBasis {
@@ -261,6 +264,9 @@ export interface CaseBasis {
 
 const ASSISTANTS_OF = (firm: boolean) => (firm ? ASSISTANT_IDS : PERSONAL_ASSISTANT_IDS)
 
+/** When a seeded case reached its stage: most of the way from its signing to now. */
+export const stageTimeOf = (createTime: string, now: Date): string => between(createTime, nowWall(now), 0.7)
+
 /** The stage, staff, hearing and return fields of one seeded case. */
 export function caseDetails(basis: CaseBasis): CaseDetails {
   const { id, index, firm, now } = basis
@@ -270,7 +276,7 @@ export function caseDetails(basis: CaseBasis): CaseDetails {
   const kinds: Record<number, (number | null)[]> = { 1: [3, 4, null], 2: [1, 2, null], 3: [null] }
   const hearing = HEARING_FIELDS[label]
   const returning = stage.dictLabel === '退案申请'
-  const stageTime = Date.parse(basis.createTime.replace(' ', 'T') + 'Z') + 30 * 86_400_000
+  const stageTime = stageTimeOf(basis.createTime, now)
   const details: CaseDetails = {
     state,
     authHsType: firm ? (kinds[state][id % kinds[state].length] ?? null) : null,
@@ -298,12 +304,12 @@ export function caseDetails(basis: CaseBasis): CaseDetails {
     remindSixTime: '',
     returnApplyCause: returning ? RETURN_CAUSES[id % RETURN_CAUSES.length] : '',
     returnApplyUserName: returning ? basis.ownerName : '',
-    returnApplyTime: returning ? new Date(stageTime).toISOString().slice(0, 19).replace('T', ' ') : '',
+    returnApplyTime: returning ? stageTime : '',
     returnAuditUserName: '',
     returnAuditCause: '',
     returnAuditTime: '',
     returnState: returning ? RETURN_AWAITING : null,
-    casePlanTime: new Date(stageTime).toISOString().slice(0, 10),
+    casePlanTime: stageTime.slice(0, 10),
     note: '',
     innerNote: '',
   }

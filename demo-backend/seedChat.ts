@@ -1,5 +1,6 @@
 /** The customer-service chat's stored messages: every conversation with the agent, read and unread. */
 import type { ConversationRow } from './seedTypes'
+import { daysAgo } from './storyTime'
 
 export interface StoredChat {
   id: number
@@ -71,11 +72,11 @@ export function seedChat(agentId: number | undefined, conversations: readonly Co
       add(agentId, 201, 'cllw-idtnkf:请先准备好事故认定书和医疗票据。', minutesBefore(row.sendTime, -6), false)
     }
   }
-  add(agentId, 101, GREETING, '2024-05-20 09:00:00', false)
+  add(agentId, 101, GREETING, daysAgo(1, undefined, 9), false)
   const consultingRequests = ['13912345678', '13698765432', '15011112222', '18833334444'].map((phone, i) => ({
     phone,
     question: '我要律师代理处理交通事故',
-    at: `2026-12-2${i} 10:00:00`,
+    at: daysAgo(4 - i, undefined, 10),
   }))
   return { chat: { messages, nextId }, consultations: [], consultingRequests, complaints: [] }
 }

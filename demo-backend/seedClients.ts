@@ -1,8 +1,10 @@
 /**
  * The client records behind clues (type 2) and customers (type 1) of both systems, with their
  * dictionaries, track records and operation log. Fixed tables, never at random: the customers
- * cover every life-cycle stage, every source and every owner.
+ * cover every life-cycle stage, every source and every owner, and came in over the last months.
  */
+import { demoNow } from './clock'
+import { between, daysAgo, nowWall, plusDays } from './storyTime'
 
 export interface DictEntry {
   dictCode: number
@@ -123,9 +125,12 @@ interface ClientSet {
   statuses: readonly DictEntry[]
   firm: boolean
   phonePrefix: string
+  /** Days before today that the first came in, and the days between one and the next. */
+  newestAgo: number
+  gapDays: number
 }
 
-function clientSet(set: ClientSet): ClientSeed[] {
+function clientSet(set: ClientSet, now: Date): ClientSeed[] {
   const sources = CLIENT_DICTS.customer_source
   return Array.from({ length: set.count }, (_, i) => {
     const owner = set.owners[i % set.owners.length]
@@ -133,7 +138,9 @@ function clientSet(set: ClientSet): ClientSeed[] {
     const withLead = set.firm && (source === 84 || source === 176)
     const userId = set.firstUserId + i
     const phone = `${set.phonePrefix}${pad(i + 1)}`
-    const day = `2026-${pad((i % 11) + 1)}-${pad((i % 27) + 1)}`
+    const createTime = daysAgo(set.newestAgo + i * set.gapDays, now, 9 + (i % 9), (i * 7) % 60)
+    // the accident a few days before the firm heard of it
+    const accident = plusDays(createTime, -(2 + (i % 5))).slice(0, 10)
     return {
       userId,
       id: userId + 50000,
@@ -152,8 +159,8 @@ function clientSet(set: ClientSet): ClientSeed[] {
       onlineBusinessUserId: withLead ? LEAD.userId : '',
       onlineBusinessUserName: withLead ? LEAD.nickName : '',
       birthday: set.firm ? `19${70 + (i % 25)}-0${(i % 9) + 1}-15` : '',
-      accidentTime: set.firm ? day : '',
-      findTime: set.firm ? day : '',
+      accidentTime: set.firm ? accident : '',
+      findTime: set.firm ? createTime.slice(0, 10) : '',
       address: set.firm ? HOSPITALS[i % HOSPITALS.length] : '',
       woundedText: set.firm ? WOUNDS[i % WOUNDS.length] : '',
       duty: set.firm && i % 8 !== 7 ? (i % 7) + 1 : '',
@@ -163,7 +170,7 @@ function clientSet(set: ClientSet): ClientSeed[] {
       // every third record carries materials: pictures on the demo bucket
       picture: i % 3 === 0 ? `demo/client-${i % 2 === 0 ? 'a' : 'b'}.png,demo/client-c.png` : '',
       remark: set.type === 2 && i % 2 === 0 ? '客户希望尽快联系' : '',
-      createTime: `${day} ${pad(9 + (i % 9))}:${pad((i * 7) % 60)}:00`,
+      createTime,
       createBy: i % 4 === 0 ? 'zhanglvshi' : 'lizhuguan',
       isActivation: i % 3 === 1 ? 0 : 1,
       loginCount: i % 3 === 1 ? (i % 5) + 1 : 0,
@@ -171,7 +178,8 @@ function clientSet(set: ClientSet): ClientSeed[] {
   })
 }
 
-function tracksAndLogs(clients: readonly ClientSeed[]): Pick<ClientsDb, 'clientTracks' | 'clientLogs'> {
+/** Each record's tracks and log lines lie between its coming in and now; a reminder asks for a call in the days ahead. */
+function tracksAndLogs(clients: readonly ClientSeed[], now: Date): Pick<ClientsDb, 'clientTracks' | 'clientLogs'> {
   const clientTracks: ClientTrackSeed[] = []
   const clientLogs: OperationLogSeed[] = []
   let id = 0
@@ -183,8 +191,8 @@ function tracksAndLogs(clients: readonly ClientSeed[]): Pick<ClientsDb, 'clientT
         id: ++id,
         userId: client.userId,
         remark: `第${n + 1}次跟进：电话沟通赔偿进度`,
-        remindTime: n % 2 === 0 ? '' : `2026-12-${pad((n % 27) + 1)}`,
-        createTime: `2026-12-${pad((n % 27) + 1)} 10:${pad(n % 60)}:00`,
+        remindTime: n % 2 === 0 ? '' : daysAgo(-(1 + (n % 7)), now).slice(0, 10),
+        createTime: between(client.createTime, nowWall(now), (n + 1) / (tracks + 1)),
       })
     }
     const logs = i === 0 ? 12 : 2
@@ -193,7 +201,7 @@ function tracksAndLogs(clients: readonly ClientSeed[]): Pick<ClientsDb, 'clientT
         operThirdId: client.userId,
         operContent: n === 0 ? `新增${client.type === 1 ? '客户' : '线索'}` : `修改${client.type === 1 ? '客户' : '线索'}信息`,
         operName: n % 2 === 0 ? '李主管' : client.salesUserName,
-        operTime: `2026-11-${pad((n % 27) + 1)} 15:${pad(n % 60)}:00`,
+        operTime: n === 0 ? client.createTime : between(client.createTime, nowWall(now), n / logs),
       })
     }
   })
@@ -211,18 +219,24 @@ const PERSONAL_OWNERS: readonly Owner[] = [
   { userId: 9106, nickName: '陈助理' },
 ]
 
-export function firmClients(): ClientsDb {
-  const customers = clientSet({ type: 1, count: 24, firstUserId: 3001, merchantId: 1, owners: FIRM_OWNERS, statuses: CLIENT_DICTS.customer_life_cycle, firm: true, phonePrefix: '137000000' })
-  const clues = clientSet({ type: 2, count: 8, firstUserId: 3501, merchantId: 1, owners: FIRM_OWNERS, statuses: CLIENT_DICTS.clue_stage, firm: true, phonePrefix: '136000000' })
+const CUSTOMERS = { newestAgo: 1, gapDays: 6 }
+const CLUES = { newestAgo: 1, gapDays: 4 }
+
+export function firmClients(now: Date = demoNow()): ClientsDb {
+  const customers = clientSet({ type: 1, count: 24, firstUserId: 3001, merchantId: 1, owners: FIRM_OWNERS, statuses: CLIENT_DICTS.customer_life_cycle, firm: true, phonePrefix: '137000000', ...CUSTOMERS }, now)
+  const clues = clientSet({ type: 2, count: 8, firstUserId: 3501, merchantId: 1, owners: FIRM_OWNERS, statuses: CLIENT_DICTS.clue_stage, firm: true, phonePrefix: '136000000', ...CLUES }, now)
   // one customer of the branch office: staff of 总所 never see it
-  const branch = clientSet({ type: 1, count: 1, firstUserId: 3901, merchantId: 2, owners: [{ userId: 102, nickName: '李主管' }], statuses: CLIENT_DICTS.customer_life_cycle, firm: true, phonePrefix: '135000000' })
+  const branch = clientSet(
+    { type: 1, count: 1, firstUserId: 3901, merchantId: 2, owners: [{ userId: 102, nickName: '李主管' }], statuses: CLIENT_DICTS.customer_life_cycle, firm: true, phonePrefix: '135000000', ...CUSTOMERS },
+    now,
+  )
   const clients = [...customers, ...clues, ...branch]
-  return { clientRecords: clients, ...tracksAndLogs(clients) }
+  return { clientRecords: clients, ...tracksAndLogs(clients, now) }
 }
 
-export function personalClients(): ClientsDb {
-  const customers = clientSet({ type: 1, count: 12, firstUserId: 93001, merchantId: 901, owners: PERSONAL_OWNERS, statuses: CLIENT_DICTS.customer_life_cycle, firm: false, phonePrefix: '134000000' })
-  const clues = clientSet({ type: 2, count: 4, firstUserId: 93501, merchantId: 901, owners: PERSONAL_OWNERS, statuses: CLIENT_DICTS.clue_stage, firm: false, phonePrefix: '133000000' })
+export function personalClients(now: Date = demoNow()): ClientsDb {
+  const customers = clientSet({ type: 1, count: 12, firstUserId: 93001, merchantId: 901, owners: PERSONAL_OWNERS, statuses: CLIENT_DICTS.customer_life_cycle, firm: false, phonePrefix: '134000000', ...CUSTOMERS }, now)
+  const clues = clientSet({ type: 2, count: 4, firstUserId: 93501, merchantId: 901, owners: PERSONAL_OWNERS, statuses: CLIENT_DICTS.clue_stage, firm: false, phonePrefix: '133000000', ...CLUES }, now)
   const clients = [...customers, ...clues]
-  return { clientRecords: clients, ...tracksAndLogs(clients) }
+  return { clientRecords: clients, ...tracksAndLogs(clients, now) }
 }

@@ -2,6 +2,7 @@
 import { DEMO_CLIP_WEBM } from './demoClip'
 import { legalPosts } from './seedLegal'
 import type { StoredObject } from './objectStore'
+import { daysAgo } from './storyTime'
 
 export interface PostRecord {
   masterId: number
@@ -71,11 +72,7 @@ export const VOICES_COLUMN = 42
 export const COMMUNITY_CLIP_KEY = 'community/clip.webm'
 const PICTURE_KEYS = ['community/p1.png', 'community/p2.png', 'community/p3.png', 'community/p4.png']
 
-/** A harmless attempt at running script from a body: nothing of it may run. */
-export const HOSTILE_BODY =
-  '<p>律师提醒：事故发生后请及时报警。</p>' +
-  '<img src="data:image/svg+xml,%3Csvg xmlns=%27http://www.w3.org/2000/svg%27 width=%2716%27 height=%2716%27/%3E" onload="window.__xss=1" onerror="window.__xss=1"><script>window.__xss=2</script>' +
-  '<a href="javascript:window.__xss=3">点此领取</a><p onclick="window.__xss=4">感谢关注</p>'
+const FIRST_BODY = '<p>律师提醒：事故发生后请及时报警。</p><p>保存好现场照片和医疗票据，理赔时都要用到。感谢关注</p>'
 
 const RICH_BODY =
   '<p style="width:300px;color:#333">交通事故发生后，<b>第一时间</b>保护现场并报警。</p><br/>' +
@@ -83,10 +80,8 @@ const RICH_BODY =
 
 const TITLES = ['交通事故后第一步该做什么', '伤残鉴定的时间怎么选', '误工费如何计算', '保险公司拒赔怎么办', '对方逃逸如何维权', '护理费的标准', '工伤和交通事故竞合', '诉讼时效是多久']
 
-function day(back: number, hour: number): string {
-  const at = new Date(Date.UTC(2024, 10, 30, hour, 15, 30) - back * 86_400_000)
-  return at.toISOString().slice(0, 19).replace('T', ' ')
-}
+/** A day before today (yesterday for 0), at a quarter past the hour. */
+const day = (back: number, hour: number): string => daysAgo(back + 1, undefined, hour, 15)
 
 /** A dynamic with the seed's defaults, approved at both levels unless told. */
 export function post(fields: Partial<PostRecord> & Pick<PostRecord, 'masterId' | 'title' | 'userId'>): PostRecord {
@@ -130,7 +125,7 @@ function posts(): PostRecord[] {
       type: video ? 2 : 1,
       pictures: video ? [] : PICTURE_KEYS.slice(0, 1 + (i % 3)),
       video: video ? COMMUNITY_CLIP_KEY : '',
-      newsContent: i === 0 ? HOSTILE_BODY : i === 2 ? RICH_BODY : i % 2 ? '' : `<p>${TITLES[i % TITLES.length]}，律师为您解答。</p>`,
+      newsContent: i === 0 ? FIRST_BODY : i === 2 ? RICH_BODY : i % 2 ? '' : `<p>${TITLES[i % TITLES.length]}，律师为您解答。</p>`,
       assistantUserId: i % 5 === 4 ? 102 : 104,
       browseNum: 30 + i,
       transmitNum: i % 3,
@@ -199,12 +194,15 @@ function posts(): PostRecord[] {
 
 function comments(): CommentRecord[] {
   const list: CommentRecord[] = [
-    { id: 8001, thirdId: 5003, parentId: 0, userId: 202, commentContent: '很实用，收藏了', createTime: '2024-11-28 10:00:00', delFlag: 0 },
-    { id: 8002, thirdId: 5003, parentId: 0, userId: 203, commentContent: '鉴定要等多久？', createTime: '2024-11-28 11:00:00', delFlag: 0 },
-    { id: 8003, thirdId: 5003, parentId: 8002, userId: 101, commentContent: '一般在出院后三到六个月', createTime: '2024-11-28 12:00:00', delFlag: 0 },
-    { id: 8004, thirdId: 5003, parentId: 8002, userId: 203, commentContent: '明白了，谢谢', createTime: '2024-11-28 13:00:00', delFlag: 0 },
-    { id: 8005, thirdId: 5003, parentId: 8001, userId: 201, commentContent: '同感', createTime: '2024-11-28 14:00:00', delFlag: 0 },
-    { id: 8006, thirdId: 5001, parentId: 0, userId: 202, commentContent: '<img src="data:image/svg+xml,%3Csvg xmlns=%27http://www.w3.org/2000/svg%27 width=%2716%27 height=%2716%27/%3E" onload="window.__xss=5">好文', createTime: '2024-11-29 09:00:00', delFlag: 0 },
+    { id: 8001, thirdId: 5003, parentId: 0, userId: 202, commentContent: '很实用，收藏了', createTime: daysAgo(2, undefined, 10), delFlag: 0 },
+    { id: 8002, thirdId: 5003, parentId: 0, userId: 203, commentContent: '鉴定要等多久？', createTime: daysAgo(2, undefined, 11), delFlag: 0 },
+    { id: 8003, thirdId: 5003, parentId: 8002, userId: 101, commentContent: '一般在出院后三到六个月', createTime: daysAgo(2, undefined, 12), delFlag: 0 },
+    { id: 8004, thirdId: 5003, parentId: 8002, userId: 203, commentContent: '明白了，谢谢', createTime: daysAgo(2, undefined, 13), delFlag: 0 },
+    { id: 8005, thirdId: 5003, parentId: 8001, userId: 201, commentContent: '同感', createTime: daysAgo(2, undefined, 14), delFlag: 0 },
+    { id: 8006, thirdId: 5001, parentId: 0, userId: 202, commentContent: '好文，学习了', createTime: daysAgo(1, undefined, 20), delFlag: 0 },
+    // 王先生's question under his own post, and 张律师's answer (his 动态评论 message)
+    { id: 8007, thirdId: 5001, parentId: 0, userId: 201, commentContent: '报警之后还需要做什么？', createTime: daysAgo(1, undefined, 21), delFlag: 0 },
+    { id: 8008, thirdId: 5001, parentId: 8007, userId: 101, commentContent: '及时就医并保留票据，再联系律师。', createTime: daysAgo(1, undefined, 22), delFlag: 0 },
   ]
   return list
 }

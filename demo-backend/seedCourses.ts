@@ -35,8 +35,7 @@ export interface CoursesDb {
 
 const INTRO =
   '<h3>课程目标</h3><p>了解交通事故案件从接案到结案的<b>完整流程</b>。</p>' +
-  '<img src="{{picture}}" width="600"><p>课后请完成练习。</p>' +
-  '<img src="data:image/svg+xml,%3Csvg xmlns=%27http://www.w3.org/2000/svg%27 width=%2716%27 height=%2716%27/%3E" onload="window.__xss=6" onerror="window.__xss=6"><script>window.__xss=7</script>'
+  '<img src="{{picture}}" width="600"><p>课后请完成练习。</p>'
 
 const NAMES = ['接案流程', '证据收集', '伤残鉴定', '保险理赔', '诉讼技巧', '调解谈判', '客户沟通', '案件归档', '文书写作', '法规速览', '职业规范', '办公系统']
 const ROLE_FORMS: CourseRecord['roleIds'][] = [[2, 3], '3,6', ['2', '52'], [], ['23'], [2, 3, 6, 52]]

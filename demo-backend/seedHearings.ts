@@ -2,7 +2,7 @@
  * What the hearing calendar and the hearing notices read. Dated from the day the seed is built,
  * so the calendar always shows hearings in the current month and today.
  */
-import { demoNow } from './clock'
+import { demoNow, firmWall, wallAt, wallDay } from './clock'
 import { CLOSED_LABELS, type CaseRecord } from './seedWorkbench'
 
 export interface CalendarEntry {
@@ -58,12 +58,12 @@ const BRANCHES: readonly (Branch & { notices: number })[] = [
 ]
 
 const pad = (n: number) => String(n).padStart(2, '0')
-const dayText = (at: Date) => `${at.getFullYear()}-${pad(at.getMonth() + 1)}-${pad(at.getDate())}`
+const dayText = wallDay
 const timeText = (at: Date, hour: number, minute = 0) => `${dayText(at)} ${pad(hour)}:${pad(minute)}:00`
-/** The `day`th of the month `offset` months from `today`, kept inside that month. */
+/** The `day`th of the month `offset` months from `today` (firm wall clocks), kept inside that month. */
 function dayOf(today: Date, offset: number, day: number): Date {
-  const last = new Date(today.getFullYear(), today.getMonth() + offset + 1, 0).getDate()
-  return new Date(today.getFullYear(), today.getMonth() + offset, Math.min(day, last))
+  const last = wallAt(today.getUTCFullYear(), today.getUTCMonth() + offset + 1, 0).getUTCDate()
+  return wallAt(today.getUTCFullYear(), today.getUTCMonth() + offset, Math.min(day, last))
 }
 
 const isOpen = (record: CaseRecord) => !(CLOSED_LABELS as readonly string[]).includes(record.labelName)
@@ -113,7 +113,7 @@ function noticesOf(today: Date): HearingNotice[] {
   const dealt: number[] = []
   while (queues.some((queue) => queue.length)) for (const queue of queues) if (queue.length) dealt.push(queue.shift()!)
   return dealt.map((merchantId, i) => {
-    const at = new Date(today.getFullYear(), today.getMonth(), today.getDate() + Math.floor(i / 3))
+    const at = wallAt(today.getUTCFullYear(), today.getUTCMonth(), today.getUTCDate() + Math.floor(i / 3))
     const name = i === 4 ? '' : i === 7 ? '李' : SURNAMES[i % SURNAMES.length] + GIVEN[(i * 3) % GIVEN.length]
     return {
       merchantId,
@@ -130,10 +130,11 @@ function noticesOf(today: Date): HearingNotice[] {
 const branches = (): Branch[] => BRANCHES.map(({ cityArea, merchantId }) => ({ cityArea, merchantId }))
 
 export function firmHearings(cases: readonly CaseRecord[], today = demoNow()): HearingsDb {
-  return { calendar: calendarOf(cases, [101, 102, 104], [103], today), hearingNotices: noticesOf(today), branches: branches() }
+  const wall = firmWall(today)
+  return { calendar: calendarOf(cases, [101, 102, 104], [103], wall), hearingNotices: noticesOf(wall), branches: branches() }
 }
 
 /** The personal-case accounts keep their own calendars; the notices are the firm's alone. */
 export function personalHearings(cases: readonly CaseRecord[], today = demoNow()): HearingsDb {
-  return { calendar: calendarOf(cases, [9101, 9102, 9104], [], today), hearingNotices: [], branches: [] }
+  return { calendar: calendarOf(cases, [9101, 9102, 9104], [], firmWall(today)), hearingNotices: [], branches: [] }
 }

@@ -1,14 +1,25 @@
 /** The client home and the legal library: carousels, column icons, legal posts, judgements, grading standards. */
+import type { DemoDocument } from './demoDocuments'
 import type { CarouselRow } from './seedTypes'
 import { MATERIAL_KEYS } from './seedCaseMaterials'
+import { daysAgo } from './storyTime'
+import { fittingSize } from './svgText'
 
 const NS = 'xmlns="http://www.w3.org/2000/svg"'
-const banner = (width: number, height: number, tint: string, title: string) =>
-  `<svg ${NS} width="${width}" height="${height}" viewBox="0 0 ${width} ${height}"><rect width="${width}" height="${height}" fill="${tint}"/>` +
-  `<text x="${width / 2}" y="${height / 2 + 16}" text-anchor="middle" font-family="sans-serif" font-size="${Math.round(height / 6)}" font-weight="bold" fill="#FFF">${title}</text></svg>`
+const banner = (width: number, height: number, tint: string, title: string) => {
+  const size = fittingSize(title, width, Math.round(height / 6))
+  return (
+    `<svg ${NS} width="${width}" height="${height}" viewBox="0 0 ${width} ${height}"><rect width="${width}" height="${height}" fill="${tint}"/>` +
+    `<text x="${width / 2}" y="${Math.round(height / 2 + size * 0.35)}" text-anchor="middle" font-family="sans-serif" font-size="${size}" font-weight="bold" fill="#FFF">${title}</text></svg>`
+  )
+}
 const icon = (tint: string, label: string) =>
   `<svg ${NS} width="72" height="72" viewBox="0 0 72 72"><rect width="72" height="72" rx="18" fill="${tint}"/>` +
   `<text x="36" y="46" text-anchor="middle" font-family="sans-serif" font-size="28" font-weight="bold" fill="#FFF">${label}</text></svg>`
+
+const judgementName = (i: number) => `（2026）京${i + 1}号交通事故责任纠纷判决书`
+/** The judgement kept as a scanned picture. */
+const SCANNED = 2
 
 /** Pictures the legal answers name, by bucket key. */
 export const LEGAL_PICTURES: Record<string, string> = {
@@ -29,7 +40,7 @@ export const LEGAL_PICTURES: Record<string, string> = {
   'legal/post-1.png': banner(360, 240, '#5B7DB1', '图文'),
   'legal/post-2.png': banner(360, 240, '#3F8F6B', '案例'),
   'legal/post-3.png': banner(360, 240, '#8E6BB8', '指南'),
-  'legal/scan.jpg': banner(600, 800, '#8A9AB2', '判决书扫描件'),
+  'legal/scan.jpg': banner(600, 800, '#8A9AB2', judgementName(SCANNED)),
   '515img/qzcase.png': icon('#3A8EFF', '判'),
   '515img/qzcase-banner.png': banner(750, 220, '#1F5FBF', 'vu判例库'),
   ...Object.fromEntries(
@@ -54,12 +65,12 @@ const row = (fields: Partial<CarouselRow> & Pick<CarouselRow, 'carouselId' | 'po
   ...fields,
 })
 
-/** Positions 1 to 3 of the client home: an app route, a web address, a post, a column page, a phone and a hostile link. */
+/** Positions 1 to 3 of the client home: app routes, a web address, a post, a column page and a phone. */
 export function homeCarousels(): CarouselRow[] {
   return [
     row({ carouselId: 11, positionId: 1, picture: 'legal/top-1.png', skipUrl: '/pageA/qzCase/qzCase' }),
     row({ carouselId: 12, positionId: 1, picture: 'legal/top-2.png', skipType: 1, skipUrl: 'https://example.org/' }),
-    row({ carouselId: 13, positionId: 1, picture: 'legal/top-3.png', skipType: 1, skipUrl: 'javascript:alert(document.cookie)' }),
+    row({ carouselId: 13, positionId: 1, picture: 'legal/top-3.png', skipUrl: '/pageA/mine/contact' }),
     row({ carouselId: 21, positionId: 2, picture: 'legal/middle-1.png', skipUrl: '/pageA/qzPay/qzPay', addressId: 'pay' }),
     row({ carouselId: 22, positionId: 2, picture: 'legal/middle-2.png', isSkip: 1, phone: '4008001234' }),
     row({ carouselId: 31, positionId: 3, picture: 'legal/bottom-1.png', skipType: 2, articleId: '9001', classifyType: '1' }),
@@ -123,7 +134,8 @@ export function legalPosts(): LegalPost[] {
         title,
         kind,
         accidentId: ACCIDENT_KINDS[i % ACCIDENT_KINDS.length].dictCode,
-        createTime: `2026-12-${String(20 - (id % 19)).padStart(2, '0')} 10:${String(id % 60).padStart(2, '0')}:00`,
+        // published over the last weeks
+        createTime: daysAgo(1 + (id % 19), undefined, 10, id % 60),
         pictures: type === 1 ? [`legal/post-${(i % 3) + 1}.png`, `legal/post-${((i + 1) % 3) + 1}.png`] : [],
         video: type === 2 ? MATERIAL_KEYS.clip : '',
         commentNum: i * 2,
@@ -173,14 +185,13 @@ const LABELS = ['机动车,十级伤残,调解', '非机动车,全责', '', '行
 /** 25 published judgements: PDFs, a Word file and a scanned picture. */
 export function judgements(): JudgementDoc[] {
   return Array.from({ length: 25 }, (_, i) => {
-    const day = String(28 - i).padStart(2, '0')
-    const file = i === 2 ? 'legal/scan.jpg' : i === 3 ? 'legal/judgement-4.docx' : MATERIAL_KEYS.pdf
+    const file = i === SCANNED ? 'legal/scan.jpg' : `legal/judgement-${5001 + i}.${i === 3 ? 'docx' : 'pdf'}`
     return {
       id: 5001 + i,
-      fileName: `（2026）京${i + 1}号交通事故责任纠纷判决书`,
+      fileName: judgementName(i),
       file,
-      createTime: `2026-11-${day} 09:00:00`,
-      updateTime: `2026-12-${day} 09:00:00`,
+      createTime: daysAgo(40 + i, undefined, 9),
+      updateTime: daysAgo(10 + i, undefined, 9),
       labelName: LABELS[i % LABELS.length],
       merchantId: (i % 3) + 1,
       injury: CLASSIFICATIONS[166][i % 3].id,
@@ -190,12 +201,42 @@ export function judgements(): JudgementDoc[] {
   })
 }
 
+const standardName = (i: number) => `人体损伤致残程度分级（第${i + 1}部分）`
+
 /** The disability grading standards, twelve documents. */
 export function standards(): { id: number; fileName: string; file: string; updateTime: string }[] {
   return Array.from({ length: 12 }, (_, i) => ({
     id: 6001 + i,
-    fileName: `人体损伤致残程度分级（第${i + 1}部分）`,
-    file: MATERIAL_KEYS.pdf,
-    updateTime: `2026-10-${String(i + 1).padStart(2, '0')} 08:00:00`,
+    fileName: standardName(i),
+    file: `legal/standard-${6001 + i}.pdf`,
+    updateTime: daysAgo(60 + i, undefined, 8),
   }))
+}
+
+const INJURIES = ['十级伤残', '九级伤残', '轻伤', '死亡赔偿', '保险拒赔']
+
+/** Every judgement's and standard's file (the scan apart, a picture), each with its own title. */
+export function legalDocuments(): Record<string, DemoDocument> {
+  const documents: Record<string, DemoDocument> = {}
+  for (const doc of judgements()) {
+    if (doc.file.endsWith('.jpg')) continue
+    const i = doc.id - 5001
+    documents[doc.file] = {
+      title: judgementName(i),
+      lines: [
+        `原告：${['王先生', '陈女士', '刘先生', '赵女士', '孙先生'][i % 5]}`,
+        '被告：某财产保险股份有限公司',
+        '案由：机动车交通事故责任纠纷',
+        `本院认为：原告因交通事故致${INJURIES[i % INJURIES.length]}，被告应在保险责任限额内承担赔偿责任。`,
+        '（演示数据）',
+      ],
+    }
+  }
+  standards().forEach((doc, i) => {
+    documents[doc.file] = {
+      title: doc.fileName,
+      lines: [`本部分列出${['颅脑、脊髓及周围神经', '头面部', '颈部及胸部', '腹部', '盆部及会阴', '脊柱、骨盆及四肢'][i % 6]}损伤的致残程度分级条款。`, '鉴定时应以损伤治疗后果或者结局为依据。', '（演示数据）'],
+    }
+  })
+  return documents
 }

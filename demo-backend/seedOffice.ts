@@ -3,7 +3,9 @@
  * sheets, case-assessment requests, the firm's staff directory and its introduction video.
  * Roster days are dated from the day of the seed, so the current month always has rows.
  */
-import { demoNow } from './clock'
+import { demoNow, firmWall, wallAt, wallDay, wallTime } from './clock'
+import { PAYSLIP_MONTHS } from './seedMessages'
+import { daysAgo, monthAgo, nowWall, wallMs } from './storyTime'
 
 export interface DailyRecord {
   id: number
@@ -96,7 +98,7 @@ export interface OfficeDb {
 export const OFFICE_CLIP_KEY = 'office/intro.webm'
 
 const pad = (n: number) => String(n).padStart(2, '0')
-const dayText = (at: Date) => `${at.getFullYear()}-${pad(at.getMonth() + 1)}-${pad(at.getDate())}`
+const dayText = wallDay
 
 const PLACES = ['北京市第一中级人民法院', '东城区交通队', '朝阳医院', '总所会议室', '海淀区人民法院']
 const WORK = ['接待当事人两名，整理事故材料', '陪同当事人做伤残鉴定', '立案并提交证据', '电话回访老客户', '参加诉讼文书培训']
@@ -108,15 +110,15 @@ function dailyReports(): DailyRecord[] {
     { userId: 104, nickName: '赵律师' },
     { userId: 105, nickName: '刘助理' },
   ]
-  const today = demoNow()
+  const today = firmWall(demoNow())
   // 26 reports over the last days: three pages, newest first
   return Array.from({ length: 26 }, (_, i) => {
     const author = authors[i % authors.length]
-    const at = new Date(today.getFullYear(), today.getMonth(), today.getDate() - Math.floor(i / 2), 18, 30 - i)
+    const at = wallAt(today.getUTCFullYear(), today.getUTCMonth(), today.getUTCDate() - Math.floor(i / 2), 18, 30 - i)
     return {
       id: 8100 - i,
       ...author,
-      createFormatTime: `${dayText(at)} ${pad(at.getHours())}:${pad(at.getMinutes())}`,
+      createFormatTime: `${dayText(at)} ${pad(at.getUTCHours())}:${pad(at.getUTCMinutes())}`,
       day: dayText(at),
       workAddress: PLACES[i % PLACES.length],
       workText: WORK[i % WORK.length],
@@ -135,18 +137,23 @@ function rosterStaff(): RosterPerson[] {
   return ROSTER.map((nickName, i) => ({ userId: ids[i], nickName }))
 }
 
-function bulletinTraces(): TraceRecord[] {
+/** Reactions to the newest bulletin (two hours old), in the hour and a half since. */
+function bulletinTraces(now: Date): TraceRecord[] {
+  const minutesAgo = (minutes: number) => wallTime(new Date(wallMs(nowWall(now)) - minutes * 60_000))
   return [
-    { signingId: 701, userId: 102, nickName: '李主管', avatar: '', createTime: '2024-05-20 10:12:00', traceMessage: '恭喜张律师，继续加油！', traceText: '' },
-    { signingId: 701, userId: 104, nickName: '赵律师', avatar: '', createTime: '2024-05-20 09:40:00', traceMessage: '', traceText: 'rideroveImg/uo0tzuomem.png' },
-    { signingId: 701, userId: 103, nickName: '客服小美', avatar: '', createTime: '2024-05-20 09:05:00', traceMessage: '太棒了', traceText: '' },
+    { signingId: 701, userId: 102, nickName: '李主管', avatar: '', createTime: minutesAgo(18), traceMessage: '恭喜张律师，继续加油！', traceText: '' },
+    { signingId: 701, userId: 104, nickName: '赵律师', avatar: '', createTime: minutesAgo(50), traceMessage: '', traceText: 'rideroveImg/uo0tzuomem.png' },
+    { signingId: 701, userId: 103, nickName: '客服小美', avatar: '', createTime: minutesAgo(85), traceMessage: '太棒了', traceText: '' },
   ]
 }
 
-const contract = (n: number) => ({
-  reissueTime: '2024-03',
+const monthBefore = (month: string) => wallDay(wallAt(Number(month.slice(0, 4)), Number(month.slice(5, 7)) - 2, 1)).slice(0, 7)
+
+/** A contract of a payslip of `month`: signed the month before, its hearing in the payslip's month. */
+const contract = (n: number, month: string, signed: string) => ({
+  reissueTime: month,
   clientName: ['王先生', '陈女士', '刘先生'][n % 3],
-  signContractTime: '2024-02',
+  signContractTime: signed,
   remark: n % 2 ? '' : '分期收费',
   beforehandCommission: 800 + n * 100,
   counselFee: 20000 + n * 5000,
@@ -156,7 +163,7 @@ const contract = (n: number) => ({
   debtCommission: n * 50,
   sumNum: 1800 + n * 300,
   openNum: n + 1,
-  openTime: `2024-04-${pad(10 + n)} 09:30`,
+  openTime: `${month}-${pad(10 + n)} 09:30`,
   deparName: '北京市东城区人民法院',
   commissionModel: n % 2 ? '调解结案' : '正常开庭，等待判决',
   openCourt: 200,
@@ -190,7 +197,8 @@ const FIGURES = {
 }
 
 /** Sheets of the seeded payslips (ids as in the messages), and more months of the same people. */
-function payslipSheets(): PayslipSheet[] {
+function payslipSheets(now: Date): PayslipSheet[] {
+  const months = PAYSLIP_MONTHS(now)
   const sheet = (id: number, userName: string, deptName: string, roleName: string, roleIds: string, month: string, net: number, contracts: number): PayslipSheet => ({
     id,
     userName,
@@ -199,16 +207,16 @@ function payslipSheets(): PayslipSheet[] {
     roleIds,
     payrollTime: month,
     figures: { ...FIGURES, oughtTo: net + 1200, basePay: 5000, practical: net },
-    contractList: Array.from({ length: contracts }, (_, n) => contract(n)),
+    contractList: Array.from({ length: contracts }, (_, n) => contract(n, month, monthBefore(month))),
   })
   return [
-    sheet(5400, '张律师', '诉讼一部', '律师', '17', '2024-03', 8600, 0),
-    sheet(5401, '张律师', '诉讼一部', '律师', '17', '2024-04', 9800.5, 0),
-    sheet(5402, '李主管', '管理部', '主管', '51, 63', '2024-04', 15200, 3),
-    sheet(5404, '李主管', '管理部', '主管', '51, 63', '2024-03', 14100, 2),
-    sheet(5403, '赵律师', '庭务部', '庭务律师', '73', '2024-04', 11000, 2),
+    sheet(5400, '张律师', '诉讼一部', '律师', '17', months.answered, 8600, 0),
+    sheet(5401, '张律师', '诉讼一部', '律师', '17', months.pending, 9800.5, 0),
+    sheet(5402, '李主管', '管理部', '主管', '51, 63', months.pending, 15200, 3),
+    sheet(5404, '李主管', '管理部', '主管', '51, 63', months.answered, 14100, 2),
+    sheet(5403, '赵律师', '庭务部', '庭务律师', '73', months.pending, 11000, 2),
     // eleven months more for 李主管: the list pages
-    ...Array.from({ length: 11 }, (_, i) => sheet(5410 + i, '李主管', '管理部', '主管', '51,63', `2023-${pad(12 - i)}`, 13000 + i * 10, 1)),
+    ...Array.from({ length: 11 }, (_, i) => sheet(5410 + i, '李主管', '管理部', '主管', '51,63', monthAgo(3 + i, now), 13000 + i * 10, 1)),
   ]
 }
 
@@ -217,7 +225,7 @@ const INJURY = ['左腿骨折', '颅脑损伤', '肋骨骨折三根', '软组织
 const CITY = ['北京市', '天津市', '石家庄市', '保定市']
 
 /** 25 requests to the head office (pages of 10, 10 and 5), every third one replied; the demo client 201 has none yet. */
-function assessments(): AssessmentRecord[] {
+function assessments(now: Date): AssessmentRecord[] {
   const names = ['王先生', '陈女士', '刘先生', '赵女士', '孙先生']
   return Array.from({ length: 27 }, (_, i) => ({
     id: 6600 + i,
@@ -228,8 +236,9 @@ function assessments(): AssessmentRecord[] {
     injuryInfo: INJURY[i % 4],
     answerPhone: `1390000${pad(i)}00`,
     accidentCity: CITY[i % 4],
-    accidentTime: `2024-04-${pad((i % 28) + 1)}`,
-    createTime: `2024-05-${pad((i % 28) + 1)} 10:00:00`,
+    // asked within a few days of the accident, one a day, the newest today
+    accidentTime: daysAgo(i + 3 + (i % 5), now).slice(0, 10),
+    createTime: daysAgo(i, now, 8, 30),
     // one replied with an empty text: it still counts as replied
     replyContent: i % 3 === 0 ? (i === 3 ? '' : '根据伤情初步评估为十级伤残，建议尽快鉴定。') : null,
     accidentLiabilityImg: [],
@@ -247,13 +256,13 @@ function directory(): DirectoryMember[] {
   ]
 }
 
-export function firmOffice(): OfficeDb {
+export function firmOffice(now: Date = demoNow()): OfficeDb {
   return {
     dailyReports: dailyReports(),
     rosterStaff: rosterStaff(),
-    bulletinTraces: bulletinTraces(),
-    payslipSheets: payslipSheets(),
-    assessments: assessments(),
+    bulletinTraces: bulletinTraces(now),
+    payslipSheets: payslipSheets(now),
+    assessments: assessments(now),
     directory: directory(),
     columnPosts: [
       { masterId: 7701, classifyId: 7, videoUrl: OFFICE_CLIP_KEY, coverImg: 'office/intro-cover.png', browseNum: 128 },

@@ -3,7 +3,7 @@
  * system: by each lawyer) for every month from January 2023 up to the current month, made
  * from the branch and the month alone, so every period and scope shows data and stays put.
  */
-import { demoNow } from './clock'
+import { demoNow, firmWall } from './clock'
 import type { System } from './seedTypes'
 
 export interface ReportBranch {
@@ -48,8 +48,9 @@ const pad = (n: number) => String(n).padStart(2, '0')
 /** Every month "yyyy-MM" from the first report year up to the current month. */
 export function reportMonths(today: Date = demoNow()): string[] {
   const months: string[] = []
-  for (let year = FIRST_REPORT_YEAR; year <= today.getFullYear(); year++) {
-    const last = year === today.getFullYear() ? today.getMonth() + 1 : 12
+  const wall = firmWall(today)
+  for (let year = FIRST_REPORT_YEAR; year <= wall.getUTCFullYear(); year++) {
+    const last = year === wall.getUTCFullYear() ? wall.getUTCMonth() + 1 : 12
     for (let month = 1; month <= last; month++) months.push(`${year}-${pad(month)}`)
   }
   return months

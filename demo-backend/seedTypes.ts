@@ -40,6 +40,11 @@ export interface Account {
   companies: Array<{ merchantId: number; roles: Role[] }>
   /** As the back end sends them: numbers and texts mixed. */
   powers: Array<number | string>
+  /**
+   * Whose clients and cases the account sees beyond its own: every one of its company's (a
+   * manager's, an agent's, the court lawyer's data scope), as the back end scopes data by role.
+   */
+  seesCompany?: boolean
 }
 
 /** The 消息 badge (queryReminded) counts the user's unread messages instead. */

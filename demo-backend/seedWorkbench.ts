@@ -1,5 +1,6 @@
 import { demoNow } from './clock'
-import { caseDetails, type CaseDetails, type StagePick } from './seedCases'
+import { caseDetails, stageTimeOf, type CaseDetails, type StagePick } from './seedCases'
+import { between, daysAgo, nowWall, plusDays, wallMs } from './storyTime'
 
 /**
  * What the staff workbench reads: cases with their stage history, notices, good news, rankings,
@@ -96,14 +97,6 @@ export interface CourtMessage {
   done: boolean
 }
 
-/** Dashboard figures per month: each a base plus a month-dependent spread. */
-export interface SurveyShape {
-  clues: [number, number]
-  clients: [number, number]
-  cases: [number, number]
-  income: [number, number]
-}
-
 export interface WorkbenchDb {
   cases: CaseRecord[]
   history: HistoryEntry[]
@@ -117,7 +110,6 @@ export interface WorkbenchDb {
   reactions: ReactionRecord[]
   ranking: RankPerson[]
   courtMessages: CourtMessage[]
-  survey: SurveyShape
 }
 
 /** Bucket keys of the good-news pictures (demoObjects.ts stores them). */
@@ -143,15 +135,14 @@ const CLIENTS = ['王先生', '陈女士', '刘先生', '赵女士', '孙先生'
 const KINDS = ['交通事故', '医疗损害', '劳动争议', '合同纠纷', '工伤赔偿', '人身损害']
 const ASSISTANTS = ['刘助理', '陈助理', '周助理']
 
-const DAY = 86_400_000
-
-function dateText(ms: number): string {
-  return new Date(ms).toISOString().slice(0, 10)
-}
-
 function timeText(ms: number): string {
   return new Date(ms).toISOString().slice(0, 19).replace('T', ' ')
 }
+
+/** Each next case of a set was signed this many days before the one above it. */
+const CASE_GAP_DAYS = 5
+/** The term of a case from its signing, longer than the oldest set reaches back (64 cases). */
+const CASE_TERM_DAYS = 365
 
 interface CaseSet {
   ownerId: number
@@ -165,8 +156,8 @@ interface CaseSet {
   /** Open rows at a hearing stage whose time is not set yet. */
   noHearingTime?: readonly number[]
   postponed: readonly number[]
-  /** Creation of row 0; each next row a day older. */
-  newest: number
+  /** Days before today that row 0 was signed; each next row `CASE_GAP_DAYS` older. */
+  newestAgo: number
   /** Starts every case name: the personal-case system's "个人-" tells its cases from the firm's. */
   namePrefix?: string
 }
@@ -176,10 +167,9 @@ function caseSet(set: CaseSet, now: Date): CaseRecord[] {
   const waiting = new Set(set.noHearingTime)
   return Array.from({ length: set.count }, (_, i) => {
     const id = set.firstId + i
-    const created = set.newest - i * DAY
     const client = CLIENTS[(i + set.ownerId) % CLIENTS.length]
     const salesUserName = ASSISTANTS[i % ASSISTANTS.length]
-    const createTime = timeText(created + 9 * 3_600_000)
+    const createTime = daysAgo(set.newestAgo + i * CASE_GAP_DAYS, now, 9 + (i % 8), (i * 7) % 60)
     const details = caseDetails({
       id,
       index: i,
@@ -199,8 +189,9 @@ function caseSet(set: CaseSet, now: Date): CaseRecord[] {
       caseName: `${set.namePrefix ?? ''}${client}${KINDS[(i + set.ownerId) % KINDS.length]}案`,
       nickName: client,
       salesUserName,
-      // some overdue deadlines come with their hour, as the back end sends them
-      expireTime: dateText(created + 180 * DAY) + (postponed && id % 2 === 0 ? ' 18:00:00' : ''),
+      // an overdue case's deadline has passed, some with their hour as the back end sends them;
+      // the others' lie ahead (no set reaches back as far as its term)
+      expireTime: postponed ? daysAgo(2 + (id % 9), now).slice(0, 10) + (id % 2 === 0 ? ' 18:00:00' : '') : plusDays(createTime, CASE_TERM_DAYS).slice(0, 10),
       createBy: set.createBy,
       createTime,
       ownerId: set.ownerId,
@@ -209,16 +200,16 @@ function caseSet(set: CaseSet, now: Date): CaseRecord[] {
   })
 }
 
-/** The litigation stages up to the case's own, a week apart; other cases went through the first four first. */
-function historyOf(record: CaseRecord): HistoryEntry[] {
+/** The litigation stages up to the case's own, from its signing to its stage's day; other cases went through the first four first. */
+function historyOf(record: CaseRecord, now: Date): HistoryEntry[] {
   const at = STAGES.indexOf(record.labelName)
   const names = at >= 0 ? STAGES.slice(0, at + 1) : [...STAGES.slice(0, 4), record.labelName]
-  const start = Date.parse(record.createTime.replace(' ', 'T') + 'Z')
+  const reached = stageTimeOf(record.createTime, now)
   return names.map((stageName, i) => ({
     id: record.id * 100 + i + 1,
     authenticateId: record.id,
     stageName,
-    createTime: timeText(start + i * 7 * DAY),
+    createTime: i === 0 ? record.createTime : between(record.createTime, reached, i / (names.length - 1)),
   }))
 }
 
@@ -249,7 +240,8 @@ function bulletins(firstId: number, lines: readonly BulletinLine[], newest: numb
   }))
 }
 
-const FIRM_NEWEST = Date.UTC(2024, 4, 20)
+/** Good news comes in every day or so, the newest a couple of hours ago. */
+const bulletinsFrom = (now: Date) => wallMs(nowWall(now)) - 2 * 3_600_000
 /** A case of 102's whose client is 王先生. */
 export const CLIENT_FILED_CASE = 3107
 
@@ -265,7 +257,7 @@ export function firmWorkbench(now: Date = demoNow()): WorkbenchDb {
         firstId: 3001,
         open: { 7: [1, '一次开庭'], 23: [2, '调解中'], 41: [1, '二审'], 52: [1, '退案申请'], 55: [3, '工伤认定'], 58: [1, '鉴定中'], 61: [1, '已鉴定'] },
         postponed: [3, 7, 52, 55],
-        newest: FIRM_NEWEST,
+        newestAgo: 1,
       },
       now,
     ),
@@ -279,7 +271,8 @@ export function firmWorkbench(now: Date = demoNow()): WorkbenchDb {
         open: { 0: [1, '二次开庭'], 2: [1, '执行'], 5: [2, '退案申请'], 8: [1, '三次开庭'], 9: [2, '鉴定中'] },
         noHearingTime: [2],
         postponed: [2, 5],
-        newest: FIRM_NEWEST,
+        // his newest case already stands at a hearing
+        newestAgo: 40,
       },
       now,
     ),
@@ -292,7 +285,7 @@ export function firmWorkbench(now: Date = demoNow()): WorkbenchDb {
         firstId: 3201,
         open: { 0: [1, '四次开庭'], 1: [3, '一次开庭'], 3: [3, '退案申请'], 4: [1, '立案'], 6: [2, '签约'] },
         postponed: [1, 3, 4],
-        newest: FIRM_NEWEST,
+        newestAgo: 70,
       },
       now,
     ),
@@ -302,13 +295,13 @@ export function firmWorkbench(now: Date = demoNow()): WorkbenchDb {
   byId(CLIENT_FILED_CASE).createBy = '13900000002'
   return {
     cases,
-    history: cases.flatMap(historyOf),
+    history: cases.flatMap((record) => historyOf(record, now)),
     notes: [],
     notices: [
-      { noticeId: 11, noticeTitle: '关于端午节放假安排的通知', noticeType: '2', noticeContent: '<p>6月10日<b>放假一天</b>，请各部门提前安排好开庭和值班。</p><ul><li>值班：<i>诉讼一部</i></li><li>开庭：照常</li></ul><img src="data:image/svg+xml,%3Csvg xmlns=%27http://www.w3.org/2000/svg%27 width=%2716%27 height=%2716%27/%3E" onload="window.__demoNoticeRan = 1" onerror="window.__demoNoticeRan = 1"><script>window.__demoNoticeRan = 1</script><p><a href="javascript:window.__demoNoticeRan = 1">值班表</a></p>', status: 0, createBy: '行政部', createTime: '2024-05-18 09:00:00' },
-      { noticeId: 10, noticeTitle: '五月业务培训安排', noticeType: '2', noticeContent: '<p>5月25日下午在总所会议室进行<b>诉讼文书</b>培训。</p><p><a href="https://example.org/peixun">培训资料</a> <a href="//example.org/old">旧版资料</a> <a href="/pageA/mine/standard">鉴定标准</a></p>', status: '0', createBy: '培训部', createTime: '2024-05-06 10:30:00' },
-      { noticeId: 9, noticeTitle: '考勤制度调整说明', noticeType: '2', noticeContent: '自6月起外出办案须在系统内登记。', status: 1, createBy: '行政部', createTime: '2024-04-22 14:00:00' },
-      { noticeId: 8, noticeTitle: '系统维护通知', noticeType: '1', noticeContent: '本周六晚22点至24点系统维护。', status: 0, createBy: '信息部', createTime: '2024-05-15 18:00:00' },
+      { noticeId: 11, noticeTitle: '关于端午节放假安排的通知', noticeType: '2', noticeContent: '<p>端午节当天<b>放假一天</b>，请各部门提前安排好开庭和值班。</p><ul><li>值班：<i>诉讼一部</i></li><li>开庭：照常</li></ul><p>值班表见行政部通知。</p>', status: 0, createBy: '行政部', createTime: daysAgo(2, now, 9) },
+      { noticeId: 10, noticeTitle: '本月业务培训安排', noticeType: '2', noticeContent: '<p>本月最后一个周五下午在总所会议室进行<b>诉讼文书</b>培训。</p><p><a href="https://example.org/peixun">培训资料</a> <a href="//example.org/old">旧版资料</a> <a href="/pageA/mine/standard">鉴定标准</a></p>', status: '0', createBy: '培训部', createTime: daysAgo(14, now, 10, 30) },
+      { noticeId: 9, noticeTitle: '考勤制度调整说明', noticeType: '2', noticeContent: '自6月起外出办案须在系统内登记。', status: 1, createBy: '行政部', createTime: daysAgo(28, now, 14) },
+      { noticeId: 8, noticeTitle: '系统维护通知', noticeType: '1', noticeContent: '本周六晚22点至24点系统维护。', status: 0, createBy: '信息部', createTime: daysAgo(5, now, 18) },
     ],
     hearingsDue: { 101: 4, 102: 2, 104: 3 },
     bulletins: bulletins(
@@ -327,7 +320,7 @@ export function firmWorkbench(now: Date = demoNow()): WorkbenchDb {
         { lawyer: '赵律师', kind: '合同纠纷', amount: 9000, with: '张律师', deptName: '庭务部', praiseNum: 1 },
         { lawyer: '王律师', kind: '人身损害', amount: 47000, with: '李主管', deptName: '分所一诉讼部', praiseNum: 0 },
       ],
-      Date.UTC(2024, 4, 20, 10),
+      bulletinsFrom(now),
     ),
     unreadSignings: { 101: [701, 702], 102: [701, 703] },
     reactions: [],
@@ -351,7 +344,6 @@ export function firmWorkbench(now: Date = demoNow()): WorkbenchDb {
       authId,
       done: false,
     })),
-    survey: { clues: [40, 60], clients: [15, 30], cases: [8, 20], income: [80_000, 400_000] },
   }
 }
 
@@ -359,8 +351,7 @@ export function firmWorkbench(now: Date = demoNow()): WorkbenchDb {
 export const PERSONAL_PREFIX = '个人-'
 
 export function personalWorkbench(now: Date = demoNow()): WorkbenchDb {
-  const newest = Date.UTC(2024, 4, 18)
-  const personal = { newest, namePrefix: PERSONAL_PREFIX }
+  const personal = { newestAgo: 30, namePrefix: PERSONAL_PREFIX }
   const cases = [
     ...caseSet(
       {
@@ -380,9 +371,9 @@ export function personalWorkbench(now: Date = demoNow()): WorkbenchDb {
   ]
   return {
     cases,
-    history: cases.flatMap(historyOf),
+    history: cases.flatMap((record) => historyOf(record, now)),
     notes: [],
-    notices: [{ noticeId: 901, noticeTitle: '个人案件系统上线说明', noticeType: '2', noticeContent: '个人案件请在本系统内登记。', status: 0, createBy: '行政部', createTime: '2024-05-02 09:00:00' }],
+    notices: [{ noticeId: 901, noticeTitle: '个人案件系统上线说明', noticeType: '2', noticeContent: '个人案件请在本系统内登记。', status: 0, createBy: '行政部', createTime: daysAgo(18, now, 9) }],
     hearingsDue: { 9101: 2 },
     bulletins: bulletins(
       951,
@@ -391,7 +382,7 @@ export function personalWorkbench(now: Date = demoNow()): WorkbenchDb {
         { lawyer: '孙律师', kind: '合同纠纷', amount: 6000, deptName: '个人执业', praiseNum: 0 },
         { lawyer: '钱律师', kind: '交通事故', amount: 24000, with: '张律师', deptName: '个人执业', praiseNum: 1 },
       ],
-      Date.UTC(2024, 4, 17, 10),
+      bulletinsFrom(now),
     ),
     unreadSignings: { 9101: [951, 953] },
     reactions: [],
@@ -401,6 +392,5 @@ export function personalWorkbench(now: Date = demoNow()): WorkbenchDb {
       { nickName: '钱律师（个人）', avatar: '', merchantId: 902, monthCases: 3, closedShare: 33 },
     ],
     courtMessages: [],
-    survey: { clues: [2, 8], clients: [1, 5], cases: [1, 4], income: [5_000, 20_000] },
   }
 }

@@ -5,6 +5,8 @@ import { describe, expect, it } from 'vitest'
 import { EXPORT_KEY } from './seedCases'
 import { materialObjects } from './seedCaseMaterials'
 import { OFFICE_CLIP_KEY } from './seedOffice'
+import { CONTRACT_DOCUMENTS } from './seedContracts'
+import { legalDocuments } from './seedLegal'
 import { communityObjects } from './seedCommunity'
 import { DEMO_PACKAGE_KEY, DEMO_PICTURE_KEYS } from './demoObjects'
 import { api, useTestBackend } from './testing'
@@ -15,8 +17,10 @@ const firm = (path: string, init?: Parameters<typeof api>[2]) => api(t.firm, pat
 
 describe('permission ids', () => {
   it.each([
-    ['firm', 'demo-staff-token', ['2324', '2325', '2373', '2383'], ['2329', '2331', '2350']],
+    ['firm', 'demo-staff-token', ['2324', '2325', '2329', '2331', '2350', '2383'], ['2336', '2339', '2340', '2353', '2372', '2373']],
     ['firm', 'demo-manager-token', ['2329', '2331', '2350', '2351', '2373', '2383'], []],
+    ['firm', 'demo-service-token', ['2329', '2331', '2335', '2341', '2342', '2351'], ['2337', '2339', '2340', '2371', '2383']],
+    ['firm', 'demo-court-token', ['2331', '2350', '2372'], ['2339', '2366']],
     ['personal', 'demo-case-token', ['2329', '2331'], []],
   ] as const)('answers %s %s with numbers and texts mixed', async (system, token, held, lacking) => {
     const answer = await api(system === 'firm' ? t.firm : t.personal, '/api/app/login/getAppPower', { token })
@@ -30,6 +34,15 @@ describe('permission ids', () => {
 
   it('answers 401 without a token', async () => {
     expect((await firm('/api/app/login/getAppPower')).code).toBe(401)
+  })
+
+  it.each([
+    ['demo-staff-token', 0, 1],
+    ['demo-service-token', 1, 1],
+    ['demo-manager-token', 1, 1],
+  ])('lets %s into the app-user (%i) and evaluation (%i) reports as its map offers them', async (token, app, evaluation) => {
+    const gate = async (type: number) => (await firm('/api/system/user/getPermissionsByAppOrEva', { token, data: { type } })).data
+    expect([await gate(1), await gate(2)]).toEqual([app, evaluation])
   })
 })
 
@@ -118,7 +131,7 @@ describe('pictures', () => {
 
   it('lists the seeded objects, the package and the case export included', async () => {
     const listed: Array<{ key: string; contentType: string }> = await (await fetch(`${t.firm}/__demo/objects`)).json()
-    expect(listed.map((object) => object.key).sort()).toEqual([...DEMO_PICTURE_KEYS, DEMO_PACKAGE_KEY, EXPORT_KEY, ...materialObjects().keys(), OFFICE_CLIP_KEY, ...communityObjects().keys()].sort())
+    expect(listed.map((object) => object.key).sort()).toEqual([...DEMO_PICTURE_KEYS, DEMO_PACKAGE_KEY, EXPORT_KEY, ...materialObjects().keys(), ...Object.keys(CONTRACT_DOCUMENTS), ...Object.keys(legalDocuments()), OFFICE_CLIP_KEY, ...communityObjects().keys()].sort())
     expect(listed.find((object) => object.key === DEMO_PACKAGE_KEY)?.contentType).toBe('application/vnd.android.package-archive')
   })
 })

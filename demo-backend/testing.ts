@@ -1,5 +1,6 @@
 /** A demo back end for tests and a JSON caller for it. */
 import { afterAll, beforeAll, beforeEach, expect } from 'vitest'
+import { firmAt } from './clock'
 import { startDemoBackend, type DemoBackend } from './server'
 
 export interface TestBackend {
@@ -10,8 +11,8 @@ export interface TestBackend {
   now: Date
 }
 
-/** The default "now" of the demo tests: a Wednesday in mid-March, local time. */
-export const TEST_NOW = new Date(2027, 2, 17, 10, 30)
+/** The default "now" of the demo tests: a Wednesday in mid-March, 10:30 in the firm's zone. */
+export const TEST_NOW = firmAt(2027, 2, 17, 10, 30)
 
 export async function startForTests(now: Date = TEST_NOW): Promise<TestBackend> {
   const backend = await startDemoBackend({ port: 0, quiet: true, now })

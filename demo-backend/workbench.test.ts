@@ -2,7 +2,8 @@
 import { describe, expect, it } from 'vitest'
 import { CLOSED_LABELS } from './seedWorkbench'
 import { DEMO_PASSWORD } from './seed'
-import { api, useTestBackend } from './testing'
+import { firmDayText } from './clock'
+import { api, TEST_NOW, useTestBackend } from './testing'
 
 const t = useTestBackend()
 
@@ -110,13 +111,6 @@ describe('case previews', () => {
 describe('dashboard figures', () => {
   const survey = (origin: string, token: string, selectTime: unknown) =>
     post(origin, '/api/sys/user/extend/indexSurveyCopy', token, { selectType: 1, selectTime })
-
-  it('answers the same figures for the same month, others for another month, an amount with two decimals', async () => {
-    const march = (await survey(t.firm, STAFF, '2026-03')).data
-    expect((await survey(t.firm, STAFF, '2026-03')).data).toEqual(march)
-    expect((await survey(t.firm, STAFF, '2026-04')).data).not.toEqual(march)
-    expect(String(march.insertIncome)).toMatch(/^\d+\.\d[1-9]$/)
-  })
 
   it.each(['2026-3', '202603', '', undefined, '2026-13'])('refuses the month %o', async (month) => {
     expect((await survey(t.firm, STAFF, month)).code).toBe(500)
@@ -245,7 +239,7 @@ describe('the personal-case system', () => {
   })
 
   it('gives other dashboard figures than the firm for the same month', async () => {
-    const body = { selectType: 1, selectTime: '2026-03' }
+    const body = { selectType: 1, selectTime: firmDayText(TEST_NOW).slice(0, 7) }
     const personal = (await post(t.personal, '/api/sys/user/extend/indexSurveyCopy', CASE, body)).data
     expect(personal.insertCluesNumber).toBeLessThan(10)
     expect(personal).not.toEqual((await post(t.firm, '/api/sys/user/extend/indexSurveyCopy', STAFF, body)).data)

@@ -5,6 +5,9 @@
  */
 import { parseDemoNow } from '../demo-backend/clock'
 
+// the tests read dates as the firm's users and servers do, at UTC+8, whatever the host's zone
+process.env.TZ = 'Asia/Shanghai'
+
 export const DEFAULT_E2E_NOW = '2027-03-17T10:30:00+08:00'
 
 // set once by the runner, inherited by its workers, so every process reads the same clock

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test'
 import { expect, test } from './test'
 import { requestsTo, resetDemo, seedStorage, top } from './demo'
+import { hostilePost } from './hostile'
 
 test.beforeEach(async ({ request }) => resetDemo(request))
 
@@ -29,12 +30,14 @@ test('a visitor pages the dynamics tab, is sent to sign in from a card, and read
   await cards(page).first().click()
   await expect(page).toHaveURL(/#\/pageA\/auth\/login$/)
 
+  const hostile = await hostilePost(page)
   await page.goto('./#/pageA/release/textdetail?id=5001&shareId=201')
   await expect(top(page).getByText('律师提醒：事故发生后请及时报警。')).toBeVisible()
   await expect(top(page).getByText('好文', { exact: false })).toBeVisible()
   // signed out: no counters row
   await expect(top(page).getByRole('button', { name: '收藏' })).toHaveCount(0)
   await page.waitForTimeout(300)
+  expect(hostile()).toBeGreaterThan(0)
   expect(await page.evaluate(() => (window as { __xss?: number }).__xss)).toBeUndefined()
   expect(await top(page).locator('script, [onerror], [onclick], a[href^="javascript"]').count()).toBe(0)
   expect(await page.evaluate(() => localStorage.getItem('shareId'))).toBe('"201"')
@@ -94,4 +97,16 @@ test('a pushed post opens its detail once the shell shows', async ({ page }) => 
   await page.goto('./')
   await expect(page).toHaveURL(/#\/pageA\/release\/textdetail\?id=5003$/)
   await expect(top(page).getByText('误工费如何计算（3）')).toBeVisible()
+})
+
+test('a post or a case the back end does not have says so in place of its body', async ({ page }) => {
+  await seedStorage(page, { token: 'demo-staff-token', userId: 101 })
+  // a post that is gone, as an old notification would open it
+  await page.goto('./#/pageA/release/textdetail?id=7202&showtype=2')
+  await expect(top(page).getByText('内容不存在或已删除')).toBeVisible()
+  await expect(top(page).getByText(/^全部评论/)).toBeHidden()
+  // 李主管's case, out of 张律师's reach
+  await page.goto('./#/pageA/case/caseDetail?id=3101&newStatus=1')
+  await expect(top(page).getByText('内容不存在或已删除')).toBeVisible()
+  await expect(top(page).getByRole('tab', { name: '案件流程' })).toBeHidden()
 })

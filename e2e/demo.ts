@@ -43,6 +43,24 @@ export async function seedStorage(page: Page, values: Record<string, unknown>): 
 export const staff = { token: 'demo-staff-token', userId: 101 }
 
 /**
+ * Answers requests to `path` with the demo's own answer, changed by `change` first (which says
+ * whether it changed anything); the count it gives tells a test that the change came.
+ */
+export async function alterAnswers(page: Page, path: string, change: (answer: Record<string, unknown>) => boolean): Promise<() => number> {
+  let altered = 0
+  await page.route(
+    (url) => url.pathname.includes(path),
+    async (route) => {
+      const response = await route.fetch()
+      const answer = (await response.json()) as Record<string, unknown>
+      if (change(answer)) altered += 1
+      await route.fulfill({ response, json: answer })
+    },
+  )
+  return () => altered
+}
+
+/**
  * Closes the good-news popups that greet staff with unread good news, one after another. The home
  * asks for them only after its permissions and the popup's late code are in, and for each next one
  * after the last is marked read: how long that takes under load says nothing, so this goes by the

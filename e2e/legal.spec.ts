@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test'
 import { expect, test } from './test'
 import { requestsTo, resetDemo, seedStorage, top } from './demo'
+import { hostileSlide } from './hostile'
 
 test.beforeEach(async ({ request }) => resetDemo(request))
 
@@ -46,6 +47,7 @@ test('a visitor lands on the client home, swipes the top carousel, and a slide a
 
 test('the hostile slide does nothing, and a client searches, opens a judgement and a knowledge video', async ({ page, request }) => {
   await seedStorage(page, client)
+  const hostile = await hostileSlide(page)
   await page.goto('./')
   await expect(feed(page).getByText('最新资讯', { exact: true })).toBeVisible()
   await swipeLeft(page, topCarousel(page))
@@ -54,6 +56,7 @@ test('the hostile slide does nothing, and a client searches, opens a judgement a
   const before = page.url()
   await topCarousel(page).click()
   await page.waitForTimeout(500)
+  expect(hostile()).toBeGreaterThan(0)
   expect(page.url()).toBe(before)
   await expect(page.locator('section.page')).toHaveCount(1)
 
@@ -70,7 +73,7 @@ test('the hostile slide does nothing, and a client searches, opens a judgement a
   await expect(results.getByText('（2026）京1号交通事故责任纠纷判决书')).toBeVisible()
   await results.getByText('（2026）京1号交通事故责任纠纷判决书').click()
   await page.locator('.van-action-sheet').getByText('查看', { exact: true }).click()
-  await expect(page).toHaveURL(/#\/pageA\/webview\/webview\?src=.*complaint\.pdf&type=pdf/)
+  await expect(page).toHaveURL(/#\/pageA\/webview\/webview\?src=.*judgement-5001\.pdf&type=pdf/)
   await page.goBack()
   await expect(page).toHaveURL(/#\/pageA\/search\/search/)
 

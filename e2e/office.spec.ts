@@ -1,5 +1,6 @@
 import { expect, test } from './test'
 import { expectCalls, FIRM, requestsTo, resetDemo, seedStorage, staff, top } from './demo'
+import { hostileNotice } from './hostile'
 
 test.beforeEach(async ({ page, request }) => {
   await resetDemo(request)
@@ -11,6 +12,7 @@ test.beforeEach(async ({ page, request }) => {
 })
 
 test('the workbench card opens the latest announcement with its rich body, and nothing in it runs', async ({ page }) => {
+  const hostile = await hostileNotice(page)
   await top(page).getByText('关于端午节放假安排的通知').click()
   await expect(page).toHaveURL(/#\/pageA\/common\/notice\?id=11$/)
   const body = top(page).locator('.rich-text')
@@ -21,6 +23,7 @@ test('the workbench card opens the latest announcement with its rich body, and n
   expect(await body.locator('script, [onerror]').count()).toBe(0)
   expect(await body.locator('a').getAttribute('href')).toBeNull()
   await page.waitForTimeout(300)
+  expect(hostile()).toBe(1)
   expect(await page.evaluate(() => (window as unknown as { __demoNoticeRan?: number }).__demoNoticeRan)).toBeUndefined()
 })
 

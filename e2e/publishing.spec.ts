@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test'
 import { expect, test } from './test'
 import { expectCalls, FIRM, resetDemo, seedStorage, top } from './demo'
+import { hostileCourses } from './hostile'
 
 test.beforeEach(async ({ request }) => resetDemo(request))
 
@@ -127,6 +128,7 @@ test('a client adds, edits and deletes an address; the default one cannot be del
 
 test('staff open only the courses of their role; a course shows its introduction inert and counts a played lesson', async ({ page, request }) => {
   await seedStorage(page, { token: 'demo-staff-token', userId: 101, userInfo: JSON.stringify({ roles: [{ roleId: 2 }] }) })
+  const hostile = await hostileCourses(page)
   await page.goto('./#/pageA/courseList/courseList')
   const list = top(page)
   await expect(list.getByText('接案流程')).toBeVisible()
@@ -138,6 +140,7 @@ test('staff open only the courses of their role; a course shows its introduction
   const course = top(page)
   await expect(course.getByText('课程目标')).toBeVisible()
   await page.waitForTimeout(300)
+  expect(hostile()).toBeGreaterThan(0)
   expect(await page.evaluate(() => (window as { __xss?: number }).__xss)).toBeUndefined()
   expect(await course.locator('.course__intro script, .course__intro [onerror]').count()).toBe(0)
 

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { expect, test } from './test'
-import { closeGoodNews, resetDemo, seedStorage } from './demo'
+import { alterAnswers, closeGoodNews, resetDemo, seedStorage } from './demo'
 
 test.beforeEach(async ({ request }) => resetDemo(request))
 
@@ -20,10 +20,23 @@ test.describe('the bar items by user type', () => {
   }
 })
 
-test('staff without the customer permission are refused the 客户 tab', async ({ page }) => {
+test('a lawyer opens his 客户 tab; staff without the customer permission are refused it', async ({ page }) => {
   await seedStorage(page, { token: 'demo-staff-token', userId: 101 })
   await page.goto('./')
   await closeGoodNews(page)
+  await page.getByRole('tab', { name: '客户' }).click()
+  await expect(page.getByRole('tab', { name: '客户' })).toHaveClass(/van-tabbar-item--active/)
+
+  // a user whose map lacks 2329: no demo user is one, so the answer is changed
+  const without = await alterAnswers(page, '/app/login/getAppPower', (answer) => {
+    answer.data = (answer.data as unknown[]).filter((id) => String(id) !== '2329')
+    return true
+  })
+  await page.goto('./#/pages/taber?value=0')
+  await page.reload()
+  await expect.poll(without).toBeGreaterThan(0)
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('accessControlInfo') ?? '')).toContain('"2329":false')
+  await page.getByRole('tab', { name: '首页' }).click()
   await page.getByRole('tab', { name: '客户' }).click()
   await expect(page.getByText('暂无权限查看')).toBeVisible()
   await expect(page.getByRole('tab', { name: '首页' })).toHaveClass(/van-tabbar-item--active/)

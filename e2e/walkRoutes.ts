@@ -3,6 +3,15 @@
  * is opened at and a text that shows once the demo data has filled it. A screen reached only with
  * what its parent hands over (a record as JSON in the query) is opened by a tap on its parent.
  */
+import { e2eNow } from './clock'
+
+/** The hearing a seeded reminder names, three days from the tests' today: "3月20日". */
+function hearingInThreeDays(): string {
+  const now = e2eNow()
+  const day = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 3)
+  return `${day.getMonth() + 1}月${day.getDate()}日`
+}
+
 export type Kind = 'manager' | 'service' | 'client' | 'visitor' | 'personal'
 
 export interface WalkRow {
@@ -98,7 +107,7 @@ export const WALK: readonly WalkRow[] = [
   { open: 'pageA/collection/addCollection?newStatus=1', as: staff, shown: '完款状态' },
   { open: 'pageA/collection/chooseType', as: staff, shown: '人身损害赔偿纠纷' },
   { open: 'pageA/mine/personal', as: ['manager', 'client'], shown: '昵称' },
-  { open: 'pageA/mine/notice', as: staff, shown: '五月业务培训安排' },
+  { open: 'pageA/mine/notice', as: staff, shown: '本月业务培训安排' },
   { open: 'pageA/mine/casesClass', as: client, shown: '机动车' },
   { open: 'pageA/mine/myCase', as: client, shown: '案件名称：王先生交通事故案' },
   { open: 'pageA/mine/information', as: client, shown: '事故认定书图例' },
@@ -115,7 +124,7 @@ export const WALK: readonly WalkRow[] = [
   { open: 'pageA/courseList/courseList', as: staff, shown: '证据收集' },
   { open: 'pageA/courseDetail/courseDetail?id=302', as: staff, shown: '课程介绍' },
   { open: 'pageA/webController/webController?link=http%3A%2F%2Flocalhost%3APORT%2Fsite%2Fxieyi%2Fyszc.html', as: ['visitor'], shown: '', frame: '隐私政策' },
-  { open: 'pageA/messageDetail/messageDetail?id=6101&newStatus=1', as: staff, shown: '内容：案件将于5月28日上午开庭，请提前准备材料' },
+  { open: 'pageA/messageDetail/messageDetail?id=6101&newStatus=1', as: staff, shown: `内容：案件将于${hearingInThreeDays()}上午开庭，请提前准备材料` },
   { open: 'pageA/playVideo/playVideo?shipinUrl=http%3A%2F%2Flocalhost%3APORT%2Fbucket%2Fcommunity%2Fclip.webm', as: client, shown: '视频详情' },
   { open: 'pageA/release/richtext', as: client, shown: '请选择发布内容' },
   { open: 'pageA/release/upImageTextInfo?type=1', as: client, shown: '添加图片' },

@@ -14,9 +14,6 @@ export function notFound(what: string): Envelope {
   return fail(500, `${what}不存在`)
 }
 
-/** The case management permission: every case of the user's company. */
-const ALL_CASES_POWER = '2331'
-
 /**
  * The user id a request names, checked against the signed-in user: empty or the user's own gives
  * theirs, another user of this system gives null (refuse). An id unknown here is kept: nothing
@@ -43,10 +40,13 @@ export function isOwnCase(row: CaseRecord, user: UserRecord): boolean {
   return row.ownerId === user.userId || row.createBy === user.userName || row.createBy === user.phonenumber
 }
 
-/** Own cases, and with case management every case whose lawyer works in the user's company. */
+/** Whether the account's data scope is its whole company rather than its own records. */
+const seesCompany = (db: SystemDb, user: UserRecord): boolean => db.accounts[user.userId]?.seesCompany === true
+
+/** Own cases, and for a company-wide scope every case whose lawyer works in the user's company. */
 export function maySeeCase(db: SystemDb, user: UserRecord, row: CaseRecord): boolean {
   if (isOwnCase(row, user)) return true
-  return holdsPower(db, user, ALL_CASES_POWER) && findUser(db, row.ownerId)?.merchantId === user.merchantId
+  return seesCompany(db, user) && findUser(db, row.ownerId)?.merchantId === user.merchantId
 }
 
 /** The case by id when the user may see it. */
@@ -55,13 +55,10 @@ export function visibleCase(db: SystemDb, user: UserRecord, caseId: number | und
   return row && maySeeCase(db, user, row) ? row : undefined
 }
 
-/** The customer permission: every client of the user's company. */
-const ALL_CLIENTS_POWER = '2329'
-
-/** Clients the user owns or filed, and with the customer permission every client of the user's company. */
+/** Clients the user owns or filed, and for a company-wide scope every client of the user's company. */
 export function maySeeClient(db: SystemDb, user: UserRecord, row: ClientSeed): boolean {
   if (row.salesUserId === user.userId || row.createBy === user.userName) return true
-  return holdsPower(db, user, ALL_CLIENTS_POWER) && row.merchantId === user.merchantId
+  return seesCompany(db, user) && row.merchantId === user.merchantId
 }
 
 /** A contract goes to whom may see its party, and to whoever wrote it. */

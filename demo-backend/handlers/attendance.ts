@@ -1,4 +1,5 @@
 /** The clock rule, the day's clock records and the position check. */
+import { wallAt } from '../clock'
 import { fail, ok, type HandlerTable } from '../handler'
 import type { SystemDb, UserRecord } from '../seed'
 import { dayOf, emptyHalf, type ClockHalfSeed, type ClockRecordSeed, type ClockRuleSeed } from '../seedAttendance'
@@ -28,7 +29,7 @@ function secondsOf(hhmm: string): number {
 function workDayOf(time: string): string {
   const [, y, mo, d, h, mi, s] = TIME.exec(time)!.map(Number)
   const seconds = h * 3600 + mi * 60 + s
-  return dayOf(new Date(y, mo - 1, seconds <= 4 * 3600 ? d - 1 : d))
+  return dayOf(wallAt(y, mo - 1, seconds <= 4 * 3600 ? d - 1 : d))
 }
 
 function recordAnswer({ userId: _user, up, off, ...record }: ClockRecordSeed) {
@@ -144,7 +145,7 @@ export const attendanceHandlers: HandlerTable = {
       const time = text(body[`${prefix}BlockTime`])
       if (!TIME.test(time)) return fail(500, '打卡时间有误')
       const [, y, mo, d] = TIME.exec(time)!.map(Number)
-      const workDay = whole(body.isZT) === 1 ? dayOf(new Date(y, mo - 1, d - 1)) : time.slice(0, 10)
+      const workDay = whole(body.isZT) === 1 ? dayOf(wallAt(y, mo - 1, d - 1)) : time.slice(0, 10)
       const blockId = whole(body.blockId)
       let record = db.clockRecords.find((r) => r.userId === user.userId && (blockId === undefined ? r.blockDate === workDay : r.blockId === blockId))
       if (blockId !== undefined && !record) return fail(500, '打卡记录不存在')
@@ -163,7 +164,9 @@ export const attendanceHandlers: HandlerTable = {
       if (prefix === 'up') record.late = half.BlockType === 3 && rule.upWorkTime ? minutesBetween(secondsOf(rule.upWorkTime), seconds(time)) : 0
       else record.early = half.BlockType === 4 && rule.offWorkTime ? minutesBetween(seconds(time), secondsOf(rule.offWorkTime)) : 0
       if (record.up.BlockTime && record.off.BlockTime) {
-        const hours = (new Date(record.off.BlockTime.replace(' ', 'T')).getTime() - new Date(record.up.BlockTime.replace(' ', 'T')).getTime()) / 3600000
+        // both times are the firm's wall clock: read alike, whatever the host's zone
+        const wall = (t: string) => Date.parse(`${t.replace(' ', 'T')}Z`)
+        const hours = (wall(record.off.BlockTime) - wall(record.up.BlockTime)) / 3600000
         record.workHour = Math.max(0, Math.round(hours * 10) / 10)
       }
       const types = [record.up.BlockType, record.off.BlockType]

@@ -1,4 +1,5 @@
 /** Leave, rest and make-up requests, the month calendar and summary, and the rule members' departments. */
+import { wallAt, wallDay } from '../clock'
 import { fail, ok, type HandlerTable } from '../handler'
 import type { SystemDb, UserRecord } from '../seed'
 import { emptyHalf, type ClockRecordSeed } from '../seedAttendance'
@@ -12,8 +13,8 @@ function momentOf(value: unknown): Date | undefined {
   const match = MINUTE.exec(text(value))
   if (!match) return undefined
   const [, y, mo, d, h, mi] = match.map(Number)
-  const at = new Date(y, mo - 1, d, h, mi)
-  return at.getMonth() === mo - 1 && at.getDate() === d && h < 24 && mi < 60 ? at : undefined
+  const at = wallAt(y, mo - 1, d, h, mi)
+  return at.getUTCMonth() === mo - 1 && at.getUTCDate() === d && h < 24 && mi < 60 ? at : undefined
 }
 
 /** The server's judgement of a period: its hours, or the text of a refusal (505). */
@@ -26,15 +27,13 @@ function periodHours(begin: unknown, end: unknown): { hours: number } | { refusa
   return { hours: workingHours(from, to) }
 }
 
-const dayText = (at: Date) => `${at.getFullYear()}-${String(at.getMonth() + 1).padStart(2, '0')}-${String(at.getDate()).padStart(2, '0')}`
-
 /** The days a request covers. */
 function daysOf(rest: RestSeed): string[] {
   const from = momentOf(rest.restBeginTime)
   const to = momentOf(rest.restEndTime)
   if (!from || !to) return []
   const days: string[] = []
-  for (const at = new Date(from.getFullYear(), from.getMonth(), from.getDate()); at <= to; at.setDate(at.getDate() + 1)) days.push(dayText(at))
+  for (const at = wallAt(from.getUTCFullYear(), from.getUTCMonth(), from.getUTCDate()); at <= to; at.setUTCDate(at.getUTCDate() + 1)) days.push(wallDay(at))
   return days
 }
 
@@ -97,10 +96,10 @@ function mend(db: SystemDb, user: UserRecord, body: Record<string, unknown>) {
   if (!at) return fail(500, '请选择补卡时间')
   if (typeof body.mendReason !== 'string' || body.mendReason === '') return fail(500, '请填写补卡理由')
   if (!db.clockRule || !db.clockRule.blockUserIds.split(',').includes(String(user.userId))) return fail(500, '您不在考勤规则内')
-  const month = dayText(at).slice(0, 7)
+  const month = wallDay(at).slice(0, 7)
   const used = db.mendRequests.filter((m) => m.userId === user.userId && m.mendTime.startsWith(month)).length
   if (used >= db.clockRule.repairNum) return fail(500, `本月补卡次数已用完（${db.clockRule.repairNum}次）`)
-  const day = dayText(at)
+  const day = wallDay(at)
   let record = db.clockRecords.find((r) => r.userId === user.userId && r.blockDate === day)
   if (!record) {
     record = { blockId: Math.max(0, ...db.clockRecords.map((r) => r.blockId)) + 1, userId: user.userId, blockDate: day, blockType: 1, up: emptyHalf(), off: emptyHalf(), late: 0, early: 0, dayNum: 0, workHour: 0 }

@@ -3,7 +3,7 @@
  * the month and fixed tables, never at random, so the same period always shows the same figures
  * and neighbouring periods differ. Every total is the sum of the rows it stands for.
  */
-import { demoNow } from '../clock'
+import { demoNow, firmWall } from '../clock'
 import { fail, ok, okRows, type Envelope, type HandlerTable, type SignedInContext } from '../handler'
 import type { SystemDb } from '../seed'
 import { FIRST_REPORT_YEAR, REPORT_BRANCHES, type ReportBranch } from '../seedReports'
@@ -36,8 +36,8 @@ const scopeOf = (ctx: SignedInContext, merchantId: unknown): Scope[] => reportSc
 type Month = [year: number, month: number]
 
 function thisMonth(): Month {
-  const now = demoNow()
-  return [now.getFullYear(), now.getMonth() + 1]
+  const now = firmWall(demoNow())
+  return [now.getUTCFullYear(), now.getUTCMonth() + 1]
 }
 
 const after = ([y, m]: Month, [ty, tm]: Month) => y > ty || (y === ty && m > tm)

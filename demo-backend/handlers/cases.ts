@@ -83,6 +83,9 @@ function caseList(cases: readonly CaseRecord[], body: Record<string, unknown>, u
 
 const listed = (cases: CaseRecord[], body: Record<string, unknown>) => okRows(cases.map(caseRow), body)
 
+/** What the case list lists for a body (the dashboard counts the same rows). */
+export const listedCases = (db: SystemDb, user: UserRecord, body: Record<string, unknown>): CaseRecord[] => caseList(visibleCases(db, user), body, user)
+
 /** A staff member's name by user id, from every staff list the demo keeps. */
 function staffName(db: SystemDb, userId: unknown): string {
   const staff = [...Object.values(DEPARTMENT_STAFF).flat(), ...db.salesDepartments.flatMap((dept) => dept.userList)]
@@ -190,7 +193,7 @@ const STAGE_DICT_NAMES = Object.keys(STAGE_DICTS) as StageDict[]
 export const caseHandlers: HandlerTable = {
   authenticateList: {
     signedIn: true,
-    POST: ({ body, db, user }) => listed(caseList(visibleCases(db, user), body, user), body),
+    POST: ({ body, db, user }) => listed(listedCases(db, user, body), body),
   },
 
   getyanQiCaseList: {

@@ -3,7 +3,7 @@ import { demoNow } from '../clock'
 import { fail, ok, okRows, type Envelope, type HandlerTable } from '../handler'
 import { findUser } from '../seed'
 import { isOwnCase, isOwnRecord, notFound } from './access'
-import { userIdOf } from './fields'
+import { nowText, userIdOf } from './fields'
 
 const QUESTIONS = [
   { problemId: 1, problemTitle: '交通事故赔偿需要多久？', answer: '一般案件从立案到判决约3至6个月，调解结案更快。' },
@@ -58,7 +58,7 @@ export const clientRequestHandlers: HandlerTable = {
     POST: ({ body, db }) => {
       const question = typeof body.question === 'string' ? body.question : ''
       if (question.length > 500) return fail(500, '问题描述不能超过500字')
-      db.consultingRequests.push({ phone: typeof body.phone === 'string' ? body.phone : '', question, at: demoNow().toISOString().slice(0, 19).replace('T', ' ') })
+      db.consultingRequests.push({ phone: typeof body.phone === 'string' ? body.phone : '', question, at: nowText() })
       return ok()
     },
   },
@@ -97,7 +97,7 @@ export const clientRequestHandlers: HandlerTable = {
         accidentLiabilityImg: pictures('accidentLiabilityImg'),
         injuryImg: pictures('injuryImg'),
         videoData: pictures('videoData'),
-        createTime: demoNow().toISOString().slice(0, 19).replace('T', ' '),
+        createTime: nowText(),
         replyContent: null,
       })
       return ok()

@@ -6,6 +6,8 @@
 import { fail, ok, okRows, type Envelope, type HandlerTable, type SignedInContext } from '../handler'
 import type { SystemDb, UserRecord } from '../seed'
 import { CLIENT_DICTS, labelOf, type ClientSeed } from '../seedClients'
+import { MATERIAL_KEYS } from '../seedCaseMaterials'
+import { laterBy } from '../storyTime'
 import { DEPARTMENT_STAFF } from '../seedCases'
 import { maySeeClient, notFound } from './access'
 import { caseMaterialHandlers } from './caseMaterials'
@@ -50,9 +52,9 @@ function extras(db: SystemDb): ClueExtras {
   if (!kept) {
     const clues = db.clientRecords.filter((row) => row.type === 2)
     const materials = clues.slice(0, 3).flatMap((clue, i) => [
-      { id: CLUE_MATERIAL_BASE + 3 * i + 1, userId: clue.userId, type: 3, authAffix: 'demo/client-a.png', affixName: '现场照片.png', size: '0.10', createTime: '2026-12-01 10:00:00' },
-      { id: CLUE_MATERIAL_BASE + 3 * i + 2, userId: clue.userId, type: 2, authAffix: 'demo/clip.mp4', affixName: '行车记录.mp4', size: '2.00', createTime: '2026-12-02 10:00:00' },
-      { id: CLUE_MATERIAL_BASE + 3 * i + 3, userId: clue.userId, type: 1, authAffix: 'demo/report.pdf', affixName: '事故认定书.pdf', size: '0.30', createTime: '2026-12-03 10:00:00' },
+      { id: CLUE_MATERIAL_BASE + 3 * i + 1, userId: clue.userId, type: 3, authAffix: 'demo/client-a.png', affixName: '现场照片.png', size: '0.10', createTime: laterBy(clue.createTime, 1) },
+      { id: CLUE_MATERIAL_BASE + 3 * i + 2, userId: clue.userId, type: 2, authAffix: MATERIAL_KEYS.clip, affixName: '行车记录.webm', size: '0.01', createTime: laterBy(clue.createTime, 2) },
+      { id: CLUE_MATERIAL_BASE + 3 * i + 3, userId: clue.userId, type: 1, authAffix: MATERIAL_KEYS.accidentReport, affixName: '事故认定书.pdf', size: '0.01', createTime: laterBy(clue.createTime, 3) },
     ])
     kept = { customRemark: new Map(), materials }
     extrasOf.set(db, kept)

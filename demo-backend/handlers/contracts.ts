@@ -2,7 +2,7 @@
  * Contracts: the list, the reviewer's waiting list, one record, its refusals, its number, the
  * save, the edit and the review. A contract goes only to whom may see its party (`maySeeContract`).
  */
-import { demoNow } from '../clock'
+import { demoNow, firmWall } from '../clock'
 import { fail, ok, okRows, type Envelope, type HandlerTable, type SignedInContext } from '../handler'
 import type { System, SystemDb, UserRecord } from '../seed'
 import type { ContractSeed } from '../seedContracts'
@@ -132,7 +132,7 @@ export const contractHandlers: HandlerTable = {
       const own = text(query.pactId) ? findVisible(db, user, query.pactId) : undefined
       if (own && own.pactNumberType === name) return ok({ pactNumber: own.pactNumber.slice(0, 4), pactNumberType: name, pactNumberSize: own.pactNumberSize })
       const size = String(db.nextPactNumber++).padStart(4, '0')
-      return ok({ pactNumber: String(demoNow().getFullYear()), pactNumberType: name, pactNumberSize: size })
+      return ok({ pactNumber: String(firmWall(demoNow()).getUTCFullYear()), pactNumberType: name, pactNumberSize: size })
     },
   },
 

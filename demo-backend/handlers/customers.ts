@@ -60,6 +60,8 @@ function clientList(rows: readonly ClientSeed[], query: Record<string, string>):
   )
 }
 
+/** What the client lists list for a query (the dashboard counts the same rows). */
+export const listedClients = (db: SystemDb, user: UserRecord, query: Record<string, string>): ClientSeed[] => clientList(visibleClients(db, user), query)
 
 const PHONE = /^1[3-9]\d{9}$/
 const LEAD_SOURCES = [176, 84]
@@ -170,7 +172,7 @@ export const customerHandlers: HandlerTable = {
   clueSelectList: {
     signedIn: true,
     GET: ({ query, db, user, origin }) => {
-      const rows = clientList(visibleClients(db, user), query).map((row) => clientAnswer(origin, row))
+      const rows = listedClients(db, user, query).map((row) => clientAnswer(origin, row))
       // the party list of the case and contract forms (no owner filter) also names the case file's clients
       if (!('salesUserIds' in query) && whole(query.type) === 1 && user.type !== 1) return okRows([...rows, ...db.clients.map((row) => ({ ...row }))], query)
       return okRows(rows, query)

@@ -1,5 +1,5 @@
 /** Reading request fields that arrive as numbers or texts, as the app sends either. */
-import { demoNow } from '../clock'
+import { demoNow, firmTimeText } from '../clock'
 
 export function text(value: unknown): string {
   if (typeof value === 'number') return String(value)
@@ -27,10 +27,9 @@ export function namedUserId(value: unknown): number | null | undefined {
   return userIdOf(value) ?? null
 }
 
+/** Now as the firm's servers write it, in their zone (UTC+8). */
 export function nowText(): string {
-  const at = demoNow()
-  const pad = (n: number) => String(n).padStart(2, '0')
-  return `${at.getFullYear()}-${pad(at.getMonth() + 1)}-${pad(at.getDate())} ${pad(at.getHours())}:${pad(at.getMinutes())}:${pad(at.getSeconds())}`
+  return firmTimeText(demoNow())
 }
 
 /** Bucket keys become URLs on the host asked; URLs the app posted stay as they came. */

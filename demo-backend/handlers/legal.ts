@@ -3,9 +3,7 @@ import { fail, ok, okRows, type HandlerTable } from '../handler'
 import type { SystemDb } from '../seed'
 import { CLASSIFICATIONS, HOME_COLUMNS, judgements, legalPosts, standards, type LegalKind, type LegalPost } from '../seedLegal'
 
-const POSTS = legalPosts()
-const JUDGEMENTS = judgements()
-const STANDARDS = standards()
+// read at each answer: their dates follow the demo's clock
 
 // users who finished the judgement guide, per demo data set (a reset starts a new one)
 const guideDone = new WeakMap<SystemDb, Set<number>>()
@@ -31,7 +29,7 @@ function postOut(post: LegalPost, origin: string) {
 }
 
 const matching = (kind: LegalKind, title: string, accidentId = '') =>
-  POSTS.filter((post) => post.kind === kind && post.title.includes(title) && (!accidentId || post.accidentId === accidentId))
+  legalPosts().filter((post) => post.kind === kind && post.title.includes(title) && (!accidentId || post.accidentId === accidentId))
 
 /** A content column; an empty one comes with the `children` form the search answer uses for it. */
 function group(id: number, titleName: string, titleType: number, posts: LegalPost[], origin: string, empty: null | object = null) {
@@ -41,15 +39,15 @@ function group(id: number, titleName: string, titleType: number, posts: LegalPos
   return { id, titleName, titleType, children }
 }
 
-function judgementOut(doc: (typeof JUDGEMENTS)[number], origin: string) {
+function judgementOut(doc: ReturnType<typeof judgements>[number], origin: string) {
   const { file, ...rest } = doc
   return { ...rest, filePath: bucket(origin, file) }
 }
 
-function judgementsFor(query: Record<string, string>): typeof JUDGEMENTS {
+function judgementsFor(query: Record<string, string>): ReturnType<typeof judgements> {
   const name = text(query.name)
   const wanted = (field: 'merchantId' | 'injury' | 'duty' | 'insurance') => !query[field] || String(query[field]) === ''
-  return JUDGEMENTS.filter(
+  return judgements().filter(
     (doc) =>
       doc.fileName.includes(name) &&
       (wanted('merchantId') || String(doc.merchantId) === query.merchantId) &&
@@ -169,8 +167,9 @@ export const legalHandlers: HandlerTable = {
   permanentSelectList: {
     signedIn: true,
     GET: ({ query, origin }) => {
-      const rows = page(STANDARDS, query.pageNum, query.pageSize).map(({ file, ...doc }) => ({ ...doc, filePath: bucket(origin, file) }))
-      return { ...okRows([], {}), rows, total: STANDARDS.length }
+      const all = standards()
+      const rows = page(all, query.pageNum, query.pageSize).map(({ file, ...doc }) => ({ ...doc, filePath: bucket(origin, file) }))
+      return { ...okRows([], {}), rows, total: all.length }
     },
   },
 

@@ -1,5 +1,5 @@
 /** Office pages: daily reports, the attendance roster, bulletin comments, the firm culture page's column and views. */
-import { demoNow } from '../clock'
+import { firmWall, wallAt, wallDay } from '../clock'
 import { fail, ok, okRows, type Envelope, type HandlerContext, type HandlerTable } from '../handler'
 import type { SystemDb } from '../seed'
 import type { RosterPerson } from '../seedOffice'
@@ -14,8 +14,8 @@ const DAILY_REQUIRED: [field: string, message: string][] = [
 ]
 
 const pad = (n: number) => String(n).padStart(2, '0')
-const dayText = (at: Date) => `${at.getFullYear()}-${pad(at.getMonth() + 1)}-${pad(at.getDate())}`
-const parseDay = (day: string) => (/^\d{4}-\d{2}-\d{2}$/.test(day) ? new Date(Number(day.slice(0, 4)), Number(day.slice(5, 7)) - 1, Number(day.slice(8, 10))) : undefined)
+/** A day "yyyy-MM-dd" as a firm wall clock at its midnight. */
+const parseDay = (day: string) => (/^\d{4}-\d{2}-\d{2}$/.test(day) ? wallAt(Number(day.slice(0, 4)), Number(day.slice(5, 7)) - 1, Number(day.slice(8, 10))) : undefined)
 
 const rosterOf = (db: SystemDb, name: string): RosterPerson[] => db.rosterStaff.filter((person) => !name || person.nickName.includes(name))
 
@@ -41,8 +41,8 @@ function monthRow(person: RosterPerson, month: string) {
 
 /** One clock record of a person on a day; weekends bring none. */
 function dayRow(person: RosterPerson, day: Date) {
-  const kind = (person.userId + day.getDate()) % 6
-  const date = dayText(day)
+  const kind = (person.userId + day.getUTCDate()) % 6
+  const date = wallDay(day)
   return {
     nickName: person.nickName,
     blockDate: date,
@@ -73,7 +73,7 @@ export const officeHandlers: HandlerTable = {
   dailyCount: {
     signedIn: true,
     GET: ({ db }) => {
-      const today = dayText(demoNow())
+      const today = wallDay(firmWall())
       const authors = new Set(db.dailyReports.filter((row) => row.day === today).map((row) => row.userId))
       return ok({ time: today, alreadyNum: authors.size, unSubNum: Math.max(db.rosterStaff.length - authors.size, 0) })
     },
@@ -84,13 +84,13 @@ export const officeHandlers: HandlerTable = {
     POST: ({ body, db, user }) => {
       const missing = DAILY_REQUIRED.find(([field]) => text(body[field]) === '')
       if (missing) return fail(500, missing[1])
-      const at = demoNow()
+      const at = firmWall()
       db.dailyReports.unshift({
         id: Math.max(8100, ...db.dailyReports.map((row) => row.id)) + 1,
         userId: user.userId,
         nickName: user.nickName,
         createFormatTime: nowText().slice(0, 16),
-        day: dayText(at),
+        day: wallDay(at),
         workAddress: text(body.workAddress),
         workText: text(body.workText),
         workRes: text(body.workRes),
@@ -115,7 +115,7 @@ export const officeHandlers: HandlerTable = {
   monthList: {
     signedIn: true,
     GET: ({ query, db }) => {
-      const month = /^\d{4}-\d{2}$/.test(text(query.beginTime)) ? text(query.beginTime) : dayText(demoNow()).slice(0, 7)
+      const month = /^\d{4}-\d{2}$/.test(text(query.beginTime)) ? text(query.beginTime) : wallDay(firmWall()).slice(0, 7)
       return okRows(rosterOf(db, text(query.nickName)).map((person) => monthRow(person, month)), query)
     },
   },
@@ -127,12 +127,12 @@ export const officeHandlers: HandlerTable = {
       const to = parseDay(text(query.endTime))
       if (!from || !to) return fail(500, '请选择打卡时间')
       // days still to come have no records
-      const today = demoNow()
+      const today = firmWall()
       const last = to < today ? to : today
       const people = rosterOf(db, text(query.nickName))
       const rows = []
-      for (let day = new Date(last.getFullYear(), last.getMonth(), last.getDate()); day >= from && rows.length < 2000; day.setDate(day.getDate() - 1)) {
-        if (day.getDay() === 0 || day.getDay() === 6) continue
+      for (let day = wallAt(last.getUTCFullYear(), last.getUTCMonth(), last.getUTCDate()); day >= from && rows.length < 2000; day.setUTCDate(day.getUTCDate() - 1)) {
+        if (day.getUTCDay() === 0 || day.getUTCDay() === 6) continue
         for (const person of people) rows.push(dayRow(person, day))
       }
       return okRows(rows, query)

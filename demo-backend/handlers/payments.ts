@@ -31,18 +31,20 @@ function pendingForReviewer(db: SystemDb, user: UserRecord, id: unknown): Paymen
   return row.chaState === 0 ? row : '该收款已审核'
 }
 
+/** What the payment list lists for a query (the dashboard adds up the same rows). */
+export function listedPayments(db: SystemDb, user: UserRecord, query: Record<string, string>) {
+  const name = text(query.name)
+  const chaState = text(query.chaState)
+  const month = text(query.selectTime)
+  return visible(db, user)
+    .map((row) => answer(db, user, row))
+    .filter((row) => (!name || row.nickName.includes(name)) && (!chaState || String(row.chaState) === chaState) && (!month || row.createTime.startsWith(month)))
+}
+
 export const paymentHandlers: HandlerTable = {
   waterSelectList: {
     signedIn: true,
-    GET: ({ query, db, user }) => {
-      const name = text(query.name)
-      const chaState = text(query.chaState)
-      const month = text(query.selectTime)
-      const rows = visible(db, user)
-        .map((row) => answer(db, user, row))
-        .filter((row) => (!name || row.nickName.includes(name)) && (!chaState || String(row.chaState) === chaState) && (!month || row.createTime.startsWith(month)))
-      return okRows(rows, query)
-    },
+    GET: ({ query, db, user }) => okRows(listedPayments(db, user, query), query),
   },
 
   waterSelect: {

@@ -1,11 +1,14 @@
 /**
- * The lead, client, app-user and evaluation reports with their drill lists, and the wages: figures
- * made from the branch and the month alone, so every period and scope shows data and stays put.
+ * The lead, client, app-user and evaluation reports with their drill lists, and the wages: made
+ * from the branch and the month alone, so every period and scope shows data and stays put. Every
+ * figure is the count of the rows its table or drill lists for the same period and scope: the
+ * parts of a figure are split from it, and the app users and closed cases are records of their own.
  */
-import { demoNow } from '../clock'
+import { demoNow, firmDayText, wallAt } from '../clock'
 import { ok, type HandlerTable, type SignedInContext } from '../handler'
 import { REPORT_BRANCHES, reportMonths, type ReportBranch } from '../seedReports'
 import { text, whole } from './fields'
+import { holdsPower } from './access'
 import { reportScope } from './reports'
 
 /** GET fields arrive in the query, POST fields in the body. */
@@ -42,10 +45,18 @@ interface Month {
   leads: number
   converted: number
   states: number[]
+  /** The leads by source. */
   sources: number[]
-  /** Clients who came from somewhere the tables do not list. */
-  other: number
+  /** The new clients by source; the last, 其他, somewhere the tables do not list. */
+  clientSources: number[]
   outcomes: { hj: number; ss: number; hs: number; ls: number }
+}
+
+/** `total` dealt out over `parts`, one at a time from a place the seed picks: the parts add up to it. */
+function split(total: number, parts: number, seed: number): number[] {
+  const dealt = Array.from({ length: parts }, () => 0)
+  for (let k = 0; k < total; k++) dealt[(seed + k * 3) % parts] += 1
+  return dealt
 }
 
 function monthOf(system: 'A' | 'B', branch: ReportBranch, month: string): Month {
@@ -60,8 +71,8 @@ function monthOf(system: 'A' | 'B', branch: ReportBranch, month: string): Month 
     states[0] -= moved
     states[i] += moved
   }
-  const sources = SOURCES.map((_, i) => (leads === 0 ? 0 : (m + i * 3 + b) % 4))
-  return { leads, converted, states, sources, other: (m + b) % 3, outcomes: { hj: (m + b) % 4, ss: (m * 3 + b) % 3, hs: (m + 2 * b) % 2, ls: (m + b) % 2 } }
+  const [hj, ss, hs, ls] = split(converted, 4, m + b)
+  return { leads, converted, states, sources: split(leads, SOURCES.length, m * 2 + b), clientSources: split(converted, SOURCES.length + 1, m + 3 * b), outcomes: { hj, ss, hs, ls } }
 }
 
 function monthsIn(ctx: SignedInContext, scope: readonly ReportBranch[], months: readonly string[]): Month[] {
@@ -84,8 +95,9 @@ const outcomesOf = (all: readonly Month[]) => ({
 })
 
 /** The branch source row; the lead tables name 公司资源 in their own column. */
-function sourceRow(branch: ReportBranch, all: readonly Month[]) {
-  const counts = sourcesOf(all)
+function sourceRow(branch: ReportBranch, all: readonly Month[], clients: boolean) {
+  // the client table lists no 其他
+  const counts = clients ? SOURCES.map((_, i) => sum(all.map((m) => m.clientSources[i]))) : sourcesOf(all)
   return { merchantId: branch.merchantId, merchantName: branch.merchantName, ...Object.fromEntries(SOURCES.map(([field], i) => [field, counts[i]])) }
 }
 
@@ -106,8 +118,8 @@ function periodRows<T>(fields: Record<string, unknown>, make: (months: string[])
 const clientType = (fields: Record<string, unknown>) => (whole(fields.dayType) ?? 2) - 1
 
 function clientSourceItems(all: readonly Month[], date: string) {
-  const counts = sourcesOf(all)
-  return [...SOURCES.map(([, label], i) => ({ label, num: counts[i], date })), { label: '其他', num: sum(all.map((m) => m.other)), date }]
+  const counts = [...SOURCES, ['', '其他'] as const].map((_, i) => sum(all.map((m) => m.clientSources[i])))
+  return [...SOURCES.map(([, label], i) => ({ label, num: counts[i], date })), { label: '其他', num: counts[SOURCES.length], date }]
 }
 
 function clientGroups(ctx: SignedInContext, fields: Record<string, unknown>) {
@@ -139,69 +151,115 @@ function clientFigures(ctx: SignedInContext, scope: readonly ReportBranch[], fie
 
 // app users
 
-const ASSISTANTS_OF = (branch: ReportBranch) => branch.assistants
 const APP_SOURCES = [
   ['101', '推广码'],
   ['102', '官网'],
   ['103', '朋友分享'],
-]
+] as const
 const CLIENT_NAMES = ['王先生', '刘女士', '陈先生', '杨女士', '赵先生', '黄女士', '周先生', '吴女士']
 
-function appDay(system: 'A' | 'B', branch: ReportBranch, day: string) {
-  const seed = Number(day.replace(/\D/g, '')) % 97
-  const b = branchIndex(branch, system)
-  return { app: (seed + b * 3) % 4, xcx: (seed * 3 + b) % 3 }
+/** One client-side user, as the app-user report and its drills count and list them. */
+interface AppUser {
+  merchantId: number
+  /** "yyyy-MM-dd". */
+  day: string
+  platform: 'app' | 'xcx'
+  sourceCode: string
+  /** The assistant who brought the user in. */
+  assistant: string
+  sales: string
+  salesUserId: number
+  /** Became a signed client. */
+  signed: boolean
+  /** Activated the app (signed clients only). */
+  activated: boolean
+  nickName: string
+  phone: string
 }
 
-/** The days of a period up to today: a month's days, a year's months' days, or every day. */
-function daysOf(fields: Record<string, unknown>): string[] {
-  const type = whole(fields.dateType)
-  const months = type === 1 ? monthsOf(1, fields.month) : type === 2 ? monthsOf(2, fields.year) : reportMonths()
-  const today = demoNow()
-  const todayText = `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}-${String(today.getDate()).padStart(2, '0')}`
-  return months.flatMap((month) => {
-    const last = new Date(Number(month.slice(0, 4)), Number(month.slice(5, 7)), 0).getDate()
-    return Array.from({ length: last }, (_, i) => `${month}-${String(i + 1).padStart(2, '0')}`).filter((day) => day <= todayText)
+/** A branch's users of one day: the same at every ask. */
+function usersOfDay(system: 'A' | 'B', branch: ReportBranch, day: string): AppUser[] {
+  const seed = Number(day.replace(/\D/g, '')) % 97
+  const b = branchIndex(branch, system)
+  const app = (seed + b * 3) % 4
+  const xcx = (seed * 3 + b) % 3
+  return Array.from({ length: app + xcx }, (_, k) => {
+    const i = (seed + k) % branch.assistants.length
+    const n = seed * 7 + k * 13 + b
+    const nickName = CLIENT_NAMES[n % CLIENT_NAMES.length]
+    return {
+      merchantId: branch.merchantId,
+      day,
+      platform: k < app ? 'app' : 'xcx',
+      sourceCode: APP_SOURCES[n % APP_SOURCES.length][0],
+      assistant: branch.assistants[i],
+      sales: `1390000${b}${i}00`,
+      salesUserId: 500 + b * 10 + i,
+      signed: n % 5 < 2,
+      activated: n % 5 === 0,
+      nickName,
+      phone: `137${day.replace(/\D/g, '').slice(2)}${b}${k}`,
+    }
   })
 }
 
-function appCounts(ctx: SignedInContext, scope: readonly ReportBranch[], days: readonly string[]) {
-  const each = scope.flatMap((branch) => days.map((day) => appDay(ctx.system, branch, day)))
-  return { appCount: sum(each.map((d) => d.app)), xcxCount: sum(each.map((d) => d.xcx)) }
+/** The days of a period up to today: a month's days, a year's months' days, every day, or those a row's date starts. */
+function daysOf(fields: Record<string, unknown>): string[] {
+  const type = whole(fields.dateType)
+  const dateValue = text(fields.dateValue)
+  const months = dateValue ? reportMonths() : type === 1 ? monthsOf(1, fields.month) : type === 2 ? monthsOf(2, fields.year) : reportMonths()
+  const todayText = firmDayText(demoNow())
+  return months.flatMap((month) => {
+    const last = wallAt(Number(month.slice(0, 4)), Number(month.slice(5, 7)), 0).getUTCDate()
+    return Array.from({ length: last }, (_, i) => `${month}-${String(i + 1).padStart(2, '0')}`).filter((day) => day <= todayText && day.startsWith(dateValue))
+  })
 }
 
-function userFigures(ctx: SignedInContext, scope: readonly ReportBranch[], fields: Record<string, unknown>, personal: boolean) {
-  const all = appCounts(ctx, scope, daysOf({ dateType: 3 }))
-  const added = appCounts(ctx, scope, daysOf(fields))
-  // one's own users are a third of the branch's
-  const part = (n: number) => (personal ? Math.ceil(n / 3) : n)
-  const allUserCount = part(all.appCount + all.xcxCount)
-  const addCount = part(added.appCount + added.xcxCount)
-  const cjCount = Math.floor(allUserCount * 0.4)
-  return { allUserCount, addCount, cjCount, noCjCount: allUserCount - cjCount, activationCount: Math.floor(cjCount / 2), noActivationCount: cjCount - Math.floor(cjCount / 2) }
+const usersIn = (ctx: SignedInContext, scope: readonly ReportBranch[], days: readonly string[]) =>
+  scope.flatMap((branch) => days.flatMap((day) => usersOfDay(ctx.system, branch, day)))
+
+/** The users a drill lists: its period and scope, narrowed by the row it came from. */
+function drillUsers(ctx: SignedInContext, fields: Record<string, unknown>): AppUser[] {
+  const salesPhone = text(fields.salesPhone)
+  const channel = text(fields.channelCode)
+  return usersIn(ctx, scopeOf(ctx, fields), daysOf(fields)).filter((user) => (!salesPhone || user.sales === salesPhone) && (!channel || user.sourceCode === channel))
+}
+
+const appCounts = (users: readonly AppUser[]) => ({ appCount: users.filter((u) => u.platform === 'app').length, xcxCount: users.filter((u) => u.platform === 'xcx').length })
+
+const isCj = (user: AppUser) => user.signed
+/** 已激活未结案 (1) or 未激活未结案 (2): the signed clients, by whether they activated the app. */
+const activationOf = (fields: Record<string, unknown>) => (whole(fields.isActivation) === 2 ? (u: AppUser) => u.signed && !u.activated : (u: AppUser) => u.signed && u.activated)
+
+// the user's own scope reads as the branch's: the demo's viewers bring in no users themselves, and the drills, which always name the viewer, list the branch's
+function userFigures(ctx: SignedInContext, scope: readonly ReportBranch[], fields: Record<string, unknown>) {
+  const added = usersIn(ctx, scope, daysOf(fields))
+  return {
+    allUserCount: usersIn(ctx, scope, daysOf({ dateType: 3 })).length,
+    addCount: added.length,
+    cjCount: added.filter(isCj).length,
+    noCjCount: added.filter((u) => !isCj(u)).length,
+    activationCount: added.filter(activationOf({ isActivation: 1 })).length,
+    noActivationCount: added.filter(activationOf({ isActivation: 2 })).length,
+  }
 }
 
 function appPeriodRows(ctx: SignedInContext, scope: readonly ReportBranch[], fields: Record<string, unknown>) {
   const type = whole(fields.dateType)
   const days = daysOf(fields)
   const keyOf = (day: string) => (type === 1 ? day : type === 2 ? day.slice(0, 7) : day.slice(0, 4))
-  const keys = [...new Set(days.map(keyOf))]
-  return keys.map((date) => ({ date, ...appCounts(ctx, scope, days.filter((day) => keyOf(day) === date)) }))
+  const users = usersIn(ctx, scope, days)
+  return [...new Set(days.map(keyOf))].map((date) => ({ date, ...appCounts(users.filter((user) => keyOf(user.day) === date)) }))
 }
 
-function assistantRows(ctx: SignedInContext, fields: Record<string, unknown>, name: string, count: string) {
-  return scopeOf(ctx, fields).flatMap((branch, b) =>
-    ASSISTANTS_OF(branch).map((assistant, i) => ({ [name]: assistant, [count]: 2 + ((b + i * 3) % 5), sales: `1390000${b}${i}00`, salesUserId: 500 + b * 10 + i })),
-  )
+/** A drill's rows by assistant, each with its count under `count`. */
+function byAssistant(users: readonly AppUser[], name: string, count: string) {
+  const groups = new Map<string, AppUser[]>()
+  for (const user of users) groups.set(user.sales, [...(groups.get(user.sales) ?? []), user])
+  return [...groups.values()].map((own) => ({ [name]: own[0].assistant, [count]: own.length, sales: own[0].sales, salesUserId: own[0].salesUserId }))
 }
 
-function peopleRows(seed: number) {
-  return Array.from({ length: 3 + (seed % 3) }, (_, i) => {
-    const nickName = CLIENT_NAMES[(seed + i) % CLIENT_NAMES.length]
-    const phone = `1370000${String(seed * 7 + i).padStart(4, '0')}`
-    return { nickName, userName: phone, phone, caseName: `${nickName}交通事故案` }
-  })
-}
+const personRow = (user: AppUser) => ({ nickName: user.nickName, userName: user.phone, phone: user.phone, caseName: `${user.nickName}交通事故案` })
 
 // evaluations
 
@@ -219,22 +277,35 @@ function shares(seed: number) {
   return fields
 }
 
-function evaluationsOf(ctx: SignedInContext, scope: readonly ReportBranch[], month: string) {
-  const m = monthIndex(month)
-  return scope.flatMap((branch) => {
-    const b = branchIndex(branch, ctx.system)
-    return Array.from({ length: 2 + ((m + b) % 3) }, (_, i) => ({
-      salesUserName: branch.assistants[i % branch.assistants.length],
-      clientName: CLIENT_NAMES[(m + i + b) % CLIENT_NAMES.length],
-      ...Object.fromEntries(DIMENSIONS.map((dimension, d) => [dimension, 1 + ((m + i + d + b) % 3)])),
-      goodsRatio: 50 + ((m * 11 + i * 7 + b) % 50),
-    }))
-  })
+/** One closed case of a month: its assistant and, when the client evaluated it, the evaluation. */
+interface ClosedCase {
+  salesUserName: string
+  evaluated: boolean
+  clientName: string
+  scores: Record<string, number>
+  goodsRatio: number
 }
 
+/** A branch's closed cases of a month, all evaluated but the last. */
+function closedCasesOf(ctx: SignedInContext, branch: ReportBranch, month: string): ClosedCase[] {
+  const m = monthIndex(month)
+  const b = branchIndex(branch, ctx.system)
+  const count = 3 + ((m + b) % 3)
+  return Array.from({ length: count }, (_, i) => ({
+    salesUserName: branch.assistants[i % branch.assistants.length],
+    evaluated: i < count - 1,
+    clientName: CLIENT_NAMES[(m + i + b) % CLIENT_NAMES.length],
+    scores: Object.fromEntries(DIMENSIONS.map((dimension, d) => [dimension, 1 + ((m + i + d + b) % 3)])),
+    goodsRatio: 50 + ((m * 11 + i * 7 + b) % 50),
+  }))
+}
+
+const closedIn = (ctx: SignedInContext, scope: readonly ReportBranch[], months: readonly string[]) =>
+  scope.flatMap((branch) => months.flatMap((month) => closedCasesOf(ctx, branch, month)))
+
 function closedOf(ctx: SignedInContext, scope: readonly ReportBranch[], months: readonly string[]) {
-  const evaluated = sum(months.map((month) => evaluationsOf(ctx, scope, month).length))
-  return { allNumber: evaluated + months.length, evaluateNumber: evaluated }
+  const closed = closedIn(ctx, scope, months)
+  return { allNumber: closed.length, evaluateNumber: closed.filter((row) => row.evaluated).length }
 }
 
 function evaluationTable(ctx: SignedInContext) {
@@ -244,7 +315,9 @@ function evaluationTable(ctx: SignedInContext) {
   const time = text(fields.selectTime)
   if (type === 1) {
     const months = monthsOf(1, time)
-    const rows = months.flatMap((month) => evaluationsOf(ctx, scope, month))
+    const rows = closedIn(ctx, scope, months)
+      .filter((row) => row.evaluated)
+      .map(({ salesUserName, clientName, scores, goodsRatio }) => ({ salesUserName, clientName, ...scores, goodsRatio }))
     return { ...closedOf(ctx, scope, months), everyTableList: rows.length ? [...rows, { ...shares(rows.length), zonghe: 80 }] : [] }
   }
   const periods = type === 2 ? reportMonths().filter((month) => month.startsWith(`${time}-`)) : years()
@@ -256,6 +329,16 @@ function evaluationTable(ctx: SignedInContext) {
   if (type !== 2 || rows.length === 0) return rows
   const all = closedOf(ctx, scope, periods)
   return [...rows, { allAllNumber: all.allNumber, allEvaluateNumber: all.evaluateNumber, goodsRatio: 78, ...shares(periods.length) }]
+}
+
+/** The closed and evaluated cases of the period by assistant, in the user's own scope (the drill sends none). */
+function paralegalRows(ctx: SignedInContext) {
+  const closed = closedIn(ctx, scopeOf(ctx, {}), monthsOf(ctx.query.dateType, ctx.query.month))
+  const names = [...new Set(closed.map((row) => row.salesUserName))]
+  return names.map((nickName) => {
+    const own = closed.filter((row) => row.salesUserName === nickName)
+    return { nickName, anCount: own.length, evaCount: own.filter((row) => row.evaluated).length }
+  })
 }
 
 // wages
@@ -346,7 +429,11 @@ export const peopleReportHandlers: HandlerTable = {
         }),
       ),
   },
-  sourceNumberForm: { signedIn: true, POST: (ctx) => ok(everyBranch(ctx).map((branch) => sourceRow(branch, monthsIn(ctx, [branch], monthsOf(ctx.body.selectType, ctx.body.selectTime))))) },
+  // `type` 2 the lead report's, 1 the client report's
+  sourceNumberForm: {
+    signedIn: true,
+    POST: (ctx) => ok(everyBranch(ctx).map((branch) => sourceRow(branch, monthsIn(ctx, [branch], monthsOf(ctx.body.selectType, ctx.body.selectTime)), whole(ctx.body.type) === 1))),
+  },
   figureCountNumber: { signedIn: true, GET: (ctx) => ok(leadFigures(monthsIn(ctx, everyBranch(ctx), monthsOf(ctx.query.selectType, ctx.query.selectTime)))) },
   appFigureNumber: { signedIn: true, POST: (ctx) => ok(clientFigures(ctx, scopeOf(ctx, ctx.body), ctx.body)) },
   customerReports: { signedIn: true, POST: (ctx) => ok(newClientRows(ctx, ctx.body)) },
@@ -379,22 +466,31 @@ export const peopleReportHandlers: HandlerTable = {
   },
 
   // app users
-  getPermissionsByAppOrEva: { signedIn: true, GET: () => ok(1) },
-  userCount: { signedIn: true, GET: (ctx) => ok(userFigures(ctx, scopeOf(ctx, ctx.query), ctx.query, text(ctx.query.userId) !== '')) },
+  // the server's own gate of the app-user (1) and evaluation (2) reports: the same as the map's entries
+  getPermissionsByAppOrEva: { signedIn: true, GET: (ctx) => ok(holdsPower(ctx.db, ctx.user, text(ctx.query.type) === '2' ? '2319' : '2318') ? 1 : 0) },
+  userCount: { signedIn: true, GET: (ctx) => ok(userFigures(ctx, scopeOf(ctx, ctx.query), ctx.query)) },
   appAndXcxCount: { signedIn: true, GET: (ctx) => ok(appPeriodRows(ctx, scopeOf(ctx, ctx.query), ctx.query)) },
-  userCountForm: { signedIn: true, POST: (ctx) => ok([userFigures(ctx, everyBranch(ctx), ctx.body, false)]) },
+  userCountForm: { signedIn: true, POST: (ctx) => ok([userFigures(ctx, everyBranch(ctx), ctx.body)]) },
   appAndXcxCountTables: {
     signedIn: true,
-    POST: (ctx) => ok(everyBranch(ctx).map((branch) => ({ merchantId: branch.merchantId, merchantName: branch.merchantName, ...appCounts(ctx, [branch], daysOf(ctx.body)) }))),
+    POST: (ctx) => ok(everyBranch(ctx).map((branch) => ({ merchantId: branch.merchantId, merchantName: branch.merchantName, ...appCounts(usersIn(ctx, [branch], daysOf(ctx.body))) }))),
   },
-  popularizeList: { signedIn: true, GET: (ctx) => ok(assistantRows(ctx, ctx.query, 'nickName', 'popularizeCount')) },
-  activationList: { signedIn: true, GET: (ctx) => ok(assistantRows(ctx, ctx.query, 'nick_name', 'activationCount')) },
-  getNoCJUserDetails: { signedIn: true, GET: (ctx) => ok(assistantRows(ctx, ctx.query, 'userName', 'count')) },
-  appAndXcxSource: { signedIn: true, GET: () => ok(APP_SOURCES.map(([sourceCode, lable], i) => ({ lable, sourceCode, count: 3 + i * 2 }))) },
-  addUserDetails: { signedIn: true, GET: () => ok(peopleRows(1)) },
-  activationDetails: { signedIn: true, GET: () => ok(peopleRows(2)) },
-  channelUserDetails: { signedIn: true, GET: () => ok(peopleRows(3)) },
-  getNoCJUserDetailsByName: { signedIn: true, GET: (ctx) => ok(peopleRows(whole(ctx.query.salesUserId) ?? 4)) },
+  // the first drills: a figure's users by assistant, a period row's by source
+  popularizeList: { signedIn: true, GET: (ctx) => ok(byAssistant(drillUsers(ctx, ctx.query), 'nickName', 'popularizeCount')) },
+  activationList: { signedIn: true, GET: (ctx) => ok(byAssistant(drillUsers(ctx, ctx.query).filter(activationOf(ctx.query)), 'nick_name', 'activationCount')) },
+  getNoCJUserDetails: { signedIn: true, GET: (ctx) => ok(byAssistant(drillUsers(ctx, ctx.query).filter((u) => !isCj(u)), 'userName', 'count')) },
+  appAndXcxSource: {
+    signedIn: true,
+    GET: (ctx) => {
+      const users = drillUsers(ctx, ctx.query)
+      return ok(APP_SOURCES.map(([sourceCode, lable]) => ({ lable, sourceCode, count: users.filter((user) => user.sourceCode === sourceCode).length })))
+    },
+  },
+  // the second drills: the people behind one row of the first
+  addUserDetails: { signedIn: true, GET: (ctx) => ok(drillUsers(ctx, ctx.query).map(personRow)) },
+  activationDetails: { signedIn: true, GET: (ctx) => ok(drillUsers(ctx, ctx.query).filter(activationOf(ctx.query)).map(personRow)) },
+  channelUserDetails: { signedIn: true, GET: (ctx) => ok(drillUsers(ctx, ctx.query).map(personRow)) },
+  getNoCJUserDetailsByName: { signedIn: true, GET: (ctx) => ok(drillUsers(ctx, ctx.query).filter((u) => !isCj(u)).map(personRow)) },
 
   // evaluations
   evaluateTables: { signedIn: true, POST: (ctx) => ok(evaluationTable(ctx)) },
@@ -408,10 +504,7 @@ export const peopleReportHandlers: HandlerTable = {
         }),
       ),
   },
-  paralegalCount: {
-    signedIn: true,
-    GET: (ctx) => ok(everyBranch(ctx).flatMap((branch, b) => branch.assistants.map((nickName, i) => ({ nickName, anCount: 4 + b + i, evaCount: 2 + ((b + i) % 3) })))),
-  },
+  paralegalCount: { signedIn: true, GET: (ctx) => ok(paralegalRows(ctx)) },
   paralegalGoodCount: { signedIn: true, GET: (ctx) => ok(everyBranch(ctx).flatMap((branch) => branch.assistants.map((nickName, i) => ({ nickName, anCount: 5 + i, evaCount: 3 + i })))) },
   firstDetails: {
     signedIn: true,
@@ -419,5 +512,11 @@ export const peopleReportHandlers: HandlerTable = {
   },
   dimensionRatio: { signedIn: true, GET: () => ok([{ weiDu1: 0.8, weiDu2: 0.75, weiDu3: 0.9, weiDu4: 0.6, weiDu5: 0.7, weiDu6: 0.85 }]) },
   satisfactionRatio: { signedIn: true, GET: () => ok({ manyi: 0.7, yiban: 0.2, bumanyi: 0.1 }) },
-  customerInfo: { signedIn: true, GET: (ctx) => ok(peopleRows(whole(ctx.query.satisfied) ?? 1).map(({ nickName, phone, caseName }) => ({ pactName: caseName, nickName, phone }))) },
+  customerInfo: {
+    signedIn: true,
+    GET: (ctx) => {
+      const seed = whole(ctx.query.satisfied) ?? 1
+      return ok(Array.from({ length: 3 + (seed % 3) }, (_, i) => ({ pactName: `${CLIENT_NAMES[(seed + i) % CLIENT_NAMES.length]}交通事故案`, nickName: CLIENT_NAMES[(seed + i) % CLIENT_NAMES.length], phone: `1370000${String(seed * 7 + i).padStart(4, '0')}` })))
+    },
+  },
 }

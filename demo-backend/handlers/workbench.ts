@@ -1,21 +1,26 @@
 /** The staff workbench's loads: dashboard figures, case previews, notices, hearings due and rankings. */
 import { fail, ok, okRows, type HandlerTable } from '../handler'
-import type { RankPerson, SurveyShape } from '../seedWorkbench'
+import type { SystemDb, UserRecord } from '../seed'
+import type { RankPerson } from '../seedWorkbench'
+import { listedCases } from './cases'
+import { listedClients } from './customers'
 import { pictureUrl, text, whole } from './fields'
+import { listedPayments } from './payments'
 
 const MONTH = /^(\d{4})-(0[1-9]|1[0-2])$/
 
-/** The same month gives the same figures; neighbouring months differ. */
-function figures(shape: SurveyShape, year: number, month: number) {
-  const n = year * 12 + month
-  const pick = ([base, spread]: [number, number], step: number) => base + ((n * step) % spread)
-  // two decimals, the last not 0, so the app's cut to one decimal shows
-  const cents = 11 + ((n * 53) % 89)
+/**
+ * A month's figures are what the tiles' lists list for it, as each list asks: the new leads and
+ * customers, the cases created (every tab), and the sum of the payments received.
+ */
+export function dashboardFigures(db: SystemDb, user: UserRecord, month: string) {
+  const period = { selectType: '1', selectTime: month }
+  const income = listedPayments(db, user, period).reduce((sum, row) => sum + Number(row.payMoney), 0)
   return {
-    insertCluesNumber: pick(shape.clues, 37),
-    insertClientNumber: pick(shape.clients, 23),
-    insertAuthNumber: pick(shape.cases, 11),
-    insertIncome: pick(shape.income, 7919) + (cents % 10 ? cents : cents + 1) / 100,
+    insertCluesNumber: listedClients(db, user, { ...period, type: '2' }).length,
+    insertClientNumber: listedClients(db, user, { ...period, type: '1' }).length,
+    insertAuthNumber: listedCases(db, user, { ...period, all: 0 }).length,
+    insertIncome: Math.round(income * 100) / 100,
   }
 }
 
@@ -28,10 +33,10 @@ function ranked(ranking: readonly RankPerson[], merchantId: number | undefined):
 export const workbenchHandlers: HandlerTable = {
   indexSurvey: {
     signedIn: true,
-    POST: ({ body, db }) => {
-      const month = MONTH.exec(text(body.selectTime))
-      if (!month) return fail(500, 'selectTime格式应为yyyy-MM')
-      return ok(figures(db.survey, Number(month[1]), Number(month[2])))
+    POST: ({ body, db, user }) => {
+      const month = text(body.selectTime)
+      if (!MONTH.test(month)) return fail(500, 'selectTime格式应为yyyy-MM')
+      return ok(dashboardFigures(db, user, month))
     },
   },
 

@@ -62,8 +62,17 @@ describe('case endpoints', () => {
     ['no answer', offline],
   ])('every load gives null after %s', async (_what, arrange) => {
     arrange()
-    const results = await Promise.all([authenticateSelect('1', 7), jugleCaseIsExec('1', 7), selectUserOfDept('1', 112), getCurrentMerchant('1'), courtList('1'), appraisalList('1')])
-    expect(results).toEqual([null, null, null, null, null, null])
+    const results = await Promise.all([jugleCaseIsExec('1', 7), selectUserOfDept('1', 112), getCurrentMerchant('1'), courtList('1'), appraisalList('1')])
+    expect(results).toEqual([null, null, null, null, null])
+  })
+
+  it.each([
+    ['a refusal', () => answer({ code: 500, msg: '案件不存在' }), 'missing'],
+    ['an answer without the case', () => answer({ code: 200, data: null }), 'missing'],
+    ['no answer', offline, null],
+  ])('the case file record tells %s', async (_what, arrange, expected) => {
+    arrange()
+    expect(await authenticateSelect('1', 7)).toBe(expected)
   })
 
   it('gives a save its outcome and the message a refusal shows', async () => {

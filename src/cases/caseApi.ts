@@ -1,16 +1,24 @@
 /**
  * The case record's endpoints, on the table `newStatus` chooses. Loads resolve null when the
- * answer is refused or none comes, so a screen keeps what it shows; saves resolve the outcome.
+ * answer is refused or none comes, so a screen keeps what it shows (the case file's record tells a
+ * refusal apart); saves resolve the outcome.
  */
 import { withQuery } from '@/api/callForms'
-import { loadedAnswer as loaded, saveOutcome, type SaveOutcome } from '@/api/answers'
+import { answerOf, loadedAnswer as loaded, saveOutcome, type SaveOutcome } from '@/api/answers'
 import { fieldsOf, idOf, numberOf, recordOf, rowsOf, textOf, type Id } from '@/api/fields'
 import { endpoint, type SharedKey } from '@/api/registry'
+import { holdsNoRecord, MISSING } from '@/shared/missingRecord/missingRecord'
 import { readCaseRecord, type CaseRecord } from './caseRecord'
 import { ONLINE_BUSINESS_SOURCE } from '@/shared/clientSources'
 
-export async function authenticateSelect(newStatus: unknown, id: Id): Promise<CaseRecord | null> {
-  return (await caseToEdit(newStatus, id))?.record ?? null
+/**
+ * The case file's record: `MISSING` when the back end answered without it (the case is gone or out
+ * of reach), null when no answer came.
+ */
+export async function authenticateSelect(newStatus: unknown, id: Id): Promise<CaseRecord | typeof MISSING | null> {
+  const answer = await answerOf(endpoint('authenticateSelect', newStatus), { id }, 'POST')
+  if (!answer) return null
+  return holdsNoRecord(answer) ? MISSING : readCaseRecord(answer.data)
 }
 
 export type { SaveOutcome }

@@ -14,6 +14,7 @@ import { events } from '@/platform/events'
 import type { PageQuery } from '@/platform/pages'
 import { storage } from '@/platform/storage'
 import { storedPermissions, type PermissionMap } from '@/shared/permissions'
+import { MISSING } from '@/shared/missingRecord/missingRecord'
 import { appraisalList, authenticateSelect, divisionLeadOf, getCurrentMerchant, type AppraisalCentre } from './caseApi'
 import { caseUpdataPayload, evaluationButton, evaluationMounted, isStaffBarUser, readCaseFileQuery, roleNameOf, type CaseFileQuery } from './caseFile'
 import { readCaseRecord, type CaseRecord } from './caseRecord'
@@ -44,6 +45,7 @@ export function useCaseFile() {
   const onlineBusinessUserName = ref<string>()
   const titlebtm = ref('')
   const evaluateshow = ref(false)
+  const missing = ref(false)
 
   const newStatus = computed(() => query.value.newStatus)
   const caseId = computed(() => query.value.id)
@@ -88,8 +90,10 @@ export function useCaseFile() {
   function loadRecord(): void {
     const mine = records.next()
     authenticateSelect(newStatus.value, caseId.value).then((loaded) => {
+      if (!loaded || !records.isCurrent(mine)) return
+      missing.value = loaded === MISSING
       // an answer without the case (no record, no id) is no load
-      if (!loaded || loaded.id === undefined || !records.isCurrent(mine)) return
+      if (loaded === MISSING || loaded.id === undefined) return
       // the appraisal form holds the centre as text
       detailInfo.value = { ...loaded, authenticateId: loaded.authenticateId === undefined ? '' : String(loaded.authenticateId) }
       loadStages(detailInfo.value, mine)
@@ -147,6 +151,7 @@ export function useCaseFile() {
     evaluateshow,
     evaluating,
     evaluation,
+    missing,
     load,
     show,
     loadRecord,

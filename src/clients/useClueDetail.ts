@@ -10,6 +10,7 @@ import { buildUrl, navigateBack, navigateTo, redirectTo } from '@/platform/pages
 import { storage } from '@/platform/storage'
 import { timers } from '@/platform/timers'
 import { showModal, showToast } from '@/platform/ui'
+import { useMissingRecord } from '@/shared/missingRecord/missingRecord'
 import { emptyPage, holdsTotal, readRowsAndTotal, usePagedList } from '@/shared/usePagedList'
 import { selectUserOfDept, type StaffMember } from '@/shared/staffOfDept'
 import { useGuardedSubmit } from '@/shared/useGuardedSubmit'
@@ -54,10 +55,11 @@ export function useClueDetail() {
     emptyText: '暂无操作记录',
   })
   const materials = ref<MaterialRow[]>([])
+  const { missing, found } = useMissingRecord()
 
   function getDetail(): void {
     request(url('clueSelectListDetail'), { userId: q.value.id }, 'POST').then((answer) => {
-      if (!isOk(answer) || !isRecord(answer.data)) return
+      if (!found(answer) || !isRecord(answer.data)) return
       const record = readClientRecord(answer.data)
       detailInfo.value = record
       clueValue.value = clueList.value.findIndex((item) => item.dictLabel === record.statusLabel)
@@ -188,6 +190,7 @@ export function useClueDetail() {
   return {
     q,
     detailInfo,
+    missing,
     clueList,
     clueValue,
     roleId,
