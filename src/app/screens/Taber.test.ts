@@ -163,6 +163,23 @@ describe('firm tab shell', () => {
     expect(app.documents.opened).toEqual(opened.map((entry) => expect.objectContaining(entry)))
   })
 
+  it.each([
+    ['an answer without rows keeps the last picture', [], 'tabbar-bg.png'],
+    ['a first row without a picture falls back', [{ carouselUrl: '' }], 'data:image/svg+xml'],
+  ])('bar picture at the next show: %s', async (_, laterRows, shown) => {
+    const answers = [[{ carouselUrl: 'https://bucket.test/tabbar-bg.png' }], laterRows]
+    const barPicture = http.get(/carousel\/all/, ({ request }) =>
+      new URL(request.url).searchParams.get('positionId') === '4' ? HttpResponse.json({ code: 200, data: answers.shift() ?? [] }) : undefined,
+    )
+    const app = await bootAt('/pages/taber', { handlers: [barPicture, ...backEnd()] })
+    const picture = () => app.screen().querySelector<HTMLElement>('[style*="--van-tabbar-background"]')?.style.getPropertyValue('--van-tabbar-background')
+    expect(picture()).toContain('tabbar-bg.png')
+    await app.goBackground()
+    await app.comeBack()
+    await settle()
+    expect(picture()).toContain(shown)
+  })
+
   it('skips the version check in a browser', async () => {
     await bootAt('/pages/taber', { handlers: backEnd() })
     expect(sentTo('sys/version/select')).toEqual([])
