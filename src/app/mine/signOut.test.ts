@@ -3,7 +3,7 @@ import { bootAt, LAZY, settle } from '@/test/boot'
 import { sentTo } from '@/test/msw'
 import { storage } from '@/platform/storage'
 import { buttonOf, popupOf } from '@/app/auth/authApi.fixture'
-import { MINE_AT, mineApi, signedIn, type MineWorld } from './mineApi.fixture'
+import { MINE_AT, mineApi, signedIn, staffRecord, type MineWorld } from './mineApi.fixture'
 
 type App = Awaited<ReturnType<typeof bootAt>>
 
@@ -87,6 +87,14 @@ describe('sign-out and account cancellation', () => {
     expect(sentTo('logoutSendCode')).toHaveLength(1)
     await vi.advanceTimersByTimeAsync(30_000)
     expect(cancelPopup(app).textContent).toContain('获取')
+  })
+
+  it('asks for the code with the stored account\'s number as it is, without testing its form', async () => {
+    const app = await boot({ record: { ...staffRecord, phonenumber: '10800000001' } })
+    await app.tap('注销账号')
+    await app.tap('获取')
+    expect(sentTo('logoutSendCode').map((r) => r.body)).toEqual([{ phone: '10800000001' }])
+    expect(app.ui.toasts).toEqual([])
   })
 
   it('a refused code request starts no countdown', async () => {

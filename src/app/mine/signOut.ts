@@ -44,7 +44,7 @@ export function useCancellation() {
   function sendSmsCode(): Promise<void> | void {
     const phone = storedPhone()
     if (!phone) return
-    return requestCode(apiA.logoutSendCode, phone, countdown)
+    return requestCode(apiA.logoutSendCode, phone, countdown, false)
   }
 
   async function submitZX(): Promise<void> {
