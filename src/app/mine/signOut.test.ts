@@ -29,14 +29,15 @@ async function cancelAccount(app: App): Promise<void> {
 
 describe('sign-out and account cancellation', () => {
   it.each([
-    ['sign-out', signOut, { shareId: '9' }, ['shareId']],
-    ['sign-out', signOut, {}, []],
-    ['cancellation', cancelAccount, { shareId: '9' }, ['shareId']],
-    ['cancellation', cancelAccount, {}, []],
-  ])('%s unbinds the alias, keeps only $3 and relaunches home signed out', async (_, leave, extra, kept) => {
+    ['sign-out', signOut, { shareId: '9' }, ['shareId'], [['101', true]]],
+    ['sign-out', signOut, {}, [], [['101', true]]],
+    // cancellation leaves the alias bound
+    ['cancellation', cancelAccount, { shareId: '9' }, ['shareId'], []],
+    ['cancellation', cancelAccount, {}, [], []],
+  ])('%s keeps only $3, relaunches home signed out and unbinds $4', async (_, leave, extra, kept, unbound) => {
     const app = await boot({}, extra)
     await leave(app)
-    expect(app.push.callsOf('unbindAlias')).toEqual([['101', true]])
+    expect(app.push.callsOf('unbindAlias')).toEqual(unbound)
     await vi.waitFor(() => expect(app.top().query).toEqual({ value: '0' }), LAZY)
     expect(app.routes()).toEqual(['pages/taber'])
     // `current` is the relaunched shell's own, written at its show
