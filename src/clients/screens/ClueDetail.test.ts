@@ -97,6 +97,16 @@ describe('clue detail', () => {
     expect(sentTo('sys/user/extend/select')).toHaveLength(2)
   })
 
+  it('an empty status list sends no status change', async () => {
+    const app = await open('/pageA/clue/clueDetail?id=7&newStatus=1', { handlers: [http.get(/dict\/data\/list/, () => json({ code: 200, rows: [] }))] })
+    app.screen().querySelector<HTMLElement>('.clue-detail__line')!.click()
+    await settle()
+    await app.tap('确认')
+    await settle()
+    expect(sentTo('sys/user/extend/updateById')).toHaveLength(0)
+    expect(app.text()).toContain('线索状态：意向客户')
+  })
+
   it('assigns from the sheet (city leads for customer-service leads) and asks for a choice first', async () => {
     const app = await open('/pageA/clue/clueDetail?id=7&newStatus=1&xsType=1')
     await app.tap('更多')
