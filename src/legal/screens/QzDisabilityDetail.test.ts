@@ -50,6 +50,24 @@ describe('column detail list', () => {
     expect(page.titles()).toHaveLength(9)
   })
 
+  it.each([
+    ['carries only videos', { shipin: [] }, ['1', '2']],
+    ['carries no list', {}, ['1']],
+  ])('on the image-text tab, a first group that %s decides whether a reach-bottom pages on', async (_, first, pages) => {
+    const app = await bootAt(buildUrl('/pageA/qzDisability/detail', { title: '伤残鉴定', classifyId: '4' }), {
+      storage: { token: 't', userId: 201 },
+      handlers: [
+        http.get(/\/findBySearchToPeiChang/, () =>
+          HttpResponse.json({ code: 200, titleList: [{ id: 1, children: first }, { id: 2, children: { tuwen: all.slice(0, 7) } }] }),
+        ),
+      ],
+    })
+    await vi.waitFor(() => expect(app.screen().querySelectorAll('.pay-tuwen__title')).toHaveLength(7), LAZY)
+    await app.reachBottom()
+    await settle()
+    expect(sentTo('/findBySearchToPeiChang').map((request) => request.url.searchParams.get('pageNum'))).toEqual(pages)
+  })
+
   it('sorts the merged rows newest first across the groups', async () => {
     const page = await open({ title: '赔偿方案', classifyId: '10' })
     await vi.waitFor(() => expect(page.titles()).toHaveLength(7))
