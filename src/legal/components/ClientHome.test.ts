@@ -64,6 +64,18 @@ describe('client home feed', () => {
     expect(feed.newsPages()).toEqual(['1', '2'])
   })
 
+  it.each([
+    ['in the tab shell adds a read', HOME, '3'],
+    ['on the standalone page adds none', '/pages/index/index_z', '2'],
+  ])('a row opened %s to its count', async (_, url, count) => {
+    const app = await bootAt(url, { storage: client, handlers: legalApi({ news: rows(1) }) })
+    await vi.waitFor(() => expect(app.screen().querySelector('.news-row')).not.toBeNull(), LAZY)
+    app.screen().querySelector<HTMLElement>('.news-row')!.click()
+    await vi.waitFor(() => expect(app.top().route).toBe('pageA/release/textdetail'), LAZY)
+    await app.pressBack()
+    await vi.waitFor(() => expect(app.screen().querySelector('.news-row__counts span')?.textContent?.trim()).toBe(count), LAZY)
+  })
+
   it('cuts titles past 25 characters and shows a single row with nothing more to load', async () => {
     const feed = await home({ news: [post(1, { title: '一'.repeat(26) })] })
     await vi.waitFor(() => expect(feed.text()).toContain(`${'一'.repeat(25)}...`))
