@@ -143,7 +143,7 @@ describe('client home feed', () => {
     await vi.waitFor(() => expect(feed.app.top().route).toBe('pageA/myservice/message'), LAZY)
   })
 
-  it('a slide opens its route, a web slide the web view, and a hostile slide nothing', async () => {
+  it('a slide opens its route, a web slide the system browser, and a hostile slide nothing', async () => {
     const feed = await home(
       {
         carousels: {
@@ -160,9 +160,10 @@ describe('client home feed', () => {
     }
     await tapSlide(13)
     expect(feed.app.routes()).toEqual(['pages/taber'])
+    const browser = vi.spyOn(globalThis, 'open').mockReturnValue(null)
     await tapSlide(12)
-    await vi.waitFor(() => expect(feed.app.top()).toMatchObject({ route: 'pageA/webview/webview', query: { src: 'https://example.org/a?b=1' } }), LAZY)
-    await feed.app.pressBack()
+    expect(browser).toHaveBeenCalledWith('https://example.org/a?b=1', '_blank', 'noopener')
+    expect(feed.app.routes()).toEqual(['pages/taber'])
     await tapSlide(11)
     await vi.waitFor(() => expect(feed.app.top().route).toBe('pageA/qzCase/qzCase'), LAZY)
   })
