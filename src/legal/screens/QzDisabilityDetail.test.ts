@@ -71,6 +71,18 @@ describe('column detail list', () => {
     expect(app.ui.loading).toBe(false)
   })
 
+  it.each([
+    ['a first answer without columns shows no', { code: 500 }, false],
+    ['a first answer with empty columns shows', { code: 200, titleList: [{ id: 1, children: { tuwen: [] } }] }, true],
+  ])('%s "暂无数据"', async (_, answer, shown) => {
+    const app = await bootAt(buildUrl('/pageA/qzDisability/detail', { title: '伤残鉴定', classifyId: '4' }), {
+      handlers: [http.get(/\/findBySearchToPeiChang/, () => HttpResponse.json(answer))],
+    })
+    await vi.waitFor(() => expect(sentTo('/findBySearchToPeiChang')).toHaveLength(1), LAZY)
+    await settle()
+    expect(app.text().includes('暂无数据')).toBe(shown)
+  })
+
   it('after an answer without columns keeps the rows and asks for nothing more at the bottom', async () => {
     const app = await bootAt(buildUrl('/pageA/qzDisability/detail', { title: '伤残鉴定', classifyId: '4' }), {
       storage: { token: 't', userId: 201 },
