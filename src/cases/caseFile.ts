@@ -5,7 +5,7 @@
 import { numberOf, type Id } from '@/api/fields'
 import { buildUrl, type PageQuery } from '@/platform/pages'
 import { ImgUrl } from '@/shared/imgUrl'
-import { holds, type PermissionMap } from '@/shared/permissions'
+import { holds, PERMISSION, type PermissionMap } from '@/shared/permissions'
 import { SERVICE_ROLE } from './caseList'
 import type { CaseRecord } from './caseRecord'
 import { appraisalKindLabel, CLOSED_LABEL, isFirmWording, TO_LITIGATION_LABEL, toSecondKindLabel } from './codes'
@@ -102,13 +102,11 @@ export const evaluationMounted = (record: Pick<CaseRecord, 'pactId' | 'labelName
 
 export const VIEW_EVALUATION = '查看评价'
 export const FILL_EVALUATION = '填写评价'
-/** The permission that lets staff fill in a client's evaluation. */
-export const FILL_EVALUATION_PERMISSION = '2363'
 
 /** The header's button once the sheet reported: viewing for everyone, filling with the permission or for a client. */
 export function evaluationButton(reported: string, permissions: PermissionMap, type: unknown): string {
   if (reported === VIEW_EVALUATION) return VIEW_EVALUATION
-  if (reported === FILL_EVALUATION && (holds(permissions, FILL_EVALUATION_PERMISSION) || typeOf(type) === 1)) return FILL_EVALUATION
+  if (reported === FILL_EVALUATION && (holds(permissions, PERMISSION.fillEvaluation) || typeOf(type) === 1)) return FILL_EVALUATION
   return ''
 }
 

@@ -5,7 +5,7 @@
 import type { Id } from '@/api/fields'
 import type { PageQuery } from '@/platform/pages'
 import { replaceOpenedRow as replaceRow, withoutRow } from '@/shared/replaceRow'
-import { holds, type PermissionMap } from '@/shared/permissions'
+import { holds, PERMISSION, type PermissionMap } from '@/shared/permissions'
 import type { CaseRecord } from './caseRecord'
 import { appraisalKindLabel, hearingStageOf, isClosedOrSettled, isFirmWording, ownerPrefix } from './codes'
 import { dateOnly } from './deadline'
@@ -68,14 +68,12 @@ const TABS: readonly CaseTabChoice[] = [
 /** The tab of return requests awaiting review, and what it asks for. */
 export const REVIEW_TAB = 3
 export const RETURN_AWAITING = 101
-/** The permission that offers the review tab. */
-export const REVIEW_PERMISSION = '2372'
 
 /** The tabs a mode offers: none for my cases, the first two for overdue cases, the review tab by permission. */
 export function tabsShown(query: CaseListQuery, permissions: PermissionMap): CaseTabChoice[] {
   if (isMyCases(query)) return []
   if (isOverdueMode(query)) return TABS.slice(0, 2)
-  return TABS.filter((tab) => tab.number !== REVIEW_TAB || holds(permissions, REVIEW_PERMISSION))
+  return TABS.filter((tab) => tab.number !== REVIEW_TAB || holds(permissions, PERMISSION.refundReview))
 }
 
 /** The filter row, shown unless in my-cases mode: 0 no panel, 1 the stage panel, 2 the date and owner panel. */
