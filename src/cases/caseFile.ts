@@ -6,6 +6,7 @@ import { numberOf, type Id } from '@/api/fields'
 import { buildUrl, type PageQuery } from '@/platform/pages'
 import { ImgUrl } from '@/shared/imgUrl'
 import { holds, PERMISSION, type PermissionMap } from '@/shared/permissions'
+import { isClientType, isStaffType, isUserType, USER_TYPE } from '@/shared/user'
 import { SERVICE_ROLE } from './caseList'
 import type { CaseRecord } from './caseRecord'
 import { appraisalKindLabel, CLOSED_LABEL, isFirmWording, TO_LITIGATION_LABEL, toSecondKindLabel } from './codes'
@@ -37,18 +38,14 @@ export function readCaseFileQuery(query: PageQuery): CaseFileQuery {
 /** The role name: storage `jsname` unless empty, else the user-detail answer's. */
 export const roleNameOf = (jsname: string, answered: string): string => jsname || answered
 
-const typeOf = (type: unknown): number | undefined => numberOf(type)
-
-/** Users with the bottom bars of the case file: lawyers other than customer service, managers and type 5. */
+/** Users with the bottom bars of the case file: staff other than customer service. */
 export function isStaffBarUser(type: unknown, roleName: string): boolean {
-  const kind = typeOf(type)
-  return (kind === 3 && roleName !== SERVICE_ROLE) || kind === 4 || kind === 5
+  return isStaffType(type) && !(isUserType(type, USER_TYPE.caseStaff) && roleName === SERVICE_ROLE)
 }
 
-/** Not a client: a known user type other than 1 and 2 (while the user record is on its way, nobody is). */
+/** Not a client: a known user type other than customer and lead (while the user record is on its way, nobody is). */
 export function isNotClient(type: unknown): boolean {
-  const kind = typeOf(type)
-  return kind !== undefined && kind !== 1 && kind !== 2
+  return numberOf(type) !== undefined && !isClientType(type)
 }
 
 /** Who may write notes, edit the appraisal record: not a client, not customer service. */
@@ -106,7 +103,7 @@ export const FILL_EVALUATION = '填写评价'
 /** The header's button once the sheet reported: viewing for everyone, filling with the permission or for a client. */
 export function evaluationButton(reported: string, permissions: PermissionMap, type: unknown): string {
   if (reported === VIEW_EVALUATION) return VIEW_EVALUATION
-  if (reported === FILL_EVALUATION && (holds(permissions, PERMISSION.fillEvaluation) || typeOf(type) === 1)) return FILL_EVALUATION
+  if (reported === FILL_EVALUATION && (holds(permissions, PERMISSION.fillEvaluation) || isUserType(type, USER_TYPE.customer))) return FILL_EVALUATION
   return ''
 }
 

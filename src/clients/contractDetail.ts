@@ -3,6 +3,7 @@ import { fieldsOf, figureText, numberOf, textOf } from '@/api/fields'
 import { showToast } from '@/platform/ui'
 import { documentTypeOf, openDocumentAt } from '@/shared/openDocument'
 import { isFirmWording } from '@/shared/system'
+import { isUserType, USER_TYPE } from '@/shared/user'
 import { reviewStateText, staffLabel, type ContractRecord } from './contract'
 import { PICTURES, proofLabel } from './contractForm'
 
@@ -59,9 +60,9 @@ export function openAttachment(url: string, preview: (urls: string[], at: number
   else preview([url], 0)
 }
 
-/** The "编辑" bar: staff of type 3 or 4, while the contract is not approved. */
+/** The "编辑" bar: case staff and managers, while the contract is not approved. */
 export const mayEdit = (userType: number | undefined, record: ContractRecord): boolean =>
-  (userType === 3 || userType === 4) && String(record.state) !== '1'
+  isUserType(userType, USER_TYPE.caseStaff, USER_TYPE.manager) && String(record.state) !== '1'
 
 export const readRefusal = fieldsOf({ note: textOf, operName: textOf, operTimes: textOf })
 export type Refusal = ReturnType<typeof readRefusal>
