@@ -3,6 +3,7 @@
  * routes it opens, the header's stage line and the evaluation button.
  */
 import { numberOf, type Id } from '@/api/fields'
+import { readNewStatus, type NewStatus } from '@/api/newStatus'
 import { buildUrl, type PageQuery } from '@/platform/pages'
 import { ImgUrl } from '@/shared/imgUrl'
 import { holds, PERMISSION, type PermissionMap } from '@/shared/permissions'
@@ -21,7 +22,7 @@ export const TAB = { history: 0, basics: 1, appraisal: 2, tracks: 3, materials: 
 export interface CaseFileQuery {
   id: string
   /** "1" the firm system (also when absent), "2" the personal-case system. */
-  newStatus: string
+  newStatus: NewStatus
   /** The tab the file opens on: `kuaidi` "1" the couriers, "2" the materials, else the history. */
   startTab: number
 }
@@ -30,7 +31,7 @@ export function readCaseFileQuery(query: PageQuery): CaseFileQuery {
   const kuaidi = query.kuaidi
   return {
     id: query.id ?? '',
-    newStatus: query.newStatus || '1',
+    newStatus: readNewStatus(query.newStatus, '1'),
     startTab: kuaidi === '1' ? TAB.couriers : kuaidi === '2' ? TAB.materials : TAB.history,
   }
 }
@@ -79,17 +80,17 @@ export const CREATE_CASE_TEXT = '创建案件'
 export const FEE_TEXT = '上传诉讼费'
 
 /** The more-actions sheet, in its order. */
-export const moreSheetItems = (newStatus: unknown): string[] => [CREATE_CASE_TEXT, FEE_TEXT, toSecondKindLabel(newStatus)]
+export const moreSheetItems = (newStatus: NewStatus): string[] => [CREATE_CASE_TEXT, FEE_TEXT, toSecondKindLabel(newStatus)]
 
 const CASE_FORM = '/pageA/case/addCase'
 
-export const editCaseUrl = (caseId: Id, state: number | undefined, newStatus: string) => buildUrl(CASE_FORM, { status: 2, caseId, state, newStatus })
-export const toLitigationUrl = (caseId: Id, newStatus: string) => buildUrl(CASE_FORM, { status: 2, caseId, statusZY: 1, newStatus })
-export const toSecondKindUrl = (caseId: Id, newStatus: string) => buildUrl(CASE_FORM, { status: 2, caseId, state: 2, statusZY: 2, newStatus })
-export const createCaseUrl = (newStatus: string) => buildUrl(CASE_FORM, { status: 1, newStatus })
+export const editCaseUrl = (caseId: Id, state: number | undefined, newStatus: NewStatus) => buildUrl(CASE_FORM, { status: 2, caseId, state, newStatus })
+export const toLitigationUrl = (caseId: Id, newStatus: NewStatus) => buildUrl(CASE_FORM, { status: 2, caseId, statusZY: 1, newStatus })
+export const toSecondKindUrl = (caseId: Id, newStatus: NewStatus) => buildUrl(CASE_FORM, { status: 2, caseId, state: 2, statusZY: 2, newStatus })
+export const createCaseUrl = (newStatus: NewStatus) => buildUrl(CASE_FORM, { status: 1, newStatus })
 
 /** "案件状态", the appraisal kind in brackets (firm system, when set), "：" and the stage. */
-export function stageLine(record: Pick<CaseRecord, 'labelName' | 'authHsType'>, newStatus: unknown): string {
+export function stageLine(record: Pick<CaseRecord, 'labelName' | 'authHsType'>, newStatus: NewStatus): string {
   const kind = isFirmWording(newStatus) ? appraisalKindLabel(record.authHsType) : ''
   return `案件状态${kind ? `(${kind})` : ''}：${record.labelName}`
 }

@@ -3,6 +3,7 @@
  * the lines of a card, the checks and bodies of its popups, and the row replacement.
  */
 import type { Id } from '@/api/fields'
+import { readNewStatus, type NewStatus } from '@/api/newStatus'
 import type { PageQuery } from '@/platform/pages'
 import { replaceOpenedRow as replaceRow, withoutRow } from '@/shared/replaceRow'
 import { holds, PERMISSION, type PermissionMap } from '@/shared/permissions'
@@ -21,7 +22,7 @@ export interface CaseListQuery {
   myStatus: string
   /** "1": rows from `getyanQiCaseList`, closed ones left out. */
   isYq: string
-  newStatus: string
+  newStatus: NewStatus
   selectType: number | ''
   /** A dashboard month, "yyyy-MM". */
   selectTime: string
@@ -40,7 +41,7 @@ export function readCaseListQuery(query: PageQuery): CaseListQuery {
     myStatus: query.status ?? '',
     isYq: query.isYq ?? '',
     // a page opened without a system is the firm's
-    newStatus: query.newStatus ?? '1',
+    newStatus: readNewStatus(query.newStatus ?? '1'),
     selectType: wholeOrEmpty(query.selectType),
     selectTime: query.selectTime ?? '',
   }
@@ -159,7 +160,7 @@ export interface CaseCardView {
 }
 
 /** What a card shows, top to bottom. */
-export function caseCard(row: CaseRecord, newStatus: unknown, tab: number): CaseCardView {
+export function caseCard(row: CaseRecord, newStatus: NewStatus, tab: number): CaseCardView {
   const hearing = hearingStageOf(row.labelName)
   const hearingTime = hearing ? row[hearing.field] : ''
   const lines = [
