@@ -2,9 +2,6 @@ import { basePaths, catalogue, onlyIn, type EndpointKey } from './catalogue'
 import { isCaseSystem, type NewStatus } from './newStatus'
 import { settings, type Settings } from './settings'
 
-// the case and client screens have always asked the registry which system a call goes to
-export { isCaseSystem } from './newStatus'
-
 type OnlyA = { [K in keyof typeof onlyIn]: (typeof onlyIn)[K] extends 'A' ? K : never }[keyof typeof onlyIn]
 type OnlyB = { [K in keyof typeof onlyIn]: (typeof onlyIn)[K] extends 'B' ? K : never }[keyof typeof onlyIn]
 

@@ -6,8 +6,8 @@
 import { dictionaryUrl, withQuery } from '@/api/callForms'
 import { isOk, type ApiEnvelope } from '@/api/envelope'
 import { fieldsOf, idOf, numberOf, rowsOf, textOf, type Id } from '@/api/fields'
-import type { NewStatus } from '@/api/newStatus'
-import { apiB, endpoint, isCaseSystem } from '@/api/registry'
+import { isCaseSystem, type NewStatus } from '@/api/newStatus'
+import { apiB, endpoint } from '@/api/registry'
 import { request } from '@/api/request'
 import { isFirmWording, stageListKind } from './codes'
 

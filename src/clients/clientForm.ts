@@ -3,8 +3,7 @@
  * follow the rules, the save body and where a save leads.
  */
 import type { Id } from '@/api/fields'
-import type { NewStatus } from '@/api/newStatus'
-import { isCaseSystem } from '@/api/registry'
+import { isCaseSystem, type NewStatus } from '@/api/newStatus'
 import { buildUrl } from '@/platform/pages'
 import { isFirmWording } from '@/shared/system'
 import type { GuardOptions } from '@/shared/useGuardedSubmit'

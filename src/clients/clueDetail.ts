@@ -1,7 +1,6 @@
 /** The clue detail's rules: its tabs, basic rows, sheet entries, assignment department and materials. */
 import { fieldsOf, idOf, numberOf, textOf, type Id } from '@/api/fields'
-import type { NewStatus } from '@/api/newStatus'
-import { isCaseSystem } from '@/api/registry'
+import { isCaseSystem, type NewStatus } from '@/api/newStatus'
 import { DEPARTMENTS, isFirmWording } from '@/shared/system'
 import { dayOf, type ClientRecord } from './clientRecord'
 import { clientOwnerLabel, dutyLabel, isLeadSource } from './codes'

@@ -1,6 +1,5 @@
 /** The client record's codes and the wording that depends on the system (`newStatus`). */
-import type { NewStatus } from '@/api/newStatus'
-import { isCaseSystem } from '@/api/registry'
+import { isCaseSystem, type NewStatus } from '@/api/newStatus'
 import { DEPARTMENTS, isFirmWording } from '@/shared/system'
 
 /** `type`: what kind of client a record is. */

@@ -1,6 +1,5 @@
 /** The rules of the customer detail: its query, header, basic rows, tabs, actions and the routes it opens. */
-import { readNewStatus, type NewStatus } from '@/api/newStatus'
-import { isCaseSystem } from '@/api/registry'
+import { isCaseSystem, readNewStatus, type NewStatus } from '@/api/newStatus'
 import { buildUrl, type PageQuery } from '@/platform/pages'
 import { isFirmWording } from '@/shared/system'
 import { dayOf, type ClientRecord } from './clientRecord'

@@ -3,17 +3,17 @@ import { storage } from '@/platform/storage'
 
 /** The user record's `type`: 1, 2 and 6 are the public, 3, 4 and 5 the firm's staff. */
 export const USER_TYPE = {
-  /** A client the firm has signed. */
+  /** A customer: a client converted from a lead. */
   customer: 1,
-  /** A client still a sales lead. */
+  /** A sales lead not yet converted. */
   lead: 2,
   /** Staff who work the cases, customer service included: the only type with the workbench's own-case sections. */
   caseStaff: 3,
   /** Staff who lead: reports and rankings on the workbench, no case previews. */
   manager: 4,
-  /** Staff of any other kind: the workbench as a manager sees it. */
+  /** Staff of any other kind: the workbench as managers see it, without editing contracts. */
   otherStaff: 5,
-  /** Nobody signed in (the client home's own stand-in; the back end sends none). */
+  /** The public at large; the client home also takes it for nobody signed in. */
   guest: 6,
 } as const
 
