@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { readNewStatus } from '@/api/newStatus'
 import { catalogue, onlyIn } from './catalogue'
 import { apiA, apiB, buildTables, endpoint, tableFor } from './registry'
 import { readSettings } from './settings'
@@ -61,8 +62,8 @@ describe('table choice by newStatus', () => {
     [undefined, apiA],
     [true, apiA],
   ])('%j takes the right table', (newStatus, table) => {
-    expect(tableFor(newStatus)).toBe(table)
-    expect(endpoint('authenticateList', newStatus)).toBe(table.authenticateList)
+    expect(tableFor(readNewStatus(newStatus))).toBe(table)
+    expect(endpoint('authenticateList', readNewStatus(newStatus))).toBe(table.authenticateList)
   })
 })
 

@@ -1,4 +1,5 @@
 import { basePaths, catalogue, onlyIn, type EndpointKey } from './catalogue'
+import { isCaseSystem, type NewStatus } from './newStatus'
 import { settings, type Settings } from './settings'
 
 type OnlyA = { [K in keyof typeof onlyIn]: (typeof onlyIn)[K] extends 'A' ? K : never }[keyof typeof onlyIn]
@@ -43,17 +44,12 @@ export function buildTables(s: Settings): { apiA: TableA; apiB: TableB } {
 
 export const { apiA, apiB } = buildTables(settings)
 
-/** "2" or 2 selects the personal-case system; anything else, absent included, the firm system. */
-export function isCaseSystem(newStatus: unknown): boolean {
-  return newStatus === '2' || newStatus === 2
-}
-
 /** The table a screen serving both systems takes for one call. */
-export function tableFor(newStatus: unknown): TableA | TableB {
+export function tableFor(newStatus: NewStatus): TableA | TableB {
   return isCaseSystem(newStatus) ? apiB : apiA
 }
 
 /** The URL of a key both systems serve, in the system `newStatus` names. */
-export function endpoint(key: SharedKey, newStatus?: unknown): string {
+export function endpoint(key: SharedKey, newStatus: NewStatus = ''): string {
   return tableFor(newStatus)[key]
 }

@@ -2,6 +2,7 @@
 import { withQuery } from '@/api/callForms'
 import type { ApiEnvelope } from '@/api/envelope'
 import { fieldsOf, listOf, recordOf, rowsOf, textOf } from '@/api/fields'
+import type { NewStatus } from '@/api/newStatus'
 import { endpoint } from '@/api/registry'
 import { request } from '@/api/request'
 import { storage } from '@/platform/storage'
@@ -35,16 +36,16 @@ export function readMonthMarks(data: unknown): MonthMarks {
 
 export const readDayEntries = (data: unknown): DayEntry[] => rowsOf(data).map(readDayEntry)
 
-export function monthMarks(newStatus: unknown, { year, month }: CalendarMonth): Promise<ApiEnvelope> {
+export function monthMarks(newStatus: NewStatus, { year, month }: CalendarMonth): Promise<ApiEnvelope> {
   return request(withQuery(endpoint('queryAllAythByMonth', newStatus), [['userId', storage.text('userId')], ['year', year], ['month', month]]))
 }
 
-export function dayEntries(newStatus: unknown, day: string): Promise<ApiEnvelope> {
+export function dayEntries(newStatus: NewStatus, day: string): Promise<ApiEnvelope> {
   return request(withQuery(endpoint('queryDetailByDate', newStatus), [['userId', storage.text('userId')], ['date', day]]))
 }
 
 /** A calendar remark of the signed-in user on `day`. */
-export function addRemark(newStatus: unknown, day: string, content: string): Promise<ApiEnvelope> {
+export function addRemark(newStatus: NewStatus, day: string, content: string): Promise<ApiEnvelope> {
   return request(endpoint('insertRemake', newStatus), { caption: '日历备注', content, remindTime: day }, 'POST')
 }
 

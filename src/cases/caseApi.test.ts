@@ -25,7 +25,7 @@ describe('case endpoints', () => {
     ['authenticateSelect', () => authenticateSelect('1', 7), 'POST', 'https://firm.test/api/oper/authenticate/select', { id: 7 }],
     ['authenticateSelect, personal system', () => authenticateSelect('2', 7), 'POST', 'https://case.test/api/oper/authenticate/select', { id: 7 }],
     ['jugleCaseIsExec', () => jugleCaseIsExec('1', 7), 'GET', 'https://firm.test/api/oper/authenticate/isExec?authId=7', undefined],
-    ['selectUserOfDept', () => selectUserOfDept(undefined, 112), 'GET', 'https://firm.test/api/sys/user/staff/selectUserOfDept?deptId=112', undefined],
+    ['selectUserOfDept', () => selectUserOfDept('', 112), 'GET', 'https://firm.test/api/sys/user/staff/selectUserOfDept?deptId=112', undefined],
     ['getCurrentMerchant', () => getCurrentMerchant('2'), 'POST', 'https://case.test/api/oper/merchant/select', {}],
     ['courtList', () => courtList('1'), 'POST', 'https://firm.test/api/oper/department/list', { pageNum: 1, pageSize: 100000, name: '' }],
     ['appraisalList', () => appraisalList('1'), 'POST', 'https://firm.test/api/oper/appraisal/list', { pageNum: 1, pageSize: 100000, appraisalName: null }],

@@ -39,9 +39,9 @@ describe('the basic data', () => {
     ['settlement as 和解 with its field staff', { state: 2, officeUserName: '外勤李' }, {}, '外勤部负责人', '外勤李'],
     ['the firm kind of state 2', { state: 2 }, {}, '办案类型', '和解'],
     ['state 3 under the firm', { state: 3 }, {}, '办案类型', '和解'],
-    ['the personal-case wording', { state: 2 }, { newStatus: '2' }, '办案类型', '非诉'],
-    ['the personal-case owner', { state: 2, salesUserName: '刘助理' }, { newStatus: '2' }, '所属律师', '刘助理'],
-    ['co-handling lawyers', { state: 2, lawyerUserName: '张律师' }, { newStatus: '2' }, '协办律师', '张律师'],
+    ['the personal-case wording', { state: 2 }, { newStatus: '2' as const }, '办案类型', '非诉'],
+    ['the personal-case owner', { state: 2, salesUserName: '刘助理' }, { newStatus: '2' as const }, '所属律师', '刘助理'],
+    ['co-handling lawyers', { state: 2, lawyerUserName: '张律师' }, { newStatus: '2' as const }, '协办律师', '张律师'],
     ['no court for settlement', { state: 2, deparName: '法院' }, {}, '管辖法院', undefined],
     ['the online business lead', { state: 1 }, { onlineBusinessUserName: '事业部周' }, '事业部负责人', '事业部周'],
     ['no contract', { pactId: null }, {}, '合同状态', '未签合同'],
@@ -51,8 +51,8 @@ describe('the basic data', () => {
     ['the appeal for any kind', { state: 2, remindFiveTime: 'x', remindTime: 'y' }, {}, '二审开庭时间', 'x'],
     ['no first hearing outside litigation', { state: 2, remindTime: 'y' }, {}, '一次开庭时间', undefined],
     ['a return review', { state: 1, returnAuditCause: '材料不全' }, {}, '退案审核原因', '材料不全'],
-    ['no return fields in the personal-case system', { state: 1, returnApplyCause: 'x' }, { newStatus: '2' }, '退案申请原因', undefined],
-    ['no accident date in the personal-case system', { state: 1, woundedTime: 'x' }, { newStatus: '2' }, '事故时间', undefined],
+    ['no return fields in the personal-case system', { state: 1, returnApplyCause: 'x' }, { newStatus: '2' as const }, '退案申请原因', undefined],
+    ['no accident date in the personal-case system', { state: 1, woundedTime: 'x' }, { newStatus: '2' as const }, '事故时间', undefined],
   ])('%s', (_, fields, ctx, label, shown) => {
     expect(value(fields, label, ctx)).toBe(shown)
   })

@@ -3,6 +3,7 @@
  * appraisal form and its save, and the track records.
  */
 import { fieldsOf, textOf, type Id } from '@/api/fields'
+import type { NewStatus } from '@/api/newStatus'
 import type { CaseRecord } from './caseRecord'
 import { isNotClient } from './caseFile'
 import { contractStateText, HEARING_STAGES, isFirmWording, lawyersLabel, ownerLabel, payStateText, staffNameLines } from './codes'
@@ -14,7 +15,7 @@ export interface InfoRow {
 }
 
 export interface BasicsContext {
-  newStatus: string
+  newStatus: NewStatus
   /** The user's `type`; unknown while the user record is on its way. */
   type: unknown
   /** The company keeps field staff on litigation cases too (`isShowAuthWaiqin` 1). */

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { readNewStatus } from '@/api/newStatus'
 import { readCaseRecord } from './caseRecord'
 import {
   caseBarItems,
@@ -68,7 +69,7 @@ describe('the bottom bar of tabs 0 to 3', () => {
     ['1', ['创建案件', '上传诉讼费', '一键转和解']],
     ['2', ['创建案件', '上传诉讼费', '一键转非诉']],
   ])('the more-actions sheet of system %s', (newStatus, items) => {
-    expect(moreSheetItems(newStatus)).toEqual(items)
+    expect(moreSheetItems(readNewStatus(newStatus))).toEqual(items)
   })
 
   it('opens the case form with the query of each action', () => {
@@ -89,7 +90,7 @@ describe('the header', () => {
     [{ labelName: '立案', authHsType: 3 }, '2', '案件状态：立案'],
     [{}, '1', '案件状态：'],
   ])('%o under %s reads %s', (fields, newStatus, line) => {
-    expect(stageLine(readCaseRecord(fields), newStatus)).toBe(line)
+    expect(stageLine(readCaseRecord(fields), readNewStatus(newStatus))).toBe(line)
   })
 
   it.each([

@@ -3,9 +3,11 @@
  * routes it opens, the header's stage line and the evaluation button.
  */
 import { numberOf, type Id } from '@/api/fields'
+import { readNewStatus, type NewStatus } from '@/api/newStatus'
 import { buildUrl, type PageQuery } from '@/platform/pages'
 import { ImgUrl } from '@/shared/imgUrl'
-import { holds, type PermissionMap } from '@/shared/permissions'
+import { holds, PERMISSION, type PermissionMap } from '@/shared/permissions'
+import { isClientType, isStaffType, isUserType, USER_TYPE } from '@/shared/user'
 import { SERVICE_ROLE } from './caseList'
 import type { CaseRecord } from './caseRecord'
 import { appraisalKindLabel, CLOSED_LABEL, isFirmWording, TO_LITIGATION_LABEL, toSecondKindLabel } from './codes'
@@ -20,7 +22,7 @@ export const TAB = { history: 0, basics: 1, appraisal: 2, tracks: 3, materials: 
 export interface CaseFileQuery {
   id: string
   /** "1" the firm system (also when absent), "2" the personal-case system. */
-  newStatus: string
+  newStatus: NewStatus
   /** The tab the file opens on: `kuaidi` "1" the couriers, "2" the materials, else the history. */
   startTab: number
 }
@@ -29,7 +31,7 @@ export function readCaseFileQuery(query: PageQuery): CaseFileQuery {
   const kuaidi = query.kuaidi
   return {
     id: query.id ?? '',
-    newStatus: query.newStatus || '1',
+    newStatus: readNewStatus(query.newStatus, '1'),
     startTab: kuaidi === '1' ? TAB.couriers : kuaidi === '2' ? TAB.materials : TAB.history,
   }
 }
@@ -37,18 +39,14 @@ export function readCaseFileQuery(query: PageQuery): CaseFileQuery {
 /** The role name: storage `jsname` unless empty, else the user-detail answer's. */
 export const roleNameOf = (jsname: string, answered: string): string => jsname || answered
 
-const typeOf = (type: unknown): number | undefined => numberOf(type)
-
-/** Users with the bottom bars of the case file: lawyers other than customer service, managers and type 5. */
+/** Users with the bottom bars of the case file: staff other than customer service. */
 export function isStaffBarUser(type: unknown, roleName: string): boolean {
-  const kind = typeOf(type)
-  return (kind === 3 && roleName !== SERVICE_ROLE) || kind === 4 || kind === 5
+  return isStaffType(type) && !(isUserType(type, USER_TYPE.caseStaff) && roleName === SERVICE_ROLE)
 }
 
-/** Not a client: a known user type other than 1 and 2 (while the user record is on its way, nobody is). */
+/** Not a client: a known user type other than customer and lead (while the user record is on its way, nobody is). */
 export function isNotClient(type: unknown): boolean {
-  const kind = typeOf(type)
-  return kind !== undefined && kind !== 1 && kind !== 2
+  return numberOf(type) !== undefined && !isClientType(type)
 }
 
 /** Who may write notes, edit the appraisal record: not a client, not customer service. */
@@ -82,17 +80,17 @@ export const CREATE_CASE_TEXT = '创建案件'
 export const FEE_TEXT = '上传诉讼费'
 
 /** The more-actions sheet, in its order. */
-export const moreSheetItems = (newStatus: unknown): string[] => [CREATE_CASE_TEXT, FEE_TEXT, toSecondKindLabel(newStatus)]
+export const moreSheetItems = (newStatus: NewStatus): string[] => [CREATE_CASE_TEXT, FEE_TEXT, toSecondKindLabel(newStatus)]
 
 const CASE_FORM = '/pageA/case/addCase'
 
-export const editCaseUrl = (caseId: Id, state: number | undefined, newStatus: string) => buildUrl(CASE_FORM, { status: 2, caseId, state, newStatus })
-export const toLitigationUrl = (caseId: Id, newStatus: string) => buildUrl(CASE_FORM, { status: 2, caseId, statusZY: 1, newStatus })
-export const toSecondKindUrl = (caseId: Id, newStatus: string) => buildUrl(CASE_FORM, { status: 2, caseId, state: 2, statusZY: 2, newStatus })
-export const createCaseUrl = (newStatus: string) => buildUrl(CASE_FORM, { status: 1, newStatus })
+export const editCaseUrl = (caseId: Id, state: number | undefined, newStatus: NewStatus) => buildUrl(CASE_FORM, { status: 2, caseId, state, newStatus })
+export const toLitigationUrl = (caseId: Id, newStatus: NewStatus) => buildUrl(CASE_FORM, { status: 2, caseId, statusZY: 1, newStatus })
+export const toSecondKindUrl = (caseId: Id, newStatus: NewStatus) => buildUrl(CASE_FORM, { status: 2, caseId, state: 2, statusZY: 2, newStatus })
+export const createCaseUrl = (newStatus: NewStatus) => buildUrl(CASE_FORM, { status: 1, newStatus })
 
 /** "案件状态", the appraisal kind in brackets (firm system, when set), "：" and the stage. */
-export function stageLine(record: Pick<CaseRecord, 'labelName' | 'authHsType'>, newStatus: unknown): string {
+export function stageLine(record: Pick<CaseRecord, 'labelName' | 'authHsType'>, newStatus: NewStatus): string {
   const kind = isFirmWording(newStatus) ? appraisalKindLabel(record.authHsType) : ''
   return `案件状态${kind ? `(${kind})` : ''}：${record.labelName}`
 }
@@ -102,13 +100,11 @@ export const evaluationMounted = (record: Pick<CaseRecord, 'pactId' | 'labelName
 
 export const VIEW_EVALUATION = '查看评价'
 export const FILL_EVALUATION = '填写评价'
-/** The permission that lets staff fill in a client's evaluation. */
-export const FILL_EVALUATION_PERMISSION = '2363'
 
 /** The header's button once the sheet reported: viewing for everyone, filling with the permission or for a client. */
 export function evaluationButton(reported: string, permissions: PermissionMap, type: unknown): string {
   if (reported === VIEW_EVALUATION) return VIEW_EVALUATION
-  if (reported === FILL_EVALUATION && (holds(permissions, FILL_EVALUATION_PERMISSION) || typeOf(type) === 1)) return FILL_EVALUATION
+  if (reported === FILL_EVALUATION && (holds(permissions, PERMISSION.fillEvaluation) || isUserType(type, USER_TYPE.customer))) return FILL_EVALUATION
   return ''
 }
 

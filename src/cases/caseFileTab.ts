@@ -1,11 +1,12 @@
 /** What the case file hands each of its tab bodies. */
+import type { NewStatus } from '@/api/newStatus'
 import type { GuardedSubmit } from '@/shared/useGuardedSubmit'
 import type { CaseRecord } from './caseRecord'
 
 export interface CaseFileTabProps {
   caseId: string
   /** "1" the firm system, "2" the personal-case system. */
-  newStatus: string
+  newStatus: NewStatus
   /** The case record as the case file loaded it. */
   detailInfo: CaseRecord
   /** The case file's staff bar users: type 3 outside customer service, types 4 and 5. */

@@ -3,6 +3,7 @@
  * their order, and the body a save sends.
  */
 import type { Id } from '@/api/fields'
+import type { NewStatus } from '@/api/newStatus'
 import { buildUrl } from '@/platform/pages'
 import { isFirmWording } from '@/shared/system'
 import { isAppraisalStage, isReturnStage } from './codes'
@@ -64,7 +65,7 @@ export const emptyCaseFields = (): CaseFormFields => ({
 
 /** Everything the checks and the body read. */
 export interface CaseFormState {
-  newStatus: string
+  newStatus: NewStatus
   editing: boolean
   caseId: Id | undefined
   fields: CaseFormFields
@@ -177,8 +178,8 @@ export function caseFormBody(s: CaseFormState, loaded: Record<string, unknown>):
 }
 
 /** The cases tab of the shell of the system the case was created in. */
-export const casesTabUrl = (newStatus: string): string => buildUrl(firm({ newStatus }) ? '/pages/taber' : '/pageC/taber', { value: 2 })
+export const casesTabUrl = (newStatus: NewStatus): string => buildUrl(firm({ newStatus }) ? '/pages/taber' : '/pageC/taber', { value: 2 })
 
 /** The contract picker the contract line opens in place of the form. */
-export const contractPickerUrl = (status: string, state: number | undefined, newStatus: string): string =>
+export const contractPickerUrl = (status: string, state: number | undefined, newStatus: NewStatus): string =>
   buildUrl('/pageA/collection/chooseType', { statustype: 1, status, state, newStatus })

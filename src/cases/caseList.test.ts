@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { readNewStatus, type NewStatus } from '@/api/newStatus'
 import { readCaseRecord } from './caseRecord'
 import {
   caseCard,
@@ -108,7 +109,7 @@ it.each([
 ])('the owner line of %j reads %s', (names, text) => expect(ownerLineText(names)).toBe(text))
 
 describe('cards', () => {
-  const card = (fields: Record<string, unknown>, newStatus = '1', tab = 0) => caseCard(readCaseRecord({ caseName: '甲案', labelName: '立案', nickName: '王五', ...fields }), newStatus, tab)
+  const card = (fields: Record<string, unknown>, newStatus: NewStatus = '1', tab = 0) => caseCard(readCaseRecord({ caseName: '甲案', labelName: '立案', nickName: '王五', ...fields }), newStatus, tab)
 
   it.each([
     ['owner, party, period and deadline date', { salesUserName: '刘助理', dayNumber: 30, expireTime: '2024-06-01 18:00:00' }, '1', 0, ['助理：刘助理', '当事人：王五', '任务周期：30天', '截止日期：2024-06-01']],
@@ -119,7 +120,7 @@ describe('cards', () => {
     ['the time of another stage is not this one', { state: 1, labelName: '一次开庭', remindTwoTime: '2024-06-01 09:30' }, '1', 0, ['当事人：王五']],
     ['the return cause on the review tab', { returnApplyCause: '撤诉' }, '1', 3, ['当事人：王五', '退案原因：撤诉']],
     ['no return cause on other tabs', { returnApplyCause: '撤诉' }, '1', 0, ['当事人：王五']],
-  ])('%s', (_what, fields, newStatus, tab, lines) => expect(card(fields, newStatus, tab).lines).toEqual(lines))
+  ])('%s', (_what, fields, newStatus, tab, lines) => expect(card(fields, readNewStatus(newStatus), tab).lines).toEqual(lines))
 
   it.each([
     [{ labelName: '一次开庭' }, '设置开庭时间', true],

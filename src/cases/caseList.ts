@@ -3,9 +3,10 @@
  * the lines of a card, the checks and bodies of its popups, and the row replacement.
  */
 import type { Id } from '@/api/fields'
+import { readNewStatus, type NewStatus } from '@/api/newStatus'
 import type { PageQuery } from '@/platform/pages'
 import { replaceOpenedRow as replaceRow, withoutRow } from '@/shared/replaceRow'
-import { holds, type PermissionMap } from '@/shared/permissions'
+import { holds, PERMISSION, type PermissionMap } from '@/shared/permissions'
 import type { CaseRecord } from './caseRecord'
 import { appraisalKindLabel, hearingStageOf, isClosedOrSettled, isFirmWording, ownerPrefix } from './codes'
 import { dateOnly } from './deadline'
@@ -21,7 +22,7 @@ export interface CaseListQuery {
   myStatus: string
   /** "1": rows from `getyanQiCaseList`, closed ones left out. */
   isYq: string
-  newStatus: string
+  newStatus: NewStatus
   selectType: number | ''
   /** A dashboard month, "yyyy-MM". */
   selectTime: string
@@ -40,7 +41,7 @@ export function readCaseListQuery(query: PageQuery): CaseListQuery {
     myStatus: query.status ?? '',
     isYq: query.isYq ?? '',
     // a page opened without a system is the firm's
-    newStatus: query.newStatus ?? '1',
+    newStatus: readNewStatus(query.newStatus ?? '1'),
     selectType: wholeOrEmpty(query.selectType),
     selectTime: query.selectTime ?? '',
   }
@@ -68,14 +69,12 @@ const TABS: readonly CaseTabChoice[] = [
 /** The tab of return requests awaiting review, and what it asks for. */
 export const REVIEW_TAB = 3
 export const RETURN_AWAITING = 101
-/** The permission that offers the review tab. */
-export const REVIEW_PERMISSION = '2372'
 
 /** The tabs a mode offers: none for my cases, the first two for overdue cases, the review tab by permission. */
 export function tabsShown(query: CaseListQuery, permissions: PermissionMap): CaseTabChoice[] {
   if (isMyCases(query)) return []
   if (isOverdueMode(query)) return TABS.slice(0, 2)
-  return TABS.filter((tab) => tab.number !== REVIEW_TAB || holds(permissions, REVIEW_PERMISSION))
+  return TABS.filter((tab) => tab.number !== REVIEW_TAB || holds(permissions, PERMISSION.refundReview))
 }
 
 /** The filter row, shown unless in my-cases mode: 0 no panel, 1 the stage panel, 2 the date and owner panel. */
@@ -161,7 +160,7 @@ export interface CaseCardView {
 }
 
 /** What a card shows, top to bottom. */
-export function caseCard(row: CaseRecord, newStatus: unknown, tab: number): CaseCardView {
+export function caseCard(row: CaseRecord, newStatus: NewStatus, tab: number): CaseCardView {
   const hearing = hearingStageOf(row.labelName)
   const hearingTime = hearing ? row[hearing.field] : ''
   const lines = [

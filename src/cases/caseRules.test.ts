@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { readNewStatus, type NewStatus } from '@/api/newStatus'
 import { readCaseRecord } from './caseRecord'
 import {
   appraisalKindLabel,
@@ -95,29 +96,29 @@ describe('officeUserIds', () => {
     ['1', 2, []],
     ['1', 1, ['3']],
     ['2', 2, ['3']],
-  ])('lawyers of system %s, state %s send %j', (newStatus, state, sent) => expect(lawyerUserIdsToSend(['3'], state, newStatus)).toEqual(sent))
+  ])('lawyers of system %s, state %s send %j', (newStatus, state, sent) => expect(lawyerUserIdsToSend(['3'], state, readNewStatus(newStatus))).toEqual(sent))
 })
 
 describe('wording by system', () => {
   it.each([
     // firm ("1") | personal ("2") | absent: the personal-case wording
-    ['state 2', (s: unknown) => stateLabel(2, s), '和解', '非诉', '非诉'],
-    ['state 3', (s: unknown) => stateLabel(3, s), '新职伤', '', ''],
-    ['state 1', (s: unknown) => stateLabel(1, s), '诉讼', '诉讼', '诉讼'],
+    ['state 2', (s: NewStatus) => stateLabel(2, s), '和解', '非诉', '非诉'],
+    ['state 3', (s: NewStatus) => stateLabel(3, s), '新职伤', '', ''],
+    ['state 1', (s: NewStatus) => stateLabel(1, s), '诉讼', '诉讼', '诉讼'],
     ['owner', ownerLabel, '所属助理', '所属律师', '所属律师'],
     ['owner on cards', ownerPrefix, '助理：', '律师：', '律师：'],
-    ['lawyers, litigation', (s: unknown) => lawyersLabel(1, s), '所属律师', '协办律师', '协办律师'],
-    ['lawyers, settlement', (s: unknown) => lawyersLabel(2, s), '', '协办律师', '协办律师'],
+    ['lawyers, litigation', (s: NewStatus) => lawyersLabel(1, s), '所属律师', '协办律师', '协办律师'],
+    ['lawyers, settlement', (s: NewStatus) => lawyersLabel(2, s), '', '协办律师', '协办律师'],
     ['conversion', toSecondKindLabel, '一键转和解', '一键转非诉', '一键转非诉'],
   ])('%s', (_item, word, firm, personal, absent) => {
-    expect([word('1'), word('2'), word(undefined)]).toEqual([firm, personal, absent])
+    expect([word('1'), word('2'), word(readNewStatus(undefined))]).toEqual([firm, personal, absent])
   })
 
   // the case form reads an absent newStatus as the firm's before it asks
   it.each([
     ['1', '和解,诉讼,新职伤'],
     ['2', '诉讼,非诉'],
-  ])('system %s offers the kinds %s, in that order', (newStatus, kinds) => expect(statesOffered(newStatus).map((c) => c.label).join(',')).toBe(kinds))
+  ])('system %s offers the kinds %s, in that order', (newStatus, kinds) => expect(statesOffered(readNewStatus(newStatus)).map((c) => c.label).join(',')).toBe(kinds))
 
   it('shows the appraisal kind after the stage in the firm system only', () => {
     const record = { labelName: '鉴定中', authHsType: 3 }

@@ -1,5 +1,6 @@
 /** The codes of the case record and the wording that depends on the system (`newStatus`). */
 import type { Id } from '@/api/fields'
+import type { NewStatus } from '@/api/newStatus'
 import { isFirmWording } from '@/shared/system'
 import type { CaseRecord, HearingField } from './caseRecord'
 
@@ -21,10 +22,10 @@ const PERSONAL_STATES: readonly Choice[] = [
 ]
 
 /** The kinds of case ("办案类型") a system offers. */
-export const statesOffered = (newStatus: unknown): readonly Choice[] => (isFirmWording(newStatus) ? FIRM_STATES : PERSONAL_STATES)
+export const statesOffered = (newStatus: NewStatus): readonly Choice[] => (isFirmWording(newStatus) ? FIRM_STATES : PERSONAL_STATES)
 
 /** "办案类型" as shown; '' for a code the system does not offer. */
-export function stateLabel(state: number | undefined, newStatus: unknown): string {
+export function stateLabel(state: number | undefined, newStatus: NewStatus): string {
   return statesOffered(newStatus).find((choice) => choice.code === state)?.label ?? ''
 }
 
@@ -54,7 +55,7 @@ export function stageListKind(state: number | undefined, authHsType: number | un
 }
 
 /** The stage label; in the firm system followed by the appraisal kind in brackets when one is set. */
-export function stageText(record: Pick<CaseRecord, 'labelName' | 'authHsType'>, newStatus: unknown): string {
+export function stageText(record: Pick<CaseRecord, 'labelName' | 'authHsType'>, newStatus: NewStatus): string {
   const kind = isFirmWording(newStatus) ? appraisalKindLabel(record.authHsType) : ''
   return kind ? `${record.labelName}(${kind})` : record.labelName
 }
@@ -113,19 +114,19 @@ export const payStateText = (isPay: number | undefined): string => (isPay === un
 export const contractStateText = (pactId: Id | undefined): string => (pactId === undefined ? '未签合同' : '已签合同')
 
 /** The owner (`salesUserId`): an assistant in the firm, a lawyer in the personal-case system. */
-export const ownerLabel = (newStatus: unknown): string => (isFirmWording(newStatus) ? '所属助理' : '所属律师')
+export const ownerLabel = (newStatus: NewStatus): string => (isFirmWording(newStatus) ? '所属助理' : '所属律师')
 
 /** The owner's prefix on list cards. */
-export const ownerPrefix = (newStatus: unknown): string => (isFirmWording(newStatus) ? '助理：' : '律师：')
+export const ownerPrefix = (newStatus: NewStatus): string => (isFirmWording(newStatus) ? '助理：' : '律师：')
 
 /** The label of `lawyerUserIds`; '' where the form does not offer it (firm cases other than litigation). */
-export function lawyersLabel(state: number | undefined, newStatus: unknown): string {
+export function lawyersLabel(state: number | undefined, newStatus: NewStatus): string {
   if (!isFirmWording(newStatus)) return '协办律师'
   return state === 1 ? '所属律师' : ''
 }
 
 /** The conversion from litigation to the second kind. */
-export const toSecondKindLabel = (newStatus: unknown): string => (isFirmWording(newStatus) ? '一键转和解' : '一键转非诉')
+export const toSecondKindLabel = (newStatus: NewStatus): string => (isFirmWording(newStatus) ? '一键转和解' : '一键转非诉')
 export const TO_LITIGATION_LABEL = '一键转诉讼'
 
 export interface StaffNameLine {

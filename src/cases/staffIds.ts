@@ -2,6 +2,7 @@
  * `officeUserIds` carries office (内勤) and field (外勤) staff in one list: with the merchant's field
  * staff flag a litigation case keeps both, split by the text "0".
  */
+import type { NewStatus } from '@/api/newStatus'
 import { isFirmWording } from './codes'
 
 export const STAFF_SPLIT = '0'
@@ -30,6 +31,6 @@ export function readOfficeUserIds(ids: readonly string[], state: number | undefi
 export const exceedsStaffLimit = (staff: CaseStaff): boolean => staff.office.length > STAFF_LIMIT || staff.field.length > STAFF_LIMIT
 
 /** A firm settlement case sends no lawyers, whatever was ticked before. */
-export function lawyerUserIdsToSend(ids: readonly string[], state: number | undefined, newStatus: unknown): string[] {
+export function lawyerUserIdsToSend(ids: readonly string[], state: number | undefined, newStatus: NewStatus): string[] {
   return isFirmWording(newStatus) && state === 2 ? [] : [...ids]
 }

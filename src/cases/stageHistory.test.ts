@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import type { NewStatus } from '@/api/newStatus'
 import { readCaseRecord } from './caseRecord'
 import { appraisalCardLines, noteProblem, notesShown, offersHearingDone, offersNote, readHistoryEntry, showsDelayReasons, type Viewer } from './stageHistory'
 
@@ -15,7 +16,7 @@ const entry = (fields: Record<string, unknown> = {}) =>
     ],
     ...fields,
   })
-const viewer = (type: unknown, roleName = '律师', newStatus = '1'): Viewer => ({ type, roleName, newStatus })
+const viewer = (type: unknown, roleName = '律师', newStatus: NewStatus = '1'): Viewer => ({ type, roleName, newStatus })
 
 describe('the stage history as each user sees it', () => {
   it.each([

@@ -3,6 +3,7 @@
  * popup's checks and the appraisal card of the "已鉴定" entry.
  */
 import { fieldsOf, figureText, idOf, numberOf, rowsOf, textOf, type Id } from '@/api/fields'
+import { isCaseSystem, type NewStatus } from '@/api/newStatus'
 import { isStaffType } from '@/shared/user'
 import type { CaseRecord } from './caseRecord'
 import { isNotClient, mayEditCase } from './caseFile'
@@ -55,7 +56,7 @@ export const GAP = '\u00a0\u00a0\u00a0'
 export interface Viewer {
   type: unknown
   roleName: string
-  newStatus: string
+  newStatus: NewStatus
 }
 
 /**
@@ -63,7 +64,7 @@ export interface Viewer {
  * endpoint to mark a hearing held, so it offers none.
  */
 export const offersHearingDone = (entry: HistoryEntry, viewer: Viewer): boolean =>
-  viewer.newStatus !== '2' && entry.status === 0 && hearingStageOf(entry.dictLabel) !== undefined
+  !isCaseSystem(viewer.newStatus) && entry.status === 0 && hearingStageOf(entry.dictLabel) !== undefined
 
 export const offersNote = (viewer: Viewer): boolean => mayEditCase(viewer.type, viewer.roleName)
 

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { readNewStatus, type NewStatus } from '@/api/newStatus'
 import {
   asksDelayReason,
   chosenAfterTick,
@@ -46,7 +47,7 @@ describe('which stage list a stored case asks for', () => {
     ['2', 1, undefined, 'https://case.test/api/system/dict/data/list?dictType=case_stage&status=0', undefined],
     ['2', 2, undefined, 'https://case.test/api/oper/authenticate/case/list?authId=93002', undefined],
   ])('system %s, state %o, kind %o: %s', (newStatus, state, kind, url, askedKind) => {
-    const call = stageListCall(newStatus, state, kind, '93002')
+    const call = stageListCall(readNewStatus(newStatus), state, kind, '93002')
     expect([call.url, call.kind]).toEqual([url, askedKind])
   })
 
@@ -65,14 +66,14 @@ describe('rules bound to stages', () => {
     expect([isChoosable({ dictLabel: 'a', isok: 1 }), isChoosable({ dictLabel: 'a', isok: 0 }), isChoosable({ dictLabel: 'a' })]).toEqual([false, true, true])
   })
 
-  const base = { editing: true, newStatus: '1', chosenPlan: 104 as number | undefined, storedPlan: 104, expireTime: '2024-06-01', storedExpireTime: '2024-05-01' }
+  const base = { editing: true, newStatus: '1' as NewStatus, chosenPlan: 104 as number | undefined, storedPlan: 104, expireTime: '2024-06-01', storedExpireTime: '2024-05-01' }
   it.each([
     ['the same stage with another deadline', {}, true],
     ['the same stage, the same deadline', { expireTime: '2024-05-01' }, false],
     ['another stage', { chosenPlan: 105 }, false],
     ['no stage chosen', { chosenPlan: undefined }, false],
     ['a new case', { editing: false }, false],
-    ['the personal-case system', { newStatus: '2' }, false],
+    ['the personal-case system', { newStatus: '2' as const }, false],
   ])('asks for a delay reason with %s: %o', (_, change, asks) => {
     expect(asksDelayReason({ ...base, ...change })).toBe(asks)
   })

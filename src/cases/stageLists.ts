@@ -6,7 +6,8 @@
 import { dictionaryUrl, withQuery } from '@/api/callForms'
 import { isOk, type ApiEnvelope } from '@/api/envelope'
 import { fieldsOf, idOf, numberOf, rowsOf, textOf, type Id } from '@/api/fields'
-import { apiB, endpoint, isCaseSystem } from '@/api/registry'
+import { isCaseSystem, type NewStatus } from '@/api/newStatus'
+import { apiB, endpoint } from '@/api/registry'
 import { request } from '@/api/request'
 import { isFirmWording, stageListKind } from './codes'
 
@@ -55,14 +56,14 @@ export interface StageListCall {
   kind?: number
 }
 
-const dictionary = (dictType: string, newStatus: unknown) => dictionaryUrl(endpoint('dictList', newStatus), dictType)
+const dictionary = (dictType: string, newStatus: NewStatus) => dictionaryUrl(endpoint('dictList', newStatus), dictType)
 
 /**
  * The list of a stored case: the firm asks for the stages allowed to the user (a missing kind
  * counts as 1 for settlement and 3 otherwise) or reads the new-injury dictionary; the
  * personal-case system reads the litigation dictionary or the case's own stages, always on its table.
  */
-export function stageListCall(newStatus: unknown, state: number | undefined, authHsType: number | undefined, caseId: Id | undefined): StageListCall {
+export function stageListCall(newStatus: NewStatus, state: number | undefined, authHsType: number | undefined, caseId: Id | undefined): StageListCall {
   if (!isCaseSystem(newStatus)) {
     if (state === 3) return { url: dictionary(STAGE_DICT.injury, newStatus), form: 'rows' }
     const kind = stageListKind(state, authHsType) ?? 3
@@ -106,7 +107,7 @@ export const NOT_CONFIGURED_TEXT = '请先配置案件状态'
 
 export interface DelayCheck {
   editing: boolean
-  newStatus: unknown
+  newStatus: NewStatus
   chosenPlan: Id | undefined
   storedPlan: Id | undefined
   expireTime: string

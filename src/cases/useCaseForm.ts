@@ -7,7 +7,8 @@ import { computed, ref } from 'vue'
 import { dictionaryUrl, withQuery } from '@/api/callForms'
 import { isOk } from '@/api/envelope'
 import { fieldsOf, idOf, numberOf, rowsOf, textOf, type Id } from '@/api/fields'
-import { apiB, endpoint, isCaseSystem } from '@/api/registry'
+import { isCaseSystem, NEW_STATUS, readNewStatus, type NewStatus } from '@/api/newStatus'
+import { apiB, endpoint } from '@/api/registry'
 import { request } from '@/api/request'
 import { navigateBack, navigateTo, reLaunch, redirectTo, setNavigationBarTitle, type PageQuery } from '@/platform/pages'
 import { storage } from '@/platform/storage'
@@ -66,7 +67,7 @@ const readContractRow = fieldsOf({
 const sameId = (a: Id | undefined, b: Id | undefined) => a !== undefined && b !== undefined && String(a) === String(b)
 
 export function useCaseForm() {
-  const newStatus = ref('')
+  const newStatus = ref<NewStatus>('')
   const editing = ref(false)
   const statusZY = ref('')
   const caseId = ref<Id>()
@@ -242,7 +243,7 @@ export function useCaseForm() {
 
   function load(query: PageQuery): void {
     // only "2" is the personal-case system here; a hand-made address without it is the firm's
-    newStatus.value = isCaseSystem(query.newStatus) ? '2' : '1'
+    newStatus.value = isCaseSystem(readNewStatus(query.newStatus)) ? NEW_STATUS.personalCase : NEW_STATUS.firm
     if (query.userId) {
       userId.value = query.userId
       divisionLeadOf(newStatus.value, query.userId).then((found) => (lead.value = found), quiet)

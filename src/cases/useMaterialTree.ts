@@ -6,6 +6,7 @@
 import { computed, ref, shallowRef } from 'vue'
 import { isOk, type ApiEnvelope } from '@/api/envelope'
 import { rowsOf, type Id } from '@/api/fields'
+import type { NewStatus } from '@/api/newStatus'
 import { apiA, endpoint } from '@/api/registry'
 import { request } from '@/api/request'
 import { readRowsAndTotal, usePagedList, type ListProgress, type PagedList } from '@/shared/usePagedList'
@@ -20,7 +21,7 @@ export interface MaterialSource {
 }
 
 /** A case's materials, on the table of its system. */
-export function caseMaterials(newStatus: unknown, caseId: Id): MaterialSource {
+export function caseMaterials(newStatus: NewStatus, caseId: Id): MaterialSource {
   return {
     folders: () => request(endpoint('folderList', newStatus), { auId: caseId, name: '' }, 'POST'),
     topPage: (pageNum, pageSize) => request(endpoint('authdataList', newStatus), { pageNum, pageSize, auId: caseId, name: '' }, 'POST'),

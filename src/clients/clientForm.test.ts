@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { readNewStatus } from '@/api/newStatus'
 import { readClientRecord } from './clientRecord'
 import { clientFormProblem, clientFormRows, clientSaveBody, customersTabUrl, emptyClientModel, modelOf, PHONE_PATTERN, type ClientModel } from './clientForm'
 
@@ -29,7 +30,7 @@ describe('the checks after the field rules', () => {
     ['source 176 with a lead', 'clue', '1', { source: 176 }, 112, undefined],
     ['source 84 in the personal-case system needs none', 'clue', '2', { source: 84 }, undefined, undefined],
     ['source 176 opened without a system needs none', 'clue', '', { source: 176 }, undefined, undefined],
-  ])('%s', (_, kind, newStatus, patch, lead, toast) => expect(clientFormProblem(kind, newStatus, chosen(patch), lead)).toBe(toast))
+  ])('%s', (_, kind, newStatus, patch, lead, toast) => expect(clientFormProblem(kind, readNewStatus(newStatus), chosen(patch), lead)).toBe(toast))
 })
 
 describe('rows', () => {
@@ -41,7 +42,7 @@ describe('rows', () => {
     ['customer', '1', 84, ['lead', 'accident']],
     ['customer', '2', 81, []],
   ])('%s form, newStatus %j, source %s', (kind, newStatus, source, shown) =>
-    expect(Object.entries(clientFormRows(kind, newStatus, source)).filter(([, on]) => on).map(([row]) => row)).toEqual(shown),
+    expect(Object.entries(clientFormRows(kind, readNewStatus(newStatus), source)).filter(([, on]) => on).map(([row]) => row)).toEqual(shown),
   )
 })
 
@@ -77,4 +78,4 @@ describe('the save body', () => {
 it.each([
   ['1', '/pages/taber?value=1&newStatus=1'],
   ['2', '/pageC/taber?value=1'],
-])('the customers tab of newStatus %s', (newStatus, url) => expect(customersTabUrl(newStatus)).toBe(url))
+])('the customers tab of newStatus %s', (newStatus, url) => expect(customersTabUrl(readNewStatus(newStatus))).toBe(url))

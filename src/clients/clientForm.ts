@@ -3,7 +3,7 @@
  * follow the rules, the save body and where a save leads.
  */
 import type { Id } from '@/api/fields'
-import { isCaseSystem } from '@/api/registry'
+import { isCaseSystem, type NewStatus } from '@/api/newStatus'
 import { buildUrl } from '@/platform/pages'
 import { isFirmWording } from '@/shared/system'
 import type { GuardOptions } from '@/shared/useGuardedSubmit'
@@ -17,7 +17,7 @@ interface FormWording {
   type: ClientType
   noun: string
   /** What the form saves in the system that the route leaves open. */
-  defaultSystem: string
+  defaultSystem: NewStatus
   guard: GuardOptions
 }
 
@@ -30,7 +30,7 @@ export const formTitle = (kind: ClientFormKind, editing: boolean): string => `${
 export const statusDictionary = (kind: ClientFormKind): string => statusDictOf(FORMS[kind].type)
 
 /** The rows that come and go. */
-export function clientFormRows(kind: ClientFormKind, newStatus: string, source: number | undefined) {
+export function clientFormRows(kind: ClientFormKind, newStatus: NewStatus, source: number | undefined) {
   const firm = isFirmWording(newStatus)
   const clue = kind === 'clue'
   return {
@@ -104,7 +104,7 @@ export function modelOf(record: ClientRecord): ClientModel {
 }
 
 /** The checks after the field rules, each a toast. */
-export function clientFormProblem(kind: ClientFormKind, newStatus: string, model: ClientModel, leadId: Id | undefined): string | undefined {
+export function clientFormProblem(kind: ClientFormKind, newStatus: NewStatus, model: ClientModel, leadId: Id | undefined): string | undefined {
   const noun = FORMS[kind].noun
   if (model.status === undefined) return `请选择${noun}状态`
   if (model.source === undefined) return `请选择${noun}来源`
@@ -139,11 +139,11 @@ export function clientSaveBody(kind: ClientFormKind, model: ClientModel, leadId:
 }
 
 /** Where "取消" of the new customer's question leads: the customers tab of its system's shell. */
-export const customersTabUrl = (newStatus: string): string =>
+export const customersTabUrl = (newStatus: NewStatus): string =>
   isFirmWording(newStatus) ? buildUrl('/pages/taber', { value: 1, newStatus }) : buildUrl('/pageC/taber', { value: 1 })
 
-export const contractFormUrl = (partyId: Id | undefined, newStatus: string): string => buildUrl('/pageA/contract/addContract', { partyId: partyId ?? '', newStatus })
+export const contractFormUrl = (partyId: Id | undefined, newStatus: NewStatus): string => buildUrl('/pageA/contract/addContract', { partyId: partyId ?? '', newStatus })
 
 /** The detail an edited record opens in place of the form. */
-export const detailUrl = (kind: ClientFormKind, clueId: string, newStatus: string): string =>
+export const detailUrl = (kind: ClientFormKind, clueId: string, newStatus: NewStatus): string =>
   buildUrl(kind === 'clue' ? '/pageA/clue/clueDetail' : '/pageA/customer/customerDetail', { id: clueId, newStatus })

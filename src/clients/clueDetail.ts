@@ -1,6 +1,6 @@
 /** The clue detail's rules: its tabs, basic rows, sheet entries, assignment department and materials. */
 import { fieldsOf, idOf, numberOf, textOf, type Id } from '@/api/fields'
-import { isCaseSystem } from '@/api/registry'
+import { isCaseSystem, type NewStatus } from '@/api/newStatus'
 import { DEPARTMENTS, isFirmWording } from '@/shared/system'
 import { dayOf, type ClientRecord } from './clientRecord'
 import { clientOwnerLabel, dutyLabel, isLeadSource } from './codes'
@@ -11,19 +11,19 @@ export const TAB = { basic: 0, materials: 1, tracks: 2, log: 3 } as const
 /** Roles that see the activation badge. */
 const BADGE_ROLES: readonly number[] = [1, 3, 16, 24, 25, 31, 36, 37]
 
-export const showsBadge = (newStatus: string, roleId: unknown): boolean => isFirmWording(newStatus) && BADGE_ROLES.includes(numberOf(roleId) ?? -1)
+export const showsBadge = (newStatus: NewStatus, roleId: unknown): boolean => isFirmWording(newStatus) && BADGE_ROLES.includes(numberOf(roleId) ?? -1)
 
 /** The action sheet: a customer-service lead offers no new clue. */
 export const sheetEntries = (xsType: string): string[] => [...(xsType === '1' ? [] : ['创建线索']), '分配跟进者', '转客户', '编辑', '删除']
 
 /** Lawyers in the personal-case system; else city leads for customer-service leads, sales assistants otherwise. */
-export function detailDepartment(newStatus: string, xsType: string): number {
+export function detailDepartment(newStatus: NewStatus, xsType: string): number {
   if (isCaseSystem(newStatus)) return DEPARTMENTS.lawyers
   return xsType === '1' ? DEPARTMENTS.cityLeads : DEPARTMENTS.salesAssistants
 }
 
 /** The basic tab's rows in their order, those of the other system left out. */
-export function basicRows(record: ClientRecord, newStatus: string): [label: string, value: string][] {
+export function basicRows(record: ClientRecord, newStatus: NewStatus): [label: string, value: string][] {
   const firm = isFirmWording(newStatus)
   const rows: [string, string, boolean][] = [
     ['当事人', record.nickName, true],

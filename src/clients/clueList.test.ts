@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { readNewStatus } from '@/api/newStatus'
 import { assignRoute, clueQuery, needsBirthday, readClueRow, replaceStoredRow, shiftBody, type ClueFilter } from './clueList'
 
 const none: ClueFilter = { pageNum: 1, name: '', createBy: '', salesUserIds: [], beginTime: '', endTime: '', userStatus: [], userSource: [], selectType: '', selectTime: '' }
@@ -28,7 +29,7 @@ describe('assignment rules', () => {
     [1, '', '', { kind: 'department', deptId: 115 }],
     [1, '2', '2', { kind: 'department', deptId: 113 }],
   ])('user status %s, mode %s, system %s', (userStatus, xsType, newStatus, route) => {
-    expect(assignRoute(userStatus, xsType, newStatus)).toEqual(route)
+    expect(assignRoute(userStatus, xsType, readNewStatus(newStatus))).toEqual(route)
   })
 
   it('never sends an assignment without a person', () => {

@@ -1,5 +1,6 @@
 /** The clue lists: their query, their cards' lines, and the rules of assignment and conversion. */
 import { numberOf, recordOf, type Id } from '@/api/fields'
+import { readNewStatus, type NewStatus } from '@/api/newStatus'
 import { replaceOpenedRow } from '@/shared/replaceRow'
 import { isFirmWording } from '@/shared/system'
 import { clientListQuery, type ClientListFilter } from './clientApi'
@@ -32,7 +33,7 @@ export const clueQuery = (url: string, filter: ClueFilter): string => url + clie
 export interface ClueListMode {
   /** "1" allotted, "2" ordinary, "" when not given. */
   xsType: string
-  newStatus: string
+  newStatus: NewStatus
   mine: boolean
   selectType: string
   selectTime: string
@@ -41,28 +42,28 @@ export interface ClueListMode {
 export function readClueListMode(query: Record<string, string | undefined>): ClueListMode {
   return {
     xsType: query.isKefu ?? '',
-    newStatus: query.newStatus ?? '',
+    newStatus: readNewStatus(query.newStatus),
     mine: query.status === '1',
     selectType: query.selectType ?? '',
     selectTime: query.selectTime ?? '',
   }
 }
 
-export const assignText = (newStatus: string): string => (isFirmWording(newStatus) ? '分配' : '分配律师')
-export const assignTitle = (newStatus: string): string => (isFirmWording(newStatus) ? '分配跟进者' : '分配律师')
+export const assignText = (newStatus: NewStatus): string => (isFirmWording(newStatus) ? '分配' : '分配律师')
+export const assignTitle = (newStatus: NewStatus): string => (isFirmWording(newStatus) ? '分配跟进者' : '分配律师')
 
 /** The card's status: allotted rows carry their own label, "暂无" when empty. */
 export const cardStatus = (row: ClueRow, xsType: string): string => (xsType === '1' ? row.statusName || '暂无' : row.statusLabel)
 
 /** The firm system's tags of a card, each when set. */
-export const cardTags = (row: ClueRow, newStatus: string): string[] =>
+export const cardTags = (row: ClueRow, newStatus: NewStatus): string[] =>
   isFirmWording(newStatus) ? [row.address, row.insuranceCompany, row.woundedText].filter(Boolean) : []
 
 /** Where an assignment picks its person. */
 export type AssignRoute = { kind: 'refused' } | { kind: 'member' } | { kind: 'department'; deptId: number }
 
 /** Blocked users may not assign; allotted clues go through the member picker; else a department's staff. */
-export function assignRoute(userStatus: unknown, xsType: string, newStatus: string): AssignRoute {
+export function assignRoute(userStatus: unknown, xsType: string, newStatus: NewStatus): AssignRoute {
   if (numberOf(userStatus) === BLOCKED_USER) return { kind: 'refused' }
   if (xsType === '1') return { kind: 'member' }
   return { kind: 'department', deptId: ownerDepartment(newStatus) }
@@ -75,7 +76,7 @@ export function shiftBody(clueId: Id | undefined, salesUserId: Id | '' | undefin
 }
 
 /** The firm system converts a clue only once its birthday is known. */
-export const needsBirthday = (birthday: string, newStatus: string): boolean => isFirmWording(newStatus) && birthday === ''
+export const needsBirthday = (birthday: string, newStatus: NewStatus): boolean => isFirmWording(newStatus) && birthday === ''
 
 /** The row at the stored index becomes the detail's record (or its deleted marker), only for the same clue. */
 export const replaceStoredRow = (rows: readonly ClueRow[], storedIndex: unknown, info: unknown): ClueRow[] | null =>

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { readNewStatus } from '@/api/newStatus'
 import { changeMarkers, clientListQuery, shiftUserBody, type ClientListFilter } from './clientApi'
 import { joinPictures, picturesOf, readClientRecord } from './clientRecord'
 import { activationText, clientOwnerLabel, clientOwnerPrefix, dutyLabel, needsDivisionLead, ownerDepartment, statusDictOf } from './codes'
@@ -26,7 +27,7 @@ describe('client codes', () => {
     ['2', '所属律师', '律师：', 113],
     [undefined, '所属律师', '律师：', 115],
   ])('system %s: owner %s, prefix %s, department %i', (system, label, prefix, dept) => {
-    expect([clientOwnerLabel(system), clientOwnerPrefix(system), ownerDepartment(system)]).toEqual([label, prefix, dept])
+    expect([clientOwnerLabel(readNewStatus(system)), clientOwnerPrefix(readNewStatus(system)), ownerDepartment(readNewStatus(system))]).toEqual([label, prefix, dept])
   })
 
   it.each([
@@ -35,7 +36,7 @@ describe('client codes', () => {
     ['1', 12, false],
     ['2', 84, false],
     [undefined, 176, false],
-  ])('system %s source %i needs a lead: %s', (system, source, needs) => expect(needsDivisionLead(system, source)).toBe(needs))
+  ])('system %s source %i needs a lead: %s', (system, source, needs) => expect(needsDivisionLead(readNewStatus(system), source)).toBe(needs))
 
   it('takes the status dictionary by kind', () => {
     expect([statusDictOf(1), statusDictOf(2)]).toEqual(['customer_life_cycle', 'clue_stage'])

@@ -1,5 +1,5 @@
 /** The client record's codes and the wording that depends on the system (`newStatus`). */
-import { isCaseSystem } from '@/api/registry'
+import { isCaseSystem, type NewStatus } from '@/api/newStatus'
 import { DEPARTMENTS, isFirmWording } from '@/shared/system'
 
 /** `type`: what kind of client a record is. */
@@ -25,7 +25,7 @@ export const LEAD_SOURCES: readonly number[] = [176, 84]
 export const isLeadSource = (source: unknown): boolean => LEAD_SOURCES.includes(Number(source))
 
 /** A save must name a division lead: firm system and a lead source. */
-export const needsDivisionLead = (newStatus: unknown, source: unknown): boolean => isFirmWording(newStatus) && isLeadSource(source)
+export const needsDivisionLead = (newStatus: NewStatus, source: unknown): boolean => isFirmWording(newStatus) && isLeadSource(source)
 
 /** "责任认定". */
 export const DUTIES: readonly { code: number; label: string }[] = [
@@ -45,11 +45,11 @@ export const dutyLabel = (duty: unknown): string => DUTIES.find((row) => row.cod
 export const activationText = (isActivation: unknown): string => (isActivation === 0 ? '已激活' : '未激活')
 
 /** The owner's label: an assistant in the firm, a lawyer in the personal-case system. */
-export const clientOwnerLabel = (newStatus: unknown): string => (isFirmWording(newStatus) ? '所属助理' : '所属律师')
+export const clientOwnerLabel = (newStatus: NewStatus): string => (isFirmWording(newStatus) ? '所属助理' : '所属律师')
 
 /** The owner's prefix on list cards. */
-export const clientOwnerPrefix = (newStatus: unknown): string => (isFirmWording(newStatus) ? '助理：' : '律师：')
+export const clientOwnerPrefix = (newStatus: NewStatus): string => (isFirmWording(newStatus) ? '助理：' : '律师：')
 
 /** The department whose staff may own a client: lawyers in the personal-case system, else sales assistants. */
-export const ownerDepartment = (newStatus: unknown): number =>
+export const ownerDepartment = (newStatus: NewStatus): number =>
   isCaseSystem(newStatus) ? DEPARTMENTS.lawyers : DEPARTMENTS.salesAssistants

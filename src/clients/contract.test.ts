@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { readNewStatus } from '@/api/newStatus'
 import { contractListQuery, mayCreateCase, mayReview, payMoneyText, presetCount, readContract, reviewBody, reviewProblem, reviewStateText, shownTabs, staffLabel } from './contract'
 
 describe('contract codes', () => {
@@ -49,7 +50,7 @@ describe('contract codes', () => {
     expect(presetCount(row)).toBe(1)
     expect(presetCount(readContract({ pactNum: 0.5 }))).toBe(0.5)
     expect(staffLabel('1')).toBe('所属助理')
-    expect(staffLabel(undefined)).toBe('所属律师')
+    expect(staffLabel(readNewStatus(undefined))).toBe('所属律师')
   })
 
   it('sends unset filters as empty parameters and the reason as typed', () => {

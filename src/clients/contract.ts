@@ -4,6 +4,7 @@
  */
 import { withQuery } from '@/api/callForms'
 import { fieldsOf, figureText, idOf, numberOf, rawOf, textOf, type Id } from '@/api/fields'
+import type { NewStatus } from '@/api/newStatus'
 import { isFirmWording } from '@/shared/system'
 
 export const CONTRACT_PAGE_SIZE = 30
@@ -64,7 +65,7 @@ export const contractListQuery = (page: number, name: string, createBy: string):
 export const contractReviewedQuery = (page: number, name: string): string =>
   withQuery('', [['pageNum', page], ['pageSize', CONTRACT_PAGE_SIZE], ['name', name]])
 
-export const staffLabel = (newStatus: unknown): string => (isFirmWording(newStatus) ? '所属助理' : '所属律师')
+export const staffLabel = (newStatus: NewStatus): string => (isFirmWording(newStatus) ? '所属助理' : '所属律师')
 
 /** The "¥" amount beside the number, only for a set, non-zero amount. */
 export function payMoneyText(row: ContractRecord): string {
@@ -101,7 +102,7 @@ export const reviewProblem = (review: ContractReview): string | undefined =>
 export const reviewBody = (review: ContractReview) => ({ id: review.id, state: review.result, pactNum: review.count, note: review.note })
 
 /** The case form's query for a contract. */
-export const createCaseQuery = (row: ContractRecord, newStatus: string) => ({
+export const createCaseQuery = (row: ContractRecord, newStatus: NewStatus) => ({
   id: row.id ?? '',
   status: '1',
   isState: row.status ?? '',

@@ -1,8 +1,10 @@
 /** What the contract detail shows: its rows, its attachments and how an attachment opens. */
 import { fieldsOf, figureText, numberOf, textOf } from '@/api/fields'
+import type { NewStatus } from '@/api/newStatus'
 import { showToast } from '@/platform/ui'
 import { documentTypeOf, openDocumentAt } from '@/shared/openDocument'
 import { isFirmWording } from '@/shared/system'
+import { isUserType, USER_TYPE } from '@/shared/user'
 import { reviewStateText, staffLabel, type ContractRecord } from './contract'
 import { PICTURES, proofLabel } from './contractForm'
 
@@ -16,7 +18,7 @@ const NONE = '-/-'
 const orNone = (value: string | number | undefined): string => (value === undefined || value === '' || numberOf(value) === 0 ? NONE : String(value))
 
 /** The card's rows in their order; `lead` is the division lead's name for a party of source 176. */
-export function contractRows(record: ContractRecord, newStatus: string, lead: string | undefined): DetailRow[] {
+export function contractRows(record: ContractRecord, newStatus: NewStatus, lead: string | undefined): DetailRow[] {
   const firm = isFirmWording(newStatus)
   const rows: (DetailRow | false)[] = [
     { label: '合同编号：', value: record.pactNumber },
@@ -45,7 +47,7 @@ export interface DetailAttachment {
 const attachment = (label: string, type: unknown, value: string): DetailAttachment =>
   String(type) === String(PICTURES) ? { label, pictures: value.split(',').filter(Boolean), url: '' } : { label, pictures: undefined, url: value }
 
-export function contractAttachments(record: ContractRecord, newStatus: string): DetailAttachment[] {
+export function contractAttachments(record: ContractRecord, newStatus: NewStatus): DetailAttachment[] {
   return [
     attachment('合同书：', record.types, record.pactAffix),
     attachment(`${proofLabel(newStatus)}、事故认定书或诊断证明：`, record.pactFlatProveType, record.pactFlatProve),
@@ -59,9 +61,9 @@ export function openAttachment(url: string, preview: (urls: string[], at: number
   else preview([url], 0)
 }
 
-/** The "编辑" bar: staff of type 3 or 4, while the contract is not approved. */
+/** The "编辑" bar: case staff and managers, while the contract is not approved. */
 export const mayEdit = (userType: number | undefined, record: ContractRecord): boolean =>
-  (userType === 3 || userType === 4) && String(record.state) !== '1'
+  isUserType(userType, USER_TYPE.caseStaff, USER_TYPE.manager) && String(record.state) !== '1'
 
 export const readRefusal = fieldsOf({ note: textOf, operName: textOf, operTimes: textOf })
 export type Refusal = ReturnType<typeof readRefusal>

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { readNewStatus } from '@/api/newStatus'
 import { readClientRecord } from './clientRecord'
 import { readContract } from './contract'
 import { chooseParty, contractBody, contractProblem, draftOf, emptyDraft, numberParts, readFormQuery, type ContractDraft } from './contractForm'
@@ -28,7 +29,7 @@ describe('contract form checks', () => {
     ['a kept single-document proof counts', '1', { proof: { pictures: [], document: { type: 2, url: 'https://b/p.pdf' } } }, undefined],
     ['risk "否" (0) is a choice', '1', { riskOfDisability: 0 }, undefined],
   ])('%s', (_, newStatus, patch, toast) => {
-    expect(contractProblem(ready(patch), newStatus)).toBe(toast)
+    expect(contractProblem(ready(patch), readNewStatus(newStatus))).toBe(toast)
   })
 })
 

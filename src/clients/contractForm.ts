@@ -4,6 +4,7 @@
  */
 import { withQuery } from '@/api/callForms'
 import { isRecord, textOf, type Id } from '@/api/fields'
+import { isCaseSystem, readNewStatus, type NewStatus } from '@/api/newStatus'
 import { isFirmWording } from '@/shared/system'
 import type { ClientRecord } from './clientRecord'
 import { ONLINE_BUSINESS_SOURCE } from '@/shared/clientSources'
@@ -14,9 +15,9 @@ export const PICTURES = 1
 export const PICTURE_LIMIT = 9
 
 /** The contract classes each system offers; a screen without `newStatus` offers none. */
-export function contractClasses(newStatus: string): readonly string[] {
-  if (newStatus === '1') return ['民和', '民诉']
-  if (newStatus === '2') return ['诉讼', '非诉']
+export function contractClasses(newStatus: NewStatus): readonly string[] {
+  if (isFirmWording(newStatus)) return ['民和', '民诉']
+  if (isCaseSystem(newStatus)) return ['诉讼', '非诉']
   return []
 }
 
@@ -76,7 +77,7 @@ export function emptyDraft(): ContractDraft {
 
 /** The form's query: an edit, a preset party, the lead a customer detail hands over. */
 export interface ContractFormQuery {
-  newStatus: string
+  newStatus: NewStatus
   id: string
   edit: boolean
   partyId: string
@@ -86,7 +87,7 @@ export interface ContractFormQuery {
 export function readFormQuery(query: Record<string, string | undefined>): ContractFormQuery {
   const withLead = query.partyId !== undefined && query.source === String(ONLINE_BUSINESS_SOURCE)
   return {
-    newStatus: query.newStatus ?? '',
+    newStatus: readNewStatus(query.newStatus),
     id: query.id ?? '',
     edit: query.idEdit === '1',
     partyId: query.partyId ?? '',
@@ -153,14 +154,14 @@ export function numberParts(data: unknown): Pick<ContractDraft, 'pactNumber' | '
 const hasProof = (proof: Attachment): boolean => proof.pictures.length > 0 || proof.document !== undefined
 
 /** The save's checks in their order; the first failing one's toast. */
-export function contractProblem(draft: ContractDraft, newStatus: string): string | undefined {
+export function contractProblem(draft: ContractDraft, newStatus: NewStatus): string | undefined {
   const firm = isFirmWording(newStatus)
   if (!draft.pactNumberType) return '请选择合同分类'
   if (!draft.pactName) return '请填写案由'
   if (draft.userId === undefined) return '请选择当事人'
   if (firm && !draft.estimatedCost) return '请填写预估收费'
   if (firm && draft.riskOfDisability === undefined) return '请选择是否有风险'
-  if (!hasProof(draft.proof)) return newStatus === '2' ? '请上传授权委托书、事故认定书或诊断证明' : '请上传片子、事故认定书或诊断证明'
+  if (!hasProof(draft.proof)) return isCaseSystem(newStatus) ? '请上传授权委托书、事故认定书或诊断证明' : '请上传片子、事故认定书或诊断证明'
   return undefined
 }
 
@@ -202,4 +203,4 @@ export function contractBody(draft: ContractDraft, edit: boolean) {
 }
 
 /** The proof row's label: films in the firm system, the power of attorney elsewhere. */
-export const proofLabel = (newStatus: string): string => (isFirmWording(newStatus) ? '片子' : '授权委托书')
+export const proofLabel = (newStatus: NewStatus): string => (isFirmWording(newStatus) ? '片子' : '授权委托书')

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { readNewStatus } from '@/api/newStatus'
 import { readClientRecord } from './clientRecord'
 import { activationBadge, afterDeleteRoute, basicRows, contractRoute, statusShown } from './customerDetail'
 
@@ -19,7 +20,7 @@ describe('customer detail rules', () => {
     ['1', ['当事人', '出生日期', '联系方式', '事业部负责人', '事故时间', '发现时间', '住院名称', '评残位置', '责任认定', '保险公司', '主事人', '交通队', '所属助理', '创建时间']],
     ['2', ['当事人', '联系方式', '所属律师', '创建时间']],
   ])('system %s shows the rows %j', (system, labels) => {
-    expect(basicRows(record, system).map((row) => row.label)).toEqual(labels)
+    expect(basicRows(record, readNewStatus(system)).map((row) => row.label)).toEqual(labels)
   })
 
   it('shows the duty label and the creation day', () => {
@@ -32,7 +33,7 @@ describe('customer detail rules', () => {
     [{ isActivation: 1, loginCount: 0 }, '1', '未激活/0'],
     [{ isActivation: undefined, loginCount: undefined }, '1', '未激活/'],
     [{ isActivation: 0, loginCount: 3 }, '2', ''],
-  ])('badge of %j on %s reads %j', (fields, system, text) => expect(activationBadge(fields, system)).toBe(text))
+  ])('badge of %j on %s reads %j', (fields, system, text) => expect(activationBadge(fields, readNewStatus(system))).toBe(text))
 
   it.each([
     [[{ dictLabel: '意向客户' }], 0, '', '意向客户'],
@@ -49,5 +50,5 @@ describe('customer detail rules', () => {
   it.each([
     ['1', '/pages/taber?value=0'],
     ['2', '/pageC/taber?value=0'],
-  ])('a delete on system %s relaunches %s', (system, route) => expect(afterDeleteRoute(system)).toBe(route))
+  ])('a delete on system %s relaunches %s', (system, route) => expect(afterDeleteRoute(readNewStatus(system))).toBe(route))
 })

@@ -1,5 +1,5 @@
 /** The rules of the customer detail: its query, header, basic rows, tabs, actions and the routes it opens. */
-import { isCaseSystem } from '@/api/registry'
+import { isCaseSystem, readNewStatus, type NewStatus } from '@/api/newStatus'
 import { buildUrl, type PageQuery } from '@/platform/pages'
 import { isFirmWording } from '@/shared/system'
 import { dayOf, type ClientRecord } from './clientRecord'
@@ -9,14 +9,14 @@ import { activationText, clientOwnerLabel, dutyLabel, isLeadSource } from './cod
 export interface CustomerDetailQuery {
   id: string
   /** "1" unless the query gives a value. */
-  newStatus: string
+  newStatus: NewStatus
   /** "1" right after a conversion. */
   isShowTan: string
 }
 
 export const readCustomerDetailQuery = (query: PageQuery): CustomerDetailQuery => ({
   id: query.id ?? '',
-  newStatus: query.newStatus || '1',
+  newStatus: readNewStatus(query.newStatus, '1'),
   isShowTan: query.isShowTan ?? '',
 })
 
@@ -30,7 +30,7 @@ export const DETAIL_ACTIONS = ['创建合同', '转移', '编辑', '删除'] as 
 export type DetailAction = (typeof DETAIL_ACTIONS)[number]
 
 /** The activation badge: the firm system only, the state then "/" and the sign-in count. */
-export function activationBadge(record: Pick<ClientRecord, 'isActivation' | 'loginCount'>, newStatus: unknown): string {
+export function activationBadge(record: Pick<ClientRecord, 'isActivation' | 'loginCount'>, newStatus: NewStatus): string {
   if (!isFirmWording(newStatus)) return ''
   return `${activationText(record.isActivation)}/${record.loginCount ?? ''}`
 }
@@ -53,7 +53,7 @@ export interface BasicRow {
 }
 
 /** The basic tab's rows, in order; accident rows and the lead outside the personal-case system. */
-export function basicRows(record: ClientRecord, newStatus: unknown): BasicRow[] {
+export function basicRows(record: ClientRecord, newStatus: NewStatus): BasicRow[] {
   const firm = isFirmWording(newStatus)
   const notCase = !isCaseSystem(newStatus)
   const rows: (BasicRow | false)[] = [
@@ -76,7 +76,7 @@ export function basicRows(record: ClientRecord, newStatus: unknown): BasicRow[] 
 }
 
 /** "创建合同": a customer of source 176 brings its division lead; any other source goes as 1. Values are encoded. */
-export function contractRoute(record: ClientRecord, id: string, newStatus: string): string {
+export function contractRoute(record: ClientRecord, id: string, newStatus: NewStatus): string {
   if (record.source === ONLINE_BUSINESS_SOURCE) {
     return buildUrl('/pageA/contract/addContract', {
       partyId: id,
@@ -89,7 +89,7 @@ export function contractRoute(record: ClientRecord, id: string, newStatus: strin
   return buildUrl('/pageA/contract/addContract', { partyId: id, source: 1, newStatus })
 }
 
-export const editRoute = (id: string, newStatus: string): string => buildUrl('/pageA/customer/addCustomer', { status: 2, clueId: id, newStatus })
+export const editRoute = (id: string, newStatus: NewStatus): string => buildUrl('/pageA/customer/addCustomer', { status: 2, clueId: id, newStatus })
 
 /** Where a delete relaunches: the home tab of the screen's system. */
-export const afterDeleteRoute = (newStatus: string): string => buildUrl(isCaseSystem(newStatus) ? '/pageC/taber' : '/pages/taber', { value: '0' })
+export const afterDeleteRoute = (newStatus: NewStatus): string => buildUrl(isCaseSystem(newStatus) ? '/pageC/taber' : '/pages/taber', { value: '0' })

@@ -3,6 +3,7 @@
  * card, the checks and bodies of its popups, and the row replacement from the customer detail.
  */
 import type { Id } from '@/api/fields'
+import { readNewStatus, type NewStatus } from '@/api/newStatus'
 import type { PageQuery } from '@/platform/pages'
 import { replaceOpenedRow as replaceRow } from '@/shared/replaceRow'
 import { isFirmWording } from '@/shared/system'
@@ -16,18 +17,18 @@ export const CUSTOMER_DETAIL_ROUTE = '/pageA/customer/customerDetail'
 export interface CustomerListQuery {
   /** "1": my customers. */
   myStatus: string
-  newStatus: string
+  newStatus: NewStatus
   selectType: string
   selectTime: string
 }
 
-export const customerTabQuery = (newStatus: string): CustomerListQuery => ({ myStatus: '', newStatus, selectType: '', selectTime: '' })
+export const customerTabQuery = (newStatus: NewStatus): CustomerListQuery => ({ myStatus: '', newStatus, selectType: '', selectTime: '' })
 
 export function readCustomerListQuery(query: PageQuery): CustomerListQuery {
   return {
     myStatus: query.status ?? '',
     // a page opened without a system is the firm's
-    newStatus: query.newStatus || '1',
+    newStatus: readNewStatus(query.newStatus, '1'),
     selectType: query.selectType ?? '',
     selectTime: query.selectTime ?? '',
   }
@@ -82,7 +83,7 @@ export interface CustomerCardView {
   transferText: string
 }
 
-export function customerCard(row: ClientRecord, newStatus: unknown): CustomerCardView {
+export function customerCard(row: ClientRecord, newStatus: NewStatus): CustomerCardView {
   const firm = isFirmWording(newStatus)
   return {
     name: row.nickName,
@@ -96,10 +97,10 @@ export function customerCard(row: ClientRecord, newStatus: unknown): CustomerCar
 }
 
 /** The card's transfer action. */
-export const transferLabel = (newStatus: unknown): string => (isFirmWording(newStatus) ? '转移' : '转移律师')
+export const transferLabel = (newStatus: NewStatus): string => (isFirmWording(newStatus) ? '转移' : '转移律师')
 
 /** The transfer popup's title. */
-export const transferTitle = (newStatus: unknown): string => (isFirmWording(newStatus) ? '分配跟进者' : '转移律师')
+export const transferTitle = (newStatus: NewStatus): string => (isFirmWording(newStatus) ? '分配跟进者' : '转移律师')
 
 /** A transfer needs a chosen person: never one chosen for another card, never none. */
 export const transferProblem = (chosen: Id | undefined | ''): string | undefined => (chosen === undefined || chosen === '' ? '请选择转移对象' : undefined)

@@ -6,6 +6,7 @@ import { computed, ref } from 'vue'
 import { dictionaryUrl } from '@/api/callForms'
 import { isOk, messageOf } from '@/api/envelope'
 import { fieldsOf, idOf, numberOf, recordOf, rowsOf, textOf, type Id } from '@/api/fields'
+import { readNewStatus, type NewStatus } from '@/api/newStatus'
 import { endpoint } from '@/api/registry'
 import { request } from '@/api/request'
 import { navigateBack, redirectTo, reLaunch, setNavigationBarTitle, type PageQuery } from '@/platform/pages'
@@ -44,7 +45,7 @@ const sameId = (a: Id | undefined, b: Id | undefined) => a !== undefined && b !=
 
 export function useClientForm(kind: ClientFormKind) {
   const editing = ref(false)
-  const newStatus = ref('')
+  const newStatus = ref<NewStatus>('')
   const clueId = ref('')
   const model = ref(emptyClientModel())
   const loaded = ref<ClientRecord>()
@@ -89,7 +90,7 @@ export function useClientForm(kind: ClientFormKind) {
 
   function load(query: PageQuery): void {
     editing.value = query.status === '2'
-    newStatus.value = query.newStatus ?? FORMS[kind].defaultSystem
+    newStatus.value = readNewStatus(query.newStatus ?? FORMS[kind].defaultSystem)
     clueId.value = query.clueId ?? ''
     setNavigationBarTitle(formTitle(kind, editing.value))
     void choices(DICT.sources, (rows) => (sources.value = rows))

@@ -3,6 +3,7 @@ import { computed, ref } from 'vue'
 import { dictionaryUrl, withId, withQuery } from '@/api/callForms'
 import { isOk, messageOf } from '@/api/envelope'
 import { fieldsOf, idOf, isRecord, listOf, rowsOf, textOf, type Id } from '@/api/fields'
+import { readNewStatus, type NewStatus } from '@/api/newStatus'
 import { apiA, endpoint } from '@/api/registry'
 import { request } from '@/api/request'
 import { events } from '@/platform/events'
@@ -28,7 +29,7 @@ const readStage: (value: unknown) => StageItem = fieldsOf({ dictCode: idOf, dict
 
 export interface DetailQuery {
   id: string
-  newStatus: string
+  newStatus: NewStatus
   xsType: string
 }
 
@@ -68,7 +69,7 @@ export function useClueDetail() {
   }
 
   function open(query: Record<string, string | undefined>): void {
-    q.value = { id: query.id ?? '', newStatus: query.newStatus || '1', xsType: query.xsType ?? '' }
+    q.value = { id: query.id ?? '', newStatus: readNewStatus(query.newStatus, '1'), xsType: query.xsType ?? '' }
     if (query.genzong === '1') {
       current.value = TAB.tracks
       void tracks.reload()

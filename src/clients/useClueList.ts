@@ -6,6 +6,7 @@ import { computed, onBeforeUnmount, ref, type Ref } from 'vue'
 import { withId } from '@/api/callForms'
 import { isOk } from '@/api/envelope'
 import { idOf, isRecord, textOf, type Id } from '@/api/fields'
+import { NEW_STATUS } from '@/api/newStatus'
 import { endpoint } from '@/api/registry'
 import { request } from '@/api/request'
 import { events } from '@/platform/events'
@@ -49,7 +50,7 @@ export interface ClueUser {
 export function useClueList(mode: Readonly<Ref<ClueListMode>>, options: { allotted?: boolean } = {}) {
   const newStatus = computed(() => mode.value.newStatus)
   const allotted = computed(() => options.allotted === true || mode.value.xsType === '1')
-  const url = (key: Parameters<typeof endpoint>[0]) => endpoint(key, options.allotted ? '1' : newStatus.value)
+  const url = (key: Parameters<typeof endpoint>[0]) => endpoint(key, options.allotted ? NEW_STATUS.firm : newStatus.value)
 
   // 0 all, 1 mine, 2 the filter sheet
   const active = ref(0)

@@ -3,6 +3,7 @@ import { computed, ref } from 'vue'
 import { withId } from '@/api/callForms'
 import { isOk, type ApiEnvelope } from '@/api/envelope'
 import { isRecord, textOf } from '@/api/fields'
+import type { NewStatus } from '@/api/newStatus'
 import { endpoint, type SharedKey } from '@/api/registry'
 import { request } from '@/api/request'
 import { buildUrl, navigateTo, stopPullDownRefresh } from '@/platform/pages'
@@ -32,7 +33,7 @@ import {
 } from './contract'
 
 export function useContractList() {
-  const newStatus = ref('')
+  const newStatus = ref<NewStatus>('')
   const url = (key: SharedKey) => endpoint(key, newStatus.value)
   const active = ref(0)
   const searchName = ref('')

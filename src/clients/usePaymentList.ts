@@ -3,6 +3,7 @@ import { ref } from 'vue'
 import { withId } from '@/api/callForms'
 import { isOk, messageOf } from '@/api/envelope'
 import { isRecord } from '@/api/fields'
+import { readNewStatus, type NewStatus } from '@/api/newStatus'
 import { endpoint, type SharedKey } from '@/api/registry'
 import { request } from '@/api/request'
 import { buildUrl, navigateTo, pageScrollTo, stopPullDownRefresh } from '@/platform/pages'
@@ -12,7 +13,7 @@ import { holdsTotal, readRowsAndTotal, usePagedList } from '@/shared/usePagedLis
 import { PAYMENT_DETAIL_ROUTE, PAYMENT_FORM_ROUTE, PAYMENT_PAGE_SIZE, paymentListQuery, PENDING_TAB, readPayment, SAVED_PAYMENT, type PaymentRecord } from './payment'
 
 export function usePaymentList() {
-  const newStatus = ref('')
+  const newStatus = ref<NewStatus>('')
   const selectType = ref('')
   const selectTime = ref('')
   const active = ref(0)
@@ -41,7 +42,7 @@ export function usePaymentList() {
   }
 
   function load(query: Record<string, string | undefined>): void {
-    newStatus.value = query.newStatus ?? ''
+    newStatus.value = readNewStatus(query.newStatus)
     selectType.value = query.selectType ?? ''
     selectTime.value = query.selectTime ?? ''
     void reload()

@@ -5,7 +5,7 @@ import { settle } from '@/test/boot'
 import { storage } from '@/platform/storage'
 import { FakeUi } from '@/platform/fakes/fakeUi'
 import { useUi } from '@/platform/ui'
-import { buildPermissionMap, KNOWN_IDS, scopeFlag, storedPermissions, usePermissionMap } from './permissions'
+import { buildPermissionMap, KNOWN_IDS, PERMISSION, SCOPE, SCOPE_OF, scopeFlag, storedPermissions, usePermissionMap } from './permissions'
 
 describe('permission map', () => {
   it('knows 49 ids, all false after a reset, and reads ids as numbers or texts alike', () => {
@@ -15,6 +15,15 @@ describe('permission map', () => {
     expect(map).toEqual(buildPermissionMap(['2324', 2325, '2350']))
     expect(Object.values(map).filter(Boolean)).toHaveLength(3)
     expect(map['2351']).toBeUndefined()
+  })
+
+  it('names each id once and pairs every report and ranking with its own scope', () => {
+    const ids = [...Object.values(PERMISSION), ...Object.values(SCOPE)]
+    expect(new Set(ids).size).toBe(ids.length)
+    expect(SCOPE_OF).toEqual({
+      '2319': '2352', '2335': '2353', '2336': '2354', '2337': '2355', '2338': '2356',
+      '2339': '2357', '2318': '2358', '2340': '2359', '2348': '2360', '2349': '2361',
+    })
   })
 
   it.each([

@@ -11,32 +11,86 @@ import { showToast } from '@/platform/ui'
 
 export type PermissionMap = Record<string, boolean>
 
-/** The ids a rebuild first sets to false. 2350 and 2351 are gated too but appear only when held. */
-export const KNOWN_IDS: readonly string[] = [
-  2318, 2319,
-  ...range(2324, 2349),
-  ...range(2352, 2361),
-  ...range(2363, 2366),
-  2368, 2369, 2371, 2372, 2373, 2375, 2383,
-].map(String)
+/** The permission ids, each named for what it gates. */
+export const PERMISSION = {
+  appReport: '2318',
+  evaluationReport: '2319',
+  clockIn: '2324',
+  addClue: '2325',
+  hearingCalendar: '2326',
+  dailyReports: '2327',
+  clues: '2328',
+  /** The grid entry and the customers tab of both shells. */
+  customers: '2329',
+  contracts: '2330',
+  /** The grid entry and the cases tab of both shells. */
+  cases: '2331',
+  payments: '2332',
+  training: '2333',
+  myCases: '2334',
+  clueReport: '2335',
+  customerReport: '2336',
+  caseReport: '2337',
+  appraisalReport: '2338',
+  financeReport: '2339',
+  wagesReport: '2340',
+  notice: '2341',
+  goodNewsCard: '2342',
+  postponedCases: '2343',
+  dashboardClues: '2344',
+  dashboardCustomers: '2345',
+  dashboardCases: '2346',
+  dashboardIncome: '2347',
+  salesRanking: '2348',
+  evaluationRanking: '2349',
+  hearingNotices: '2350',
+  serviceClues: '2351',
+  /** "填写评价" on the case file, for staff. */
+  fillEvaluation: '2363',
+  /** The wages report's personal mode. */
+  personalWages: '2364',
+  caseMaterials: '2365',
+  /** Every branch in the materials library, not only the user's own. */
+  everyBranch: '2366',
+  /** The attendance screen's "设置". */
+  clockRules: '2368',
+  /** The ranking's "金额统计" tab. */
+  rankingAmounts: '2369',
+  dashboard: '2371',
+  /** The case list's "待审核退案" chip. */
+  refundReview: '2372',
+  attendanceList: '2373',
+  goodNewsPopup: '2375',
+  /** The mine tab's way into the personal-case system. */
+  personalCase: '2383',
+} as const
 
-function range(from: number, to: number): number[] {
-  return Array.from({ length: to - from + 1 }, (_, i) => from + i)
-}
+/** The scope ids: held, a report or ranking opens on the whole firm (`isAll` "1"). */
+export const SCOPE = {
+  evaluationReport: '2352',
+  clueReport: '2353',
+  customerReport: '2354',
+  caseReport: '2355',
+  appraisalReport: '2356',
+  financeReport: '2357',
+  appReport: '2358',
+  wagesReport: '2359',
+  salesRanking: '2360',
+  evaluationRanking: '2361',
+} as const
+
+export type PermissionId = (typeof PERMISSION)[keyof typeof PERMISSION] | (typeof SCOPE)[keyof typeof SCOPE]
+type ScopedEntry = keyof typeof SCOPE
+
+/** The ids a rebuild first sets to false: all but the hearing card and the service clues, which appear only when held. */
+export const KNOWN_IDS: readonly string[] = [...Object.values(PERMISSION), ...Object.values(SCOPE)].filter(
+  (id) => id !== PERMISSION.hearingNotices && id !== PERMISSION.serviceClues,
+)
 
 /** Report entries and ranking previews → the scope id that opens their whole-firm view. */
-export const SCOPE_OF: Readonly<Record<string, string>> = {
-  '2319': '2352',
-  '2335': '2353',
-  '2336': '2354',
-  '2337': '2355',
-  '2338': '2356',
-  '2339': '2357',
-  '2318': '2358',
-  '2340': '2359',
-  '2348': '2360',
-  '2349': '2361',
-}
+export const SCOPE_OF: Readonly<Record<string, string>> = Object.fromEntries(
+  (Object.keys(SCOPE) as ScopedEntry[]).map((entry) => [PERMISSION[entry], SCOPE[entry]]),
+)
 
 export function resetAccessControlInfo(): PermissionMap {
   return Object.fromEntries(KNOWN_IDS.map((id) => [id, false]))
@@ -49,7 +103,7 @@ export function buildPermissionMap(ids: readonly unknown[]): PermissionMap {
   return map
 }
 
-export function holds(map: PermissionMap | null | undefined, id: string | number): boolean {
+export function holds(map: PermissionMap | null | undefined, id: PermissionId): boolean {
   return map?.[String(id)] === true
 }
 
@@ -60,8 +114,8 @@ export function storedPermissions(): PermissionMap {
 }
 
 /** `isAll` of a report route: "1" with the entry's scope id held, else "2". */
-export function scopeFlag(map: PermissionMap, entryId: string | number): '1' | '2' {
-  const scope = SCOPE_OF[String(entryId)]
+export function scopeFlag(map: PermissionMap, entryId: PermissionId): '1' | '2' {
+  const scope = SCOPE_OF[entryId] as PermissionId | undefined
   return scope && holds(map, scope) ? '1' : '2'
 }
 
@@ -84,11 +138,11 @@ export function usePermissionMap(system: 'A' | 'B', afterAnswer: () => void = ()
   }
 
   /** True when held; otherwise the toast "暂无权限查看" and false. */
-  function jugleIsAccess(id: string | number): boolean {
+  function jugleIsAccess(id: PermissionId): boolean {
     if (holds(map.value, id)) return true
     showToast('暂无权限查看')
     return false
   }
 
-  return { map, getAppPower, jugleIsAccess, isAll: (id: string | number) => scopeFlag(map.value, id) }
+  return { map, getAppPower, jugleIsAccess, isAll: (id: PermissionId) => scopeFlag(map.value, id) }
 }

@@ -1,6 +1,7 @@
 /** The staff picker's hand-off (`head` ids, `headName` names) as the lists that filter by owner read it. */
 import { ref } from 'vue'
 import { idOf, listOf, textOf, type Id } from '@/api/fields'
+import type { NewStatus } from '@/api/newStatus'
 import { request } from '@/api/request'
 import { buildUrl, navigateTo } from '@/platform/pages'
 import { storage } from '@/platform/storage'
@@ -28,7 +29,7 @@ export function ownerLineText(names: readonly string[]): string {
 /** The staff picker that writes the hand-off. */
 export const STAFF_PICKER_ROUTE = '/pageA/case/chooseSale'
 
-export function openStaffPicker(newStatus: string): void {
+export function openStaffPicker(newStatus: NewStatus): void {
   void navigateTo(buildUrl(STAFF_PICKER_ROUTE, { newStatus }))
 }
 

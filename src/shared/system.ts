@@ -1,9 +1,6 @@
 /** What the two systems (`newStatus`) share between the case and client screens. */
 
-/** The firm's wording and firm-only fields show only for exactly "1"; absent is the personal-case wording. */
-export function isFirmWording(newStatus: unknown): boolean {
-  return newStatus === '1' || newStatus === 1
-}
+export { isFirmWording } from '@/api/newStatus'
 
 /** Departments asked of `selectUserOfDept`. */
 export const DEPARTMENTS = {

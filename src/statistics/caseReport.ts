@@ -1,5 +1,6 @@
 /** The case report's tables, cards and titles, by the system it reads (`newStatus`). */
-import { apiA, apiB } from '@/api/registry'
+import { isCaseSystem, isFirmWording, type NewStatus } from '@/api/newStatus'
+import { tableFor } from '@/api/registry'
 import { numberOf } from '@/api/fields'
 import type { PeriodType } from './format'
 import { figureCards, figureColumn, periodColumn, textColumn } from './periodReport'
@@ -9,15 +10,15 @@ import type { PeriodReportUrls } from './usePeriodReport'
 export const CASE_REPORT = '案件报表'
 
 /** "2" reads the personal-case system, anything else the firm's. */
-export function caseReportUrls(newStatus: string): PeriodReportUrls {
-  const table = newStatus === '2' ? apiB : apiA
+export function caseReportUrls(newStatus: NewStatus): PeriodReportUrls {
+  const table = tableFor(newStatus)
   return { summary: table.authenticateFigureNumber, table: table.authenticateTable, title: table.extendcityArea, allSummary: table.authNumberForm, allTable: table.authTables }
 }
 
-export const caseReportBar = (newStatus: string): string => (newStatus === '1' ? CASE_REPORT : '案件统计')
+export const caseReportBar = (newStatus: NewStatus): string => (isFirmWording(newStatus) ? CASE_REPORT : '案件统计')
 
 /** Only the firm's report names the area of the scope. */
-export const caseReportTitle = (newStatus: string) => (period: string, cityArea: string): string => period + (newStatus === '1' ? cityArea : '') + CASE_REPORT
+export const caseReportTitle = (newStatus: NewStatus) => (period: string, cityArea: string): string => period + (isFirmWording(newStatus) ? cityArea : '') + CASE_REPORT
 
 export const CASE_FIGURES = ['allNumber', 'hejieTotalNumber', 'susongTotalNumber', 'tuianTotalNumber'] as const
 
@@ -38,8 +39,8 @@ export function caseColumns(type: PeriodType): ReportColumn[] {
 }
 
 /** The all-branches table: branches in the firm, lawyers in the personal-case system, none otherwise. */
-export function caseBranchColumns(newStatus: string): ReportColumn[] | null {
-  if (newStatus !== '1' && newStatus !== '2') return null
-  const who = newStatus === '1' ? textColumn('分公司', 'merchantName', true) : textColumn('律师', 'nickName', true)
+export function caseBranchColumns(newStatus: NewStatus): ReportColumn[] | null {
+  if (!isFirmWording(newStatus) && !isCaseSystem(newStatus)) return null
+  const who = isFirmWording(newStatus) ? textColumn('分公司', 'merchantName', true) : textColumn('律师', 'nickName', true)
   return [who, figureColumn('总数', 'allNum'), figureColumn('非诉', 'hjNum'), figureColumn('诉讼', 'ssNum'), figureColumn('退案', 'taNum')]
 }

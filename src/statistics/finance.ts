@@ -1,4 +1,5 @@
 /** The finance report's figures, columns and tables, and the unit-price detail's tabs. */
+import type { NewStatus } from '@/api/newStatus'
 import { isFirmWording } from '@/shared/system'
 import { figureText, recordOf, rowsOf, textOf } from '@/api/fields'
 import type { PeriodType } from './format'
@@ -55,16 +56,16 @@ const waitingFigures: ReportColumn[] = [
 export const WAITING_COLUMNS: ReportColumn[] = [{ label: '年份', cell: text('year') }, ...waitingFigures]
 
 /** The personal-case system lists lawyers where the firm lists branches. */
-function branchColumn(newStatus: unknown): ReportColumn {
+function branchColumn(newStatus: NewStatus): ReportColumn {
   // branches only in the firm system; any other system lists its lawyers
   return isFirmWording(newStatus) ? { label: '分公司', cell: text('merchantName'), wide: true } : { label: '律师', cell: text('nickName'), wide: true }
 }
 
-export function branchColumns(newStatus: unknown): ReportColumn[] {
+export function branchColumns(newStatus: NewStatus): ReportColumn[] {
   return [branchColumn(newStatus), { label: '收款金额', cell: figure('payMoney') }, { label: '已收款案件', cell: figure('num') }, { label: '客单价', cell: figure('kdj') }]
 }
 
-export function branchWaitingColumns(newStatus: unknown): ReportColumn[] {
+export function branchWaitingColumns(newStatus: NewStatus): ReportColumn[] {
   return [branchColumn(newStatus), ...waitingFigures]
 }
 

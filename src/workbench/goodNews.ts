@@ -8,7 +8,7 @@ import { fieldsOf, idOf, rowsOf, textOf, type Id } from '@/api/fields'
 import { apiA, apiB } from '@/api/registry'
 import { request } from '@/api/request'
 import { isStaffType } from '@/shared/user'
-import { holds, type PermissionMap } from '@/shared/permissions'
+import { holds, PERMISSION, type PermissionMap } from '@/shared/permissions'
 import { mediaUrl } from '@/shared/safeUrl'
 
 export interface GoodNewsItem {
@@ -43,9 +43,9 @@ export const themeOf = (counter: number): Theme => ((counter % 3) + 1) as Theme
 
 const isZero = (value: unknown) => value === 0 || value === '0'
 
-/** Staff (types 3 to 5) not in status 83, with `isLiZhiBanAn` 0 and 2375 held. */
+/** Staff (types 3 to 5) not in status 83, with `isLiZhiBanAn` 0 and the popup's permission held. */
 export function opensGoodNews({ userInfo, isLiZhiBanAn, permissions }: Omit<GoodNewsInputs, 'system'>): boolean {
-  return isStaffType(userInfo?.type) && Number(userInfo?.userStatus) !== 83 && isZero(isLiZhiBanAn) && holds(permissions, 2375)
+  return isStaffType(userInfo?.type) && Number(userInfo?.userStatus) !== 83 && isZero(isLiZhiBanAn) && holds(permissions, PERMISSION.goodNewsPopup)
 }
 
 /** The popup's state for one home; `inputs` is read when each answer arrives, not when asked. */

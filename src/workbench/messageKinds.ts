@@ -1,3 +1,4 @@
+import type { NewStatus } from '@/api/newStatus'
 import { buildUrl } from '@/platform/pages'
 import type { Message } from './messages'
 
@@ -44,8 +45,8 @@ export function isHearingReminder(message: Message): boolean {
 }
 
 /** The route of the record a message points to, or undefined for kinds that open nothing. */
-export function messageTarget(message: Message, newStatus: string | undefined): string | undefined {
+export function messageTarget(message: Message, newStatus: NewStatus): string | undefined {
   const target = targets[Number(message.otType)]
   if (!target) return undefined
-  return buildUrl(target.path, { ...target.query(message), ...(target.withStatus ? { newStatus } : {}) })
+  return buildUrl(target.path, { ...target.query(message), ...(target.withStatus ? { newStatus: newStatus || undefined } : {}) })
 }

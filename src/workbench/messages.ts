@@ -2,6 +2,7 @@ import type { InjectionKey } from 'vue'
 import { withQuery } from '@/api/callForms'
 import type { ApiEnvelope } from '@/api/envelope'
 import { fieldsOf, idOf, textOf, type Id } from '@/api/fields'
+import type { NewStatus } from '@/api/newStatus'
 import { tableFor } from '@/api/registry'
 import { request } from '@/api/request'
 import { storage } from '@/platform/storage'
@@ -53,17 +54,17 @@ export const isUnread = (message: Message): boolean => isZero(message.isShow)
 export const offersPayslipAnswer = (message: Message): boolean => Number(message.otType) === 14 && isZero(message.labelName)
 
 /** One page of the user's messages. */
-export function messagePage(newStatus: unknown, page: number): Promise<ApiEnvelope> {
+export function messagePage(newStatus: NewStatus, page: number): Promise<ApiEnvelope> {
   const query: [string, string | number][] = [['pageNum', page], ['pageSize', MESSAGE_PAGE_SIZE], ['userId', storage.text('userId')], ['type', 2]]
   return request(withQuery(tableFor(newStatus).messageSelectList, query))
 }
 
 /** One message with all its fields. */
-export function messageRecord(newStatus: unknown, id: unknown): Promise<ApiEnvelope> {
+export function messageRecord(newStatus: NewStatus, id: unknown): Promise<ApiEnvelope> {
   return request(tableFor(newStatus).messageSelect, { id }, 'POST')
 }
 
 /** Confirms (1) or refuses (2) the payslip a message points to. */
-export function answerPayslip(newStatus: unknown, message: Message, auditStatus: 1 | 2, auditReason: string): Promise<ApiEnvelope> {
+export function answerPayslip(newStatus: NewStatus, message: Message, auditStatus: 1 | 2, auditReason: string): Promise<ApiEnvelope> {
   return request(tableFor(newStatus).paysheetverify, { id: message.operId, auditStatus, auditReason, messageId: message.id }, 'POST')
 }

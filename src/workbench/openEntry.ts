@@ -3,10 +3,11 @@ import type { Id } from '@/api/fields'
 import { navigateTo } from '@/platform/pages'
 import { storage } from '@/platform/storage'
 import { showToast } from '@/platform/ui'
+import type { PermissionId } from '@/shared/permissions'
 
 export interface EntryContext {
   /** `isAll` of a report: "1" with the entry's scope permission held. */
-  isAll(entryId: string): '1' | '2'
+  isAll(entryId: PermissionId): '1' | '2'
   userInfo: { deptId?: Id; merchantId?: Id }
   /** The dashboard month "yyyy-MM" of a tile. */
   month?: string
@@ -16,7 +17,7 @@ export interface EntryContext {
 
 export interface HomeEntry {
   text: string
-  permission: string
+  permission: PermissionId
   /** Removes the staff-picker hand-off (`head`, `headName`) before opening. */
   clearsHandOff?: boolean
   /** Writes the return flag `isApply` right before opening, so the way back skips the reload. */
@@ -29,7 +30,7 @@ export interface HomeEntry {
  * Opens an entry after its permission check. The return flag is written only when the screen is
  * really opened, so a refused tap never makes the next refresh skip its loads.
  */
-export function openEntry(entry: HomeEntry, mayUse: (permission: string) => boolean, ctx: EntryContext, refuse?: () => boolean): void {
+export function openEntry(entry: HomeEntry, mayUse: (permission: PermissionId) => boolean, ctx: EntryContext, refuse?: () => boolean): void {
   if (!mayUse(entry.permission)) return
   if (refuse?.()) {
     showToast('暂无权限查看')

@@ -1,6 +1,6 @@
 /** The mine tab's entry rows, in their order, each with what it takes to be shown. */
 import { buildUrl } from '@/platform/pages'
-import { holds, type PermissionMap } from '@/shared/permissions'
+import { holds, PERMISSION, type PermissionMap } from '@/shared/permissions'
 
 export type RowKey =
   | 'caseJD'
@@ -49,7 +49,7 @@ export const MINE_ROWS: readonly MineRow[] = [
   { key: 'caseJD', text: '用户中心', icon: 'exchange', shown: (ctx) => ctx.staff && !ctx.fromother },
   { key: 'caseJDyg', text: '管理中心', icon: 'exchange', shown: (ctx) => ctx.staff && ctx.fromother },
   { key: 'personal', text: '个人信息', icon: 'user-o', shown: always },
-  { key: 'personalCase', text: '律师个人案件', icon: 'manager-o', shown: (ctx) => holds(ctx.permissions, '2383') },
+  { key: 'personalCase', text: '律师个人案件', icon: 'manager-o', shown: (ctx) => holds(ctx.permissions, PERMISSION.personalCase) },
   { key: 'myCase', text: '我的案件', icon: 'description', shown: signedIn },
   { key: 'getajpg', text: '案件评估', icon: 'chart-trending-o', shown: (ctx) => ctx.staff && ctx.signedIn && ctx.showpg },
   { key: 'getmyGZ', text: '我的工资', icon: 'balance-o', shown: signedIn },
@@ -63,7 +63,7 @@ export const MINE_ROWS: readonly MineRow[] = [
   { key: 'feedBack', text: '举报投诉', icon: 'warning-o', shown: signedIn },
   { key: 'clickZhuXiao', text: '注销账号', icon: 'delete-o', shown: signedIn },
   { key: 'yszc', text: '隐私政策', icon: 'shield-o', shown: always },
-  { key: 'Attendance', text: '考勤列表', icon: 'calendar-o', shown: (ctx) => holds(ctx.permissions, '2373') },
+  { key: 'Attendance', text: '考勤列表', icon: 'calendar-o', shown: (ctx) => holds(ctx.permissions, PERMISSION.attendanceList) },
   { key: 'editp', text: '修改密码', icon: 'lock', shown: onPlatform },
 ]
 

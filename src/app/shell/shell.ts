@@ -1,7 +1,7 @@
 /** Rules of the firm tab shell that need no screen: tabs, the bar items, query hand-offs. */
 import { numberOf } from '@/api/fields'
 import { storage } from '@/platform/storage'
-import { holds, storedPermissions } from '@/shared/permissions'
+import { holds, PERMISSION, storedPermissions, type PermissionId } from '@/shared/permissions'
 
 export const TAB_VALUES = ['0', '1', '2', '3', '4', '5'] as const
 export type TabValue = (typeof TAB_VALUES)[number]
@@ -34,7 +34,7 @@ export function barItems(staff: boolean, platformKnown: boolean): BarItem[] {
 export const personalBarItems: readonly BarItem[] = (['0', '1', '2', '3'] as const).map((value) => ITEMS[value])
 
 /** The permission a tap on a bar item needs, read from the stored map at the tap. */
-const TAB_PERMISSION: Partial<Record<string, string>> = { '1': '2329', '2': '2331' }
+const TAB_PERMISSION: Partial<Record<string, PermissionId>> = { '1': PERMISSION.customers, '2': PERMISSION.cases }
 
 export function mayOpenTab(target: string): boolean {
   const needed = TAB_PERMISSION[target]
