@@ -70,8 +70,7 @@ test('a client publishes a picture post with two covers and an edited body; once
   await sheet.getByRole('button', { name: '确定' }).click()
   await expect(page.getByText('审核成功')).toBeVisible()
   const [decision] = await expectCalls(request, 'userDynamicupdate', 1)
-  expect(decision.body).toMatchObject({ manageAuditStatus: 1, manageAuditUserId: 102 })
-  expect(decision.body).not.toHaveProperty('areaAuditStatus')
+  expect(decision.body).toMatchObject({ areaAuditReason: '', areaAuditStatus: '', manageAuditStatus: 1, manageAuditUserId: 102 })
   await expect(post.getByText('审核通过')).toBeVisible()
 
   await signInAs(client)

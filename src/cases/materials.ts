@@ -3,11 +3,10 @@
  * read, what their saves send, and how an item opens by its type.
  */
 import { fieldsOf, idOf, numberOf, textOf, type Id } from '@/api/fields'
-import { buildUrl, navigateTo } from '@/platform/pages'
-import { showToast } from '@/platform/ui'
-import { documentTypeOf, openDocumentAt } from '@/shared/openDocument'
+import { documentTypeOf } from '@/shared/openDocument'
 
 export { documentTypeOf }
+export { openMaterial } from '@/shared/openMaterial'
 
 /** 1 document, 2 video, 3 image, 4 folder (5 audio exists only among a client's materials). */
 export const FOLDER_TYPE = 4
@@ -30,21 +29,6 @@ export function materialTag(type: number | undefined): string {
   if (type === 1) return '文件'
   if (type === 2) return '视频'
   return '图片'
-}
-
-/**
- * Opens an item by its type: a document in the viewer, a video on the video page, an image in the
- * full-screen preview the screen owns; other types do nothing.
- */
-export function openMaterial(item: Pick<MaterialItem, 'type' | 'authAffix'>, preview: (url: string) => void): void {
-  if (item.type === 1) {
-    if (!item.authAffix) showToast('暂无文件')
-    else void openDocumentAt(item.authAffix)
-  } else if (item.type === 2) {
-    navigateTo(buildUrl('/pageA/playVideo/playVideo', { shipinUrl: item.authAffix }))
-  } else if (item.type === 3) {
-    preview(item.authAffix)
-  }
 }
 
 /** The folder popup's one check: only an empty name is refused; blanks are a name. */

@@ -1,5 +1,5 @@
 /** What the contract detail shows: its rows, its attachments and how an attachment opens. */
-import { fieldsOf, figureText, textOf } from '@/api/fields'
+import { fieldsOf, figureText, numberOf, textOf } from '@/api/fields'
 import { showToast } from '@/platform/ui'
 import { documentTypeOf, openDocumentAt } from '@/shared/openDocument'
 import { isFirmWording } from '@/shared/system'
@@ -12,7 +12,8 @@ export interface DetailRow {
 }
 
 const NONE = '-/-'
-const orNone = (value: string | number | undefined): string => (value === undefined || value === '' || value === 0 ? NONE : String(value))
+// a zero amount comes as 0, "0" or "0.00"
+const orNone = (value: string | number | undefined): string => (value === undefined || value === '' || numberOf(value) === 0 ? NONE : String(value))
 
 /** The card's rows in their order; `lead` is the division lead's name for a party of source 176. */
 export function contractRows(record: ContractRecord, newStatus: string, lead: string | undefined): DetailRow[] {

@@ -87,9 +87,11 @@ export function useClueDetail() {
   }
 
   function pickStatus(at: number): Promise<void> {
+    // an empty status list offers nothing to pick: no change goes out without a status
+    if (!clueList.value[at]) return Promise.resolve()
     clueValue.value = at
     const record = detailInfo.value
-    const code = clueList.value[at]?.dictCode
+    const code = clueList.value[at].dictCode
     return guard.submit(
       () => undefined,
       async () => {

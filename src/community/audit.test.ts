@@ -36,8 +36,8 @@ describe('audit state', () => {
   it.each([
     ['通过', 1],
     ['拒绝', 2],
-  ] as const)('sends "%s" as %i with the reviewer and the reason, leaving the area level alone', (decision, status) => {
+  ] as const)('sends "%s" as %i with the reviewer and the reason, the area level as empty texts', (decision, status) => {
     storage.set('userId', 102)
-    expect(decisionBody(7, decision, '理由')).toEqual({ manageAuditReason: '理由', manageAuditStatus: status, manageAuditUserId: 102, masterId: 7 })
+    expect(decisionBody(7, decision, '理由')).toEqual({ areaAuditReason: '', areaAuditStatus: '', manageAuditReason: '理由', manageAuditStatus: status, manageAuditUserId: 102, masterId: 7 })
   })
 })

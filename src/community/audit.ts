@@ -68,9 +68,11 @@ export function ownPostsPage(pageNum: number, filter?: { title: string; status: 
   return request(withQuery(apiA.userDynamiclists, query))
 }
 
-/** The decision sent; the area level is not this page's to change, so it is left out. */
+/** The decision sent: the area level goes as empty texts, the management level as decided. */
 export function decisionBody(masterId: unknown, decision: Decision, reason: string): Record<string, unknown> {
   return {
+    areaAuditReason: '',
+    areaAuditStatus: '',
     manageAuditReason: reason,
     manageAuditStatus: decision === '拒绝' ? 2 : 1,
     manageAuditUserId: storage.get('userId'),

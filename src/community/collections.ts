@@ -41,8 +41,7 @@ const pageOf = (url: string) => (pageNum: number) =>
 export const collectionPage = pageOf(apiA.likelist)
 export const followPage = pageOf(apiA.followlist)
 
-/** The footer once every row of `total` is in; "nomore" when the rows shown make up the total. */
-export function listFooter<S extends string>(received: number, shown: number, total: number | undefined, status: S): S | 'nomore' | null {
-  if (!total || received < total) return null
-  return shown === total ? 'nomore' : status
+/** The footer of the own lists: shown with its state once every row of `total` is in. */
+export function listFooter<S extends string>(received: number, total: number | undefined, status: S): S | null {
+  return total && received >= total ? status : null
 }

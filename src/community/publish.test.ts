@@ -37,7 +37,7 @@ describe('publishing form', () => {
     expect(fitBodyPictures(html)).toBe(shown)
   })
 
-  it('sends a new post with the insert body and an edit without the counters and the pin, back to audit', () => {
+  it('sends a new post with the insert body and an edit without the counters, unpinned and back to audit', () => {
     const fields = { title: 't', type: '1', pictures: ['a', 'b'], body: '<p>x</p>' }
     const insert = publishBody(form(fields), 101)
     expect(insert).toMatchObject({ userId: 101, shrinkImg: 'a,b', coverImg: 'a,b', newsContent: '<p>x</p>', videoUrl: '', commentNum: 0, isTopConsult: 1, areaAuditStatus: 0, manageAuditStatus: null })
@@ -45,7 +45,7 @@ describe('publishing form', () => {
 
     const update = publishBody(form({ ...fields, postId: 5 }), 101)
     expect(Object.keys(update)[0]).toBe('masterId')
-    expect(update).toMatchObject({ masterId: 5, areaAuditStatus: 0, manageAuditStatus: 0, shrinkImg: 'a,b' })
-    for (const kept of ['commentNum', 'browseNum', 'transmitNum', 'collectNum', 'isTopConsult']) expect(update).not.toHaveProperty(kept)
+    expect(update).toMatchObject({ masterId: 5, areaAuditStatus: 0, manageAuditStatus: 0, isTopConsult: 1, shrinkImg: 'a,b' })
+    for (const kept of ['commentNum', 'browseNum', 'transmitNum', 'collectNum']) expect(update).not.toHaveProperty(kept)
   })
 })

@@ -70,10 +70,10 @@ export function publishProblem(form: PublishForm): string | undefined {
 
 export const isEdit = (form: PublishForm): boolean => !(form.postId === '' || form.postId === null || form.postId === undefined)
 
-// what an edit must leave to the back end: the counters and the pin are the post's, not the form's
-const KEPT_ON_EDIT = ['commentNum', 'browseNum', 'transmitNum', 'collectNum', 'isTopConsult'] as const
+// what an edit must leave to the back end: the counters are the post's, not the form's (an edit still unpins it)
+const KEPT_ON_EDIT = ['commentNum', 'browseNum', 'transmitNum', 'collectNum'] as const
 
-/** The body sent: the insert body for a new post, the update body (less what the post keeps) for an edit. */
+/** The body sent: the insert body for a new post, the update body (less the counters) for an edit. */
 export function publishBody(form: PublishForm, userId: unknown): Record<string, unknown> {
   const draft = { title: form.title, type: form.type as PostType, pictures: form.pictures, newsContent: form.body, videoUrl: form.video }
   if (!isEdit(form)) return postInsertBody(draft, userId)

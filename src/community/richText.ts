@@ -1,5 +1,5 @@
 /** Post bodies: the style rewrites that fit them to the phone, then sanitising, and their pictures. */
-import DOMPurify from 'dompurify'
+import { htmlPictures, safeHtml } from '@/shared/richText/richText'
 
 const IMG_TAG = /<img[^>]*>/gi
 const IMG_SIZE_ATTRIBUTE = /\s*(?:style|width|height)\s*=\s*(?:"[^"]+"|'[^']+')/gi
@@ -18,17 +18,10 @@ export function formatRichText(html: string): string {
     .replace(IMG_OPENING, `<img style="${BODY_IMG_STYLE}"`)
 }
 
-// a post is any user's HTML: no scripts, handlers or script URLs, and no style sheet that would restyle the app
-const PURIFY = { FORBID_TAGS: ['style'] }
-
-/** The body as shown: rewritten, then sanitised. */
+/** The body as shown: rewritten, then sanitised (a post is any user's HTML). */
 export function cleanBody(html: string): string {
-  return html ? DOMPurify.sanitize(formatRichText(html), PURIFY) : ''
+  return html ? safeHtml(formatRichText(html), { keepStyles: true }) : ''
 }
 
 /** The pictures of a shown body, in order. */
-export function bodyPictures(cleanHtml: string): string[] {
-  if (!cleanHtml) return []
-  const fragment = DOMPurify.sanitize(cleanHtml, { ...PURIFY, RETURN_DOM_FRAGMENT: true })
-  return [...(fragment?.querySelectorAll('img') ?? [])].map((img) => img.getAttribute('src') ?? '').filter(Boolean)
-}
+export const bodyPictures = htmlPictures

@@ -1,9 +1,10 @@
 /** Server-made links of the carousels, the column icons and the title bars, and where each opens. */
 import { fieldsOf, idOf, textOf } from '@/api/fields'
+import { openExternal } from '@/platform/external'
 import { navigateTo } from '@/platform/pages'
 import { phone } from '@/platform/adapters/phone'
 import { safeOpening } from '@/shared/safeOpening'
-import { mediaUrl } from '@/shared/safeUrl'
+import { isWebUrl, mediaUrl } from '@/shared/safeUrl'
 import { LOGIN_URL, signedIn } from '@/shared/navbar/navbar'
 
 /** An id or a code as query text: '' for anything that is neither a text nor a number. */
@@ -38,6 +39,7 @@ export type ColumnEntry = ReturnType<typeof readColumnEntry>
 /** What a tap leads to. */
 export type LinkTarget =
   | { kind: 'open'; url: string }
+  | { kind: 'browser'; url: string }
   | { kind: 'phone'; number: string }
   | { kind: 'ownCases' }
   | { kind: 'none' }
@@ -56,7 +58,7 @@ export function carouselTarget(row: CarouselRow, columns: readonly ColumnEntry[]
     const type = row.classifyType === '0' ? '' : row.classifyType
     return open(`/pageA/release/textdetail?id=${encodeURIComponent(row.articleId)}&classifyType=${encodeURIComponent(type)}`)
   }
-  if (row.skipType !== '0') return open(row.skipUrl)
+  if (row.skipType !== '0') return { kind: 'browser', url: row.skipUrl }
   const url = row.skipUrl
   const column = columns.find((entry) => entry.addressId === row.addressId)
   const byColumn = ['/pageA/lawfirms/lawfirms', '/pageA/voicecustomers/voicecustomers'].some((page) => url.includes(page))
@@ -71,7 +73,7 @@ export function carouselTarget(row: CarouselRow, columns: readonly ColumnEntry[]
 export function columnTarget(entry: ColumnEntry, columns: readonly ColumnEntry[]): LinkTarget {
   if (!signedIn()) return open(LOGIN_URL)
   if (skips(entry.isSkip)) return { kind: 'phone', number: entry.phone }
-  if (entry.skipType !== '0') return open(entry.skipUrl)
+  if (entry.skipType !== '0') return { kind: 'browser', url: entry.skipUrl }
   const url = entry.skipUrl
   if (url.includes('/pageA/lawfirms/lawfirms') || url.includes('/pageA/voicecustomers/voicecustomers')) {
     const first = columns.find((other) => other.addressId === entry.addressId) ?? entry
@@ -87,6 +89,10 @@ export function follow(target: LinkTarget, ownCases: () => void = () => {}): voi
   if (target.kind === 'phone') {
     if (target.number) phone().call(target.number)
   } else if (target.kind === 'ownCases') ownCases()
+  // only a web address goes to the system browser; anything else opens nothing
+  else if (target.kind === 'browser') {
+    if (isWebUrl(target.url)) openExternal(target.url)
+  }
   else if (target.kind === 'open') {
     const url = safeOpening(target.url)
     if (url) void navigateTo(url)

@@ -88,7 +88,7 @@ export function fieldPhotoOf(record: ClockRecord, half: 'up' | 'off'): string {
 export const isMissing = (record: ClockRecord, half: 'up' | 'off'): boolean => clockHalf(record, half).type === TYPE_MISSING
 
 /** The lateness or early-leave line, with the rule's current times; undefined when the minutes are not above 0. */
-export function minutesLine(record: ClockRecord, rule: ClockRule | null, half: 'up' | 'off'): string | undefined {
+export function minutesLine(record: ClockRecord, rule: Pick<ClockRule, 'upWorkTime' | 'offWorkTime'> | null, half: 'up' | 'off'): string | undefined {
   if (half === 'up') {
     const late = minutesShown(record.late)
     return late === undefined ? undefined : `上班时间${rule?.upWorkTime ?? ''}，晚到${late}分钟，记为迟到`

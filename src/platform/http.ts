@@ -1,3 +1,5 @@
+import { timeLimit } from './timeLimit'
+
 /** The HTTP client: JSON in, JSON out, one time-out for every call. */
 export const REQUEST_TIMEOUT_MS = 60000
 
@@ -91,18 +93,13 @@ export async function httpRequest(req: HttpRequest): Promise<HttpResponse> {
 async function send(req: HttpRequest): Promise<HttpResponse> {
   const isGet = req.method === 'GET' || req.method === 'HEAD'
   const url = isGet ? urlWithData(req.url, req.data) : req.url
-  const controller = new AbortController()
-  let timedOut = false
-  const timer = globalThis.setTimeout(() => {
-    timedOut = true
-    controller.abort()
-  }, req.timeout ?? REQUEST_TIMEOUT_MS)
+  const limit = timeLimit(req.timeout ?? REQUEST_TIMEOUT_MS)
   try {
     const answer = await globalThis.fetch(url, {
       method: req.method,
       headers: req.headers,
       body: isGet ? undefined : JSON.stringify(req.data ?? {}),
-      signal: controller.signal,
+      signal: limit.signal,
     })
     const text = await answer.text()
     let data: unknown = text
@@ -117,10 +114,10 @@ async function send(req: HttpRequest): Promise<HttpResponse> {
     return { statusCode: answer.status, data, isJson, errMsg: ok ? 'request:ok' : `request:fail HTTP ${answer.status}` }
   } catch (error) {
     const failure: HttpFailure = {
-      errMsg: timedOut ? 'request:fail timeout' : `request:fail ${error instanceof Error ? error.message : String(error)}`,
+      errMsg: limit.timedOut() ? 'request:fail timeout' : `request:fail ${error instanceof Error ? error.message : String(error)}`,
     }
     throw failure
   } finally {
-    globalThis.clearTimeout(timer)
+    limit.clear()
   }
 }

@@ -1,5 +1,6 @@
 /** Multipart form upload of one local file, with the upload time-out. */
 import { localFile } from './adapters/files'
+import { timeLimit } from './timeLimit'
 
 export const UPLOAD_TIMEOUT_MS = 60000
 
@@ -25,18 +26,13 @@ export async function uploadMultipart(req: UploadRequest): Promise<UploadAnswer>
   const form = new FormData()
   for (const [name, value] of req.fields) form.append(name, value)
   form.append(req.fileField, file, req.filePath.slice(req.filePath.lastIndexOf('/') + 1))
-  const controller = new AbortController()
-  let timedOut = false
-  const timer = globalThis.setTimeout(() => {
-    timedOut = true
-    controller.abort()
-  }, UPLOAD_TIMEOUT_MS)
+  const limit = timeLimit(UPLOAD_TIMEOUT_MS)
   try {
-    const answer = await globalThis.fetch(req.url, { method: 'POST', body: form, signal: controller.signal })
+    const answer = await globalThis.fetch(req.url, { method: 'POST', body: form, signal: limit.signal })
     return { statusCode: answer.status, data: await answer.text() }
   } catch (error) {
-    throw { errMsg: timedOut ? 'uploadFile:fail timeout' : `uploadFile:fail ${error instanceof Error ? error.message : String(error)}` }
+    throw { errMsg: limit.timedOut() ? 'uploadFile:fail timeout' : `uploadFile:fail ${error instanceof Error ? error.message : String(error)}` }
   } finally {
-    globalThis.clearTimeout(timer)
+    limit.clear()
   }
 }

@@ -24,17 +24,18 @@ export const documentView = (url: string, type: string): string => buildUrl('/pa
  * Downloads a document and shows it in the system viewer as `fileType` (by default the type its
  * ending gives; '' lets the viewer decide, which goes by the ending). Where that viewer shows no
  * PDF, a PDF opens in the app's own viewer screen, so back returns to the opener. Only web links
- * are fetched; a file the device keeps and a failure each say so.
+ * are fetched; a file the device keeps says so, and so does a failure unless `quietFailure`.
  */
-export async function openDocumentAt(url: string, fileType?: string): Promise<void> {
-  if (!isWebUrl(url)) return void showToast(OPEN_FAILED_TEXT)
+export async function openDocumentAt(url: string, fileType?: string, quietFailure = false): Promise<void> {
+  const failed = () => (quietFailure ? undefined : showToast(OPEN_FAILED_TEXT))
+  if (!isWebUrl(url)) return failed()
   const type = fileType ?? documentTypeOf(url)
   if (!documents().viewsPdf && (type || documentTypeOf(url)) === 'pdf') return void navigateTo(documentView(url, 'pdf'))
   try {
     const file = await documents().download(url)
-    if (file.statusCode !== 200) return void showToast(OPEN_FAILED_TEXT)
+    if (file.statusCode !== 200) return failed()
     if ((await documents().open(file.localPath, type, true)) === 'saved') showToast(SAVED_TEXT)
   } catch {
-    showToast(OPEN_FAILED_TEXT)
+    failed()
   }
 }

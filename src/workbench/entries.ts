@@ -12,7 +12,7 @@ const fixed = (route: string) => () => route
 export const QUICK_ENTRIES: readonly HomeEntry[] = [
   { text: '新增线索', permission: '2325', icon: 'addClue.jpg', route: fixed('/pageA/clue/addClue?status=1&newStatus=1') },
   { text: '开庭日历', permission: '2326', icon: 'addCase.jpg', route: fixed('/pageA/calendar/calendar?newStatus=1') },
-  { text: '工作日报', permission: '2327', icon: 'addCust.jpg', removesHeadAfter: true, route: fixed('/pageA/daily/dailylist') },
+  { text: '工作日报', permission: '2327', icon: 'addCust.jpg', clearsHandOff: true, route: fixed('/pageA/daily/dailylist') },
 ]
 
 export const CLOCK_IN: HomeEntry = { text: '考勤打卡', permission: '2324', route: fixed('/pageA/attendance/attendance') }

@@ -21,8 +21,6 @@ export interface HomeEntry {
   clearsHandOff?: boolean
   /** Writes the return flag `isApply` right before opening, so the way back skips the reload. */
   returnFlag?: boolean
-  /** Removes `head` only, right after opening (the daily reports keep `headName`). */
-  removesHeadAfter?: boolean
   icon?: string
   route(ctx: EntryContext): string
 }
@@ -43,5 +41,4 @@ export function openEntry(entry: HomeEntry, mayUse: (permission: string) => bool
   }
   if (entry.returnFlag) storage.set('isApply', 1)
   void navigateTo(entry.route(ctx))
-  if (entry.removesHeadAfter) storage.remove('head')
 }

@@ -126,9 +126,9 @@ export function useQuestionnaire() {
   function submitMessage(): void {
     // one tap, one note
     if (saving.value) return
+    if (hasEmptyValue(info)) return showToast('请完整填写内容')
     const target = message.value
     if (!target || !ready.value) return explainNotReady()
-    if (hasEmptyValue(info)) return showToast('请完整填写内容')
     saving.value = true
     request(apiA.noteSave, { historyId: target.historyId, type: target.type, note: buildNote(info) }, 'POST').then(
       (answer) => {

@@ -3,7 +3,7 @@ import { bootAt, LAZY, settle } from '@/test/boot'
 import { sentTo } from '@/test/msw'
 import { storage } from '@/platform/storage'
 import { buttonOf, popupOf } from '@/app/auth/authApi.fixture'
-import { MINE_AT, mineApi, signedIn, type MineWorld } from './mineApi.fixture'
+import { MINE_AT, mineApi, signedIn, staffRecord, type MineWorld } from './mineApi.fixture'
 
 type App = Awaited<ReturnType<typeof bootAt>>
 
@@ -29,14 +29,15 @@ async function cancelAccount(app: App): Promise<void> {
 
 describe('sign-out and account cancellation', () => {
   it.each([
-    ['sign-out', signOut, { shareId: '9' }, ['shareId']],
-    ['sign-out', signOut, {}, []],
-    ['cancellation', cancelAccount, { shareId: '9' }, ['shareId']],
-    ['cancellation', cancelAccount, {}, []],
-  ])('%s unbinds the alias, keeps only $3 and relaunches home signed out', async (_, leave, extra, kept) => {
+    ['sign-out', signOut, { shareId: '9' }, ['shareId'], [['101', true]]],
+    ['sign-out', signOut, {}, [], [['101', true]]],
+    // cancellation leaves the alias bound
+    ['cancellation', cancelAccount, { shareId: '9' }, ['shareId'], []],
+    ['cancellation', cancelAccount, {}, [], []],
+  ])('%s keeps only $3, relaunches home signed out and unbinds $4', async (_, leave, extra, kept, unbound) => {
     const app = await boot({}, extra)
     await leave(app)
-    expect(app.push.callsOf('unbindAlias')).toEqual([['101', true]])
+    expect(app.push.callsOf('unbindAlias')).toEqual(unbound)
     await vi.waitFor(() => expect(app.top().query).toEqual({ value: '0' }), LAZY)
     expect(app.routes()).toEqual(['pages/taber'])
     // `current` is the relaunched shell's own, written at its show
@@ -87,6 +88,14 @@ describe('sign-out and account cancellation', () => {
     expect(sentTo('logoutSendCode')).toHaveLength(1)
     await vi.advanceTimersByTimeAsync(30_000)
     expect(cancelPopup(app).textContent).toContain('获取')
+  })
+
+  it('asks for the code with the stored account\'s number as it is, without testing its form', async () => {
+    const app = await boot({ record: { ...staffRecord, phonenumber: '10800000001' } })
+    await app.tap('注销账号')
+    await app.tap('获取')
+    expect(sentTo('logoutSendCode').map((r) => r.body)).toEqual([{ phone: '10800000001' }])
+    expect(app.ui.toasts).toEqual([])
   })
 
   it('a refused code request starts no countdown', async () => {

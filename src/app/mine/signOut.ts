@@ -12,19 +12,18 @@ import { useCodeCountdown } from '@/shared/useCodeCountdown'
 import { present, storedUser } from './account'
 import { HOME_URL } from './entries'
 
-/**
- * Forgets the sign-in on this device: the alias of the stored `userId` is unbound first (not
- * waited for), then everything but the referrer id goes, and the home starts signed out.
- */
+/** Forgets the sign-in on this device: everything but the referrer id goes, and the home starts signed out. */
 export function forgetSignIn(): void {
-  unbind(storage.text('userId'))
   storage.clearExcept('shareId')
   void reLaunch(HOME_URL)
 }
 
+/** Sign-out also unbinds the alias of the stored `userId` first (not waited for). */
 export async function exitLogin(): Promise<void> {
   const { confirm } = await showModal({ content: '退出登录？' })
-  if (confirm) forgetSignIn()
+  if (!confirm) return
+  unbind(storage.text('userId'))
+  forgetSignIn()
 }
 
 const storedPhone = (): string => {
@@ -44,7 +43,7 @@ export function useCancellation() {
   function sendSmsCode(): Promise<void> | void {
     const phone = storedPhone()
     if (!phone) return
-    return requestCode(apiA.logoutSendCode, phone, countdown)
+    return requestCode(apiA.logoutSendCode, phone, countdown, false)
   }
 
   async function submitZX(): Promise<void> {
@@ -54,7 +53,7 @@ export function useCancellation() {
     const answer = await request(apiA.zhuXiao, { phone, code: code.value }, 'POST').catch(() => null)
     if (!answer) return
     if (!isOk(answer)) return showToast(messageOf(answer))
-    // a closed account's notifications must stop reaching this device, as after sign-out
+    // the alias stays bound: only sign-out unbinds it
     forgetSignIn()
   }
 

@@ -77,3 +77,12 @@ it('opened as a page of its own, the personal-case home loads once and keeps the
   await app.pressBack()
   expect(app.routes()).toEqual(['pageC/index/index'])
 })
+
+it.each([
+  ['true', {}, false],
+  ['false', { fromother: true }, true],
+])('opened as a page with fromother=%s, its query takes the place of the stored flag', async (query, stored, staffShown) => {
+  const app = await bootAt(`/pageC/index/index?fromother=${query}`, { storage: { ...entered, ...stored }, handlers: personalBackEnd() })
+  expect(app.text()).toContain('律师个人案件')
+  expect(app.text().includes('开庭日历')).toBe(staffShown)
+})

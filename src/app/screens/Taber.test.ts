@@ -154,13 +154,33 @@ describe('firm tab shell', () => {
     ['a spreadsheet', 'https://bucket.test/表.xlsx', 'xlsx', 'pages/taber', [{ fileType: 'xlsx', showMenu: true }]],
     ['a javascript: address', 'javascript:alert(1)', 'pdf', 'pages/taber', []],
     ['a relative path', '../secret.pdf', 'pdf', 'pages/taber', []],
+    ['a document that cannot be downloaded', 'https://bucket.test/gone.docx', 'docx', 'pages/taber', []],
   ])('opens %s of the query only when it is a web address: a PDF in the app\'s viewer, others in the system one', async (_, src, type, route, opened) => {
-    const downloads = { 'https://bucket.test/表.xlsx': { status: 200, content: new Blob(['PK']) } }
+    const downloads = { 'https://bucket.test/表.xlsx': { status: 200, content: new Blob(['PK']) }, 'https://bucket.test/gone.docx': { status: 404 } }
     const app = await bootAt(buildUrl('/pages/taber', { src, type }), { handlers: backEnd(), downloads })
     await vi.waitFor(() => expect(app.top().route).toBe(route), LAZY)
     if (route === 'pageA/webview/webview') expect(app.top().query).toEqual({ src, type: 'pdf' })
-    else await vi.waitFor(() => expect(app.ui.lastToast).toBe(opened.length ? '文件已下载' : '文件打开失败'))
+    else if (opened.length) await vi.waitFor(() => expect(app.ui.lastToast).toBe('文件已下载'))
+    // one that cannot be had is simply not opened, without a word
+    else await settle().then(() => expect(app.ui.toasts).toEqual([]))
     expect(app.documents.opened).toEqual(opened.map((entry) => expect.objectContaining(entry)))
+  })
+
+  it.each([
+    ['an answer without rows keeps the last picture', [], 'tabbar-bg.png'],
+    ['a first row without a picture falls back', [{ carouselUrl: '' }], 'data:image/svg+xml'],
+  ])('bar picture at the next show: %s', async (_, laterRows, shown) => {
+    const answers = [[{ carouselUrl: 'https://bucket.test/tabbar-bg.png' }], laterRows]
+    const barPicture = http.get(/carousel\/all/, ({ request }) =>
+      new URL(request.url).searchParams.get('positionId') === '4' ? HttpResponse.json({ code: 200, data: answers.shift() ?? [] }) : undefined,
+    )
+    const app = await bootAt('/pages/taber', { handlers: [barPicture, ...backEnd()] })
+    const picture = () => app.screen().querySelector<HTMLElement>('[style*="--van-tabbar-background"]')?.style.getPropertyValue('--van-tabbar-background')
+    expect(picture()).toContain('tabbar-bg.png')
+    await app.goBackground()
+    await app.comeBack()
+    await settle()
+    expect(picture()).toContain(shown)
   })
 
   it('skips the version check in a browser', async () => {

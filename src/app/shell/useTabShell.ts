@@ -117,8 +117,9 @@ export function useTabShell(options: TabShellOptions) {
   function tabbarbag(): void {
     request(table.carouselAll, { positionId: 4 }).then((answer) => {
       if (!isOk(answer)) return
-      const picture = mediaUrl(rowsOf(answer.data)[0]?.carouselUrl)
-      if (picture) paragraphStyle.value = picture
+      // a first row without a usable picture falls back too; only an answer without rows keeps the last one
+      const [first] = rowsOf(answer.data)
+      if (first) paragraphStyle.value = mediaUrl(first.carouselUrl)
       if (!paragraphStyle.value) paragraphStyle.value = fallbackBar
     }, () => {})
   }

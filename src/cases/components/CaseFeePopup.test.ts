@@ -73,12 +73,15 @@ describe('lawsuit fee popup', () => {
     expect(bodiesTo(SAVE)[0].isPay).toBe(0)
   })
 
-  it('shows a refusal\'s message and keeps the form open with its values; a close keeps them too', async () => {
-    const popup = await open({ feeSave: { code: 500, msg: '诉讼费格式不正确' } })
+  it.each([
+    ['its message', { code: 500, msg: '诉讼费格式不正确' }, '诉讼费格式不正确'],
+    ['a failure text when it carries none', { code: 500 }, '上传失败'],
+  ])('shows for a refusal %s and keeps the form open with its values; a close keeps them too', async (_, feeSave, toast) => {
+    const popup = await open({ feeSave })
     await popup.fill('诉讼费', '100')
     await popup.attachPicture()
     await popup.tap('确定')
-    expect(popup.ui.lastToast).toBe('诉讼费格式不正确')
+    expect(popup.ui.lastToast).toBe(toast)
     expect(popup.wrapper.emitted('close')).toBeUndefined()
     expect(popup.field('诉讼费').value).toBe('100')
 

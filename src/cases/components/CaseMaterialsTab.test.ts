@@ -151,6 +151,10 @@ describe('folders', () => {
     expect(tab.ui.lastToast).toBe('文件夹已存在')
     expect(tab.text()).toContain('创建文件夹确定')
     expect(document.body.querySelector<HTMLInputElement>('[placeholder="请输入文件夹名称"]')!.value).toBe('  ')
+    // a refusal without a message still says so
+    server.use(...caseFileApi({ save: { code: 500 } }))
+    await tab.tap('确定')
+    expect(tab.ui.lastToast).toBe('添加失败')
 
     server.use(...caseFileApi({ save: { code: 200 } }))
     const grids = sentTo('data/folderList').length
@@ -283,6 +287,13 @@ describe('rows', () => {
     expect(tab.ui.lastToast).toBe('无权删除')
     expect(tab.pagesAsked()).toEqual([1, 1])
     expect(sentTo('lawsuit/select')).toHaveLength(2)
+
+    server.use(...caseFileApi({ remove: { code: 500 } }))
+    firstDelete.click()
+    await settle()
+    tab.ui.modals[2].answer({ confirm: true })
+    await settle()
+    expect(tab.ui.lastToast).toBe('删除失败')
   })
 
   it.each([

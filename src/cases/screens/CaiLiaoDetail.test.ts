@@ -46,6 +46,8 @@ describe('branch library', () => {
     expect(names(app)).toHaveLength(10)
     await app.reachBottom()
     expect(names(app)).toHaveLength(20)
+    // two footer states only: a further page to come still reads "loadmore"
+    expect(app.text()).toContain('上拉显示更多')
     await app.reachBottom()
     expect(names(app)).toHaveLength(25)
     await app.reachBottom()

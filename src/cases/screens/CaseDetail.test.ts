@@ -488,12 +488,15 @@ describe('tab 2: the appraisal record', () => {
     expect(forensic().value).toBe('王法医')
   })
 
-  it('stays in edit mode with its values on a refusal, showing the answer', async () => {
-    const app = await open('?id=3008', { appraisalSave: { code: 500, msg: '鉴定中心不存在' } })
+  it.each([
+    ['its message', { code: 500, msg: '鉴定中心不存在' }, '鉴定中心不存在'],
+    ['a failure text when it carries none', { code: 500 }, '编辑失败'],
+  ])('stays in edit mode with its values on a refusal, showing %s', async (_, appraisalSave, toast) => {
+    const app = await open('?id=3008', { appraisalSave })
     await app.tap('鉴定记录')
     await app.tap('编辑')
     await app.tap('保存')
-    expect(app.ui.lastToast).toBe('鉴定中心不存在')
+    expect(app.ui.lastToast).toBe(toast)
     expect(app.text()).toContain('保存')
   })
 

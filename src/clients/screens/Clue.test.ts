@@ -82,6 +82,8 @@ describe('clue list', () => {
     const app = await open('/pageA/clue/clue?isKefu=2&newStatus=1')
     await app.tap('筛选')
     await settle()
+    // the sheet opens under the fixed search field and tabs, as the customer list's does
+    expect(document.querySelector<HTMLElement>('.van-popup--top')?.style.top).toBe('44px')
     await app.tap('意向客户')
     await app.tap('转客户')
     await app.tap('转介绍')

@@ -86,6 +86,21 @@ describe('clue detail', () => {
     expect(app.text()).toContain('上传资料')
   })
 
+  it('opens a document material in the viewer by its ending, and says when it has no file', async () => {
+    const materials = [
+      { id: 4, type: 1, affixName: '委托书.doc', authAffix: 'https://bucket.test/w.doc' },
+      { id: 5, type: 1, affixName: '空文件', authAffix: '' },
+    ]
+    const app = await open('/pageA/clue/clueDetail?id=7&newStatus=1', { handlers: [http.post(/userAuthenticateDatalist$/, () => json({ code: 200, rows: materials }))] })
+    app.documents.answers.set('https://bucket.test/w.doc', { status: 200, content: new Blob(['x']) })
+    await app.tap('资料管理')
+    await settle()
+    await app.tap('空文件')
+    expect(app.ui.lastToast).toBe('暂无文件')
+    await app.tap('委托书.doc')
+    await vi.waitFor(() => expect(app.documents.opened.map((file) => file.fileType)).toEqual(['docx']))
+  })
+
   it('changes the status through the picker and reloads the record; the record reloads', async () => {
     const app = await open('/pageA/clue/clueDetail?id=7&newStatus=1')
     app.screen().querySelector<HTMLElement>('.clue-detail__line')!.click()
@@ -95,6 +110,16 @@ describe('clue detail', () => {
     expect(sentTo('sys/user/extend/updateById')[0].body).toEqual({ type: 2, status: 201, id: 1007, userId: 7 })
     expect(app.ui.lastToast).toBe('修改成功')
     expect(sentTo('sys/user/extend/select')).toHaveLength(2)
+  })
+
+  it('an empty status list sends no status change', async () => {
+    const app = await open('/pageA/clue/clueDetail?id=7&newStatus=1', { handlers: [http.get(/dict\/data\/list/, () => json({ code: 200, rows: [] }))] })
+    app.screen().querySelector<HTMLElement>('.clue-detail__line')!.click()
+    await settle()
+    await app.tap('确认')
+    await settle()
+    expect(sentTo('sys/user/extend/updateById')).toHaveLength(0)
+    expect(app.text()).toContain('线索状态：意向客户')
   })
 
   it('assigns from the sheet (city leads for customer-service leads) and asks for a choice first', async () => {

@@ -65,6 +65,13 @@ describe('contract detail', () => {
     for (const hidden of ['签单计数', '预估收费', '伤残是否有风险', '编辑']) expect(app.text()).not.toContain(hidden)
   })
 
+  it('shows "-/-" for a zero amount, whichever form it comes in', async () => {
+    const app = await open('/pageA/contract/contractDetail?id=5&newStatus=1', { code: 200, data: { ...contract, payMoney: 0, estimatedCost: '0.00' } })
+    await shown(app)
+    expect(app.text()).toContain('收款金额：-/-')
+    expect(app.text()).toContain('预估收费：-/-')
+  })
+
   it.each([
     ['a client user', { code: 200, data: contract }, 1],
     ['a refused record', { code: 500, msg: '合同不存在' }, 3],

@@ -54,6 +54,18 @@ describe('post audit', { timeout: 15_000 }, () => {
     expect(block('动态3').textContent).toContain('审核通过')
   })
 
+  it('shows the end after the last of two pages only at the next reach-bottom', async () => {
+    const { app } = await openAudit(undefined, ROWS, 6)
+    const footer = () => app.screen().querySelector('.audit__footer')?.textContent ?? null
+    expect(footer()).toBeNull()
+    await app.reachBottom()
+    await vi.waitFor(() => expect(app.screen().querySelectorAll('article')).toHaveLength(6))
+    expect(footer()).toBe('正在加载...')
+    await app.reachBottom()
+    expect(footer()).toBe('没有更多数据了')
+    expect(sentTo(LIST)).toHaveLength(2)
+  })
+
   it('searches and filters with the typed title and the management state, each from page 1', async () => {
     const { app } = await openAudit()
     await app.type('请输入搜索标题', '追尾 & 理赔')
@@ -83,9 +95,7 @@ describe('post audit', { timeout: 15_000 }, () => {
     await app.tap('确定')
     await vi.waitFor(() => expect(sentTo(DECIDE)).toHaveLength(1))
     const body = sentTo(DECIDE)[0].body
-    expect(body).toEqual({ ...sent, manageAuditUserId: 102, masterId: Number(title.slice(2)) })
-    // the area level is not the reviewer's to change
-    expect(body).not.toHaveProperty('areaAuditStatus')
+    expect(body).toEqual({ areaAuditReason: '', areaAuditStatus: '', ...sent, manageAuditUserId: 102, masterId: Number(title.slice(2)) })
     await vi.waitFor(() => expect(app.ui.lastToast).toBe('审核成功'))
     expect(reason(app)).toBeNull()
   })

@@ -32,6 +32,28 @@ describe('my follows', { timeout: 15_000 }, () => {
     await vi.waitFor(() => expect(app.text()).toContain('暂无数据'))
   })
 
+  it('shows the end at the reach-bottom after the last page', async () => {
+    const author = (n: number) => ({ followId: n, followName: `作者${n}`, followAvatar: '' })
+    const count = 15
+    const handlers = [
+      http.get(/\/child\/oper\/follow\/list$/, ({ request }) => {
+        const page = Number(new URL(request.url).searchParams.get('pageNum'))
+        const rows = Array.from({ length: Math.max(0, Math.min(10, count - (page - 1) * 10)) }, (_, i) => author((page - 1) * 10 + i + 1))
+        return HttpResponse.json({ code: 200, rows, total: count })
+      }),
+    ]
+    const app = await bootAt('/pageA/myfollow/myfollow', { storage: signedIn, handlers })
+    const footer = () => app.screen().querySelector('.follows__footer')?.textContent ?? null
+    await vi.waitFor(() => expect(app.text()).toContain('作者10'), LAZY)
+    expect(footer()).toBeNull()
+    await app.reachBottom()
+    await vi.waitFor(() => expect(app.text()).toContain('作者15'))
+    expect(footer()).toBe('正在加载...')
+    await app.reachBottom()
+    expect(footer()).toBe('没有更多数据了')
+    expect(sentTo('/follow/list')).toHaveLength(2)
+  })
+
   it('stays empty without a sign-in', async () => {
     const app = await bootAt('/pageA/myfollow/myfollow', { handlers: api() })
     await vi.waitFor(() => expect(app.text()).toContain('暂无数据'), LAZY)

@@ -66,8 +66,39 @@ describe('my posts', { timeout: 15_000 }, () => {
     await tapIn('视频动态', '删除')
     app.ui.modals[1].answer({ confirm: true })
     await vi.waitFor(() => expect(app.ui.lastToast).toBe('删除成功'))
-    expect(sentTo(DELETE).map((call) => [call.url.searchParams.get('ids'), call.body])).toEqual([['12', { ids: '12' }], ['12', { ids: '12' }]])
+    expect(sentTo(DELETE).map((call) => [call.url.searchParams.get('ids'), call.body])).toEqual([['12', { ids: 12 }], ['12', { ids: 12 }]])
     await vi.waitFor(() => expect(sentTo(LIST).map((call) => call.url.searchParams.get('pageNum'))).toEqual(['1', '2', '1']))
+  })
+
+  it.each([
+    // every post in the first answer: the end shows at once
+    [10, ['没有更多数据了'], []],
+    // the last of three pages: the end shows at the reach-bottom after it
+    [25, [null, null, '正在加载...'], ['没有更多数据了']],
+  ])('with %i posts the footer reads %j while paging, then %j', async (count, paging, after) => {
+    const handlers = [
+      http.get(new RegExp(`${LIST}$`), ({ request }) => {
+        const page = Number(new URL(request.url).searchParams.get('pageNum'))
+        const rows = Array.from({ length: Math.max(0, Math.min(10, count - (page - 1) * 10)) }, (_, i) => ({ ...ROWS[0], masterId: page * 100 + i, title: `第${page}页${i}` }))
+        return HttpResponse.json({ code: 200, rows, total: count })
+      }),
+    ]
+    const app = await bootAt('/pageA/myrelease/myrelease', { storage: { token: 't', userId: 201 }, handlers })
+    const footer = () => app.screen().querySelector('.my-posts__footer')?.textContent ?? null
+    const seen: Array<string | null> = []
+    for (const page of paging.keys()) {
+      await vi.waitFor(() => expect(app.text()).toContain(`第${page + 1}页0`), LAZY)
+      seen.push(footer())
+      if (page < paging.length - 1) await app.reachBottom()
+    }
+    expect(seen).toEqual(paging)
+    const more: Array<string | null> = []
+    for (const _ of after) {
+      await app.reachBottom()
+      more.push(footer())
+    }
+    expect(more).toEqual(after)
+    expect(sentTo(LIST)).toHaveLength(paging.length)
   })
 
   it('stays empty without a sign-in and asks nothing', async () => {

@@ -127,7 +127,21 @@ describe('publishing form', { timeout: 15_000 }, () => {
     expect(sentTo(INSERT)).toHaveLength(0)
   })
 
-  it('edits a video post: its cover comes back from the video, the counters and the pin are left to the post', async () => {
+  it('rests for ten seconds after a tap that stopped at a check', async () => {
+    const app = await bootAt('/pageA/release/richtext', { storage: { token: 't', userId: 101 }, fakeTimers: true })
+    await vi.waitFor(() => expect(app.text()).toContain('发布内容'), LAZY)
+    await app.tap('确定')
+    expect(app.ui.toasts.map((toast) => toast.title)).toEqual(['请输入标题'])
+    await app.type('请输入标题', 't')
+    await vi.advanceTimersByTimeAsync(9000)
+    await app.tap('确定')
+    expect(app.ui.toasts).toHaveLength(1)
+    await vi.advanceTimersByTimeAsync(1000)
+    await app.tap('确定')
+    expect(app.ui.lastToast).toBe('请选择发布类型')
+  })
+
+  it('edits a video post: its cover comes back from the video, the counters are left to the post, the pin is dropped', async () => {
     const item = { masterId: 5002, title: '旧标题', type: 2, newsContent: '', videoUrl: 'https://bucket.test/v.mp4' }
     const { app } = await openForm({ item: JSON.stringify(item) })
     expect(app.text()).toContain('视频')
@@ -135,9 +149,8 @@ describe('publishing form', { timeout: 15_000 }, () => {
     await vi.waitFor(() => expect(sentTo(UPDATE)).toHaveLength(1))
     const body = sentTo(UPDATE)[0].body
     expect(keys(body)[0]).toBe('masterId')
-    expect(body).toMatchObject({ masterId: 5002, type: 2, videoUrl: 'https://bucket.test/v.mp4', shrinkImg: 'https://bucket.test/v.mp4?x-oss-process=video/snapshot,t_500,f_jpg,w_0,h_0,m_fast,ar_auto', manageAuditStatus: 0, areaAuditStatus: 0 })
+    expect(body).toMatchObject({ masterId: 5002, type: 2, videoUrl: 'https://bucket.test/v.mp4', shrinkImg: 'https://bucket.test/v.mp4?x-oss-process=video/snapshot,t_500,f_jpg,w_0,h_0,m_fast,ar_auto', manageAuditStatus: 0, areaAuditStatus: 0, isTopConsult: 1 })
     expect(keys(body)).not.toContain('browseNum')
-    expect(keys(body)).not.toContain('isTopConsult')
     await vi.waitFor(() => expect(app.ui.lastToast).toBe('修改成功'))
   })
 

@@ -68,6 +68,15 @@ describe('post detail', { timeout: 15_000 }, () => {
   })
 
   it.each([
+    ['without a count', undefined, '0'],
+    ['with a count of 0', 0, '1'],
+  ])('shows the views %s as %s', async (_, browseNum, shown) => {
+    const app = await open('id=12', signedIn, api(200, { ...post, browseNum }))
+    await vi.waitFor(() => expect(app.text()).toContain('误工费如何计算'))
+    expect(app.screen().querySelector('[aria-label="浏览"]')?.textContent).toBe(shown)
+  })
+
+  it.each([
     ['an https page opens in the web view', 'https://evil.example/x', 'pageA/webview/webview'],
     ['a scheme-relative host opens nothing', '//evil.example/x', 'pageA/release/textdetail'],
   ])('a link of the body: %s, never the app window, and no picture preview', async (_, href, route) => {

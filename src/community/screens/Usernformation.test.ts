@@ -51,6 +51,19 @@ describe('author profile', { timeout: 15_000 }, () => {
     await vi.waitFor(() => expect(app.text()).toContain('已关注'))
   })
 
+  it('keeps the header of the last answer that had rows when a reload finds none', async () => {
+    let answers = 0
+    const handlers = [
+      http.get(new RegExp(`${FIND}$`), () => HttpResponse.json({ code: 200, rows: answers++ ? [] : [row(1, { assistantUserName: '张律师', merchantName: '总所' })], total: answers > 1 ? 0 : 1 })),
+      http.post(/\/child\/oper\/follow\/add$/, () => HttpResponse.json({ code: 200 })),
+    ]
+    const app = await bootAt('/pageA/usernformation/usernformation?id=101', { storage: { token: 't', userId: 201 }, handlers })
+    await vi.waitFor(() => expect(app.text()).toContain('文章1'), LAZY)
+    await app.tap('+ 关注')
+    await vi.waitFor(() => expect(app.text()).toContain('暂无数据'))
+    expect(app.text()).toContain('张律师律师助理 总所')
+  })
+
   it('shares a video row with its first-frame snapshot as is, counts the forward and reloads page 1; its author opens nothing here', async () => {
     const handlers = [
       http.get(new RegExp(`${FIND}$`), () =>

@@ -64,6 +64,18 @@ describe('client home feed', () => {
     expect(feed.newsPages()).toEqual(['1', '2'])
   })
 
+  it.each([
+    ['in the tab shell adds a read', HOME, '3'],
+    ['on the standalone page adds none', '/pages/index/index_z', '2'],
+  ])('a row opened %s to its count', async (_, url, count) => {
+    const app = await bootAt(url, { storage: client, handlers: legalApi({ news: rows(1) }) })
+    await vi.waitFor(() => expect(app.screen().querySelector('.news-row')).not.toBeNull(), LAZY)
+    app.screen().querySelector<HTMLElement>('.news-row')!.click()
+    await vi.waitFor(() => expect(app.top().route).toBe('pageA/release/textdetail'), LAZY)
+    await app.pressBack()
+    await vi.waitFor(() => expect(app.screen().querySelector('.news-row__counts span')?.textContent?.trim()).toBe(count), LAZY)
+  })
+
   it('cuts titles past 25 characters and shows a single row with nothing more to load', async () => {
     const feed = await home({ news: [post(1, { title: '一'.repeat(26) })] })
     await vi.waitFor(() => expect(feed.text()).toContain(`${'一'.repeat(25)}...`))
@@ -131,7 +143,7 @@ describe('client home feed', () => {
     await vi.waitFor(() => expect(feed.app.top().route).toBe('pageA/myservice/message'), LAZY)
   })
 
-  it('a slide opens its route, a web slide the web view, and a hostile slide nothing', async () => {
+  it('a slide opens its route, a web slide the system browser, and a hostile slide nothing', async () => {
     const feed = await home(
       {
         carousels: {
@@ -148,9 +160,10 @@ describe('client home feed', () => {
     }
     await tapSlide(13)
     expect(feed.app.routes()).toEqual(['pages/taber'])
+    const browser = vi.spyOn(globalThis, 'open').mockReturnValue(null)
     await tapSlide(12)
-    await vi.waitFor(() => expect(feed.app.top()).toMatchObject({ route: 'pageA/webview/webview', query: { src: 'https://example.org/a?b=1' } }), LAZY)
-    await feed.app.pressBack()
+    expect(browser).toHaveBeenCalledWith('https://example.org/a?b=1', '_blank', 'noopener')
+    expect(feed.app.routes()).toEqual(['pages/taber'])
     await tapSlide(11)
     await vi.waitFor(() => expect(feed.app.top().route).toBe('pageA/qzCase/qzCase'), LAZY)
   })

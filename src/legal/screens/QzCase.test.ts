@@ -40,6 +40,18 @@ async function open(options: { total?: number; guide?: number } = {}) {
 }
 
 describe('sample judgements', () => {
+  it.each([
+    ['a refused first answer shows no', 500, false],
+    ['an accepted empty answer shows', 200, true],
+  ])('%s "暂无数据"', async (_, code, shown) => {
+    const app = await bootAt('/pageA/qzCase/qzCase', {
+      handlers: [http.get(/\/judgement\/selectList/, () => HttpResponse.json({ code, data: { list: { rows: [], total: 0 }, appIsGuide: 0 } }))],
+    })
+    await vi.waitFor(() => expect(sentTo('/judgement/selectList')).toHaveLength(1), LAZY)
+    await settle()
+    expect(app.text().includes('暂无数据')).toBe(shown)
+  })
+
   it('pages 25 documents as 10, 20, 25 and then asks no more', async () => {
     const page = await open()
     await vi.waitFor(() => expect(page.cards()).toBe(10))

@@ -29,7 +29,7 @@ async function open(query: Record<string, string>) {
 }
 
 describe('column detail list', () => {
-  it('merges the groups, pages by 7, stops after an empty page and keeps a suggestion\'s word on later pages', async () => {
+  it('merges the groups, pages by 7, asks again at every reach-bottom and keeps a suggestion\'s word on later pages', async () => {
     const page = await open({ title: '伤残鉴定', classifyId: '4', titleId: 'null' })
     await vi.waitFor(() => expect(page.titles()).toHaveLength(7))
     const box = page.app.screen().querySelector<HTMLInputElement>('.legal-search__input')!
@@ -46,8 +46,61 @@ describe('column detail list', () => {
       ['1', '误工', ''],
       ['2', '误工', ''],
       ['3', '误工', ''],
+      ['4', '误工', ''],
     ])
     expect(page.titles()).toHaveLength(9)
+  })
+
+  it.each([
+    ['carries only videos', { shipin: [] }, ['1', '2']],
+    ['carries both lists', { tuwen: [], shipin: [] }, ['1', '2', '3']],
+    ['carries no list', {}, ['1']],
+  ])('on the image-text tab, a first group that %s decides how many pages a reach-bottom asks for', async (_, first, pages) => {
+    const app = await bootAt(buildUrl('/pageA/qzDisability/detail', { title: '伤残鉴定', classifyId: '4' }), {
+      storage: { token: 't', userId: 201 },
+      handlers: [
+        http.get(/\/findBySearchToPeiChang/, () =>
+          HttpResponse.json({ code: 200, titleList: [{ id: 1, children: first }, { id: 2, children: { tuwen: all.slice(0, 7) } }] }),
+        ),
+      ],
+    })
+    await vi.waitFor(() => expect(app.screen().querySelectorAll('.pay-tuwen__title')).toHaveLength(7), LAZY)
+    await app.reachBottom()
+    await settle()
+    expect(sentTo('/findBySearchToPeiChang').map((request) => request.url.searchParams.get('pageNum'))).toEqual(pages)
+    expect(app.ui.loading).toBe(false)
+  })
+
+  it.each([
+    ['a first answer without columns shows no', { code: 500 }, false],
+    ['a first answer with empty columns shows', { code: 200, titleList: [{ id: 1, children: { tuwen: [] } }] }, true],
+  ])('%s "暂无数据"', async (_, answer, shown) => {
+    const app = await bootAt(buildUrl('/pageA/qzDisability/detail', { title: '伤残鉴定', classifyId: '4' }), {
+      handlers: [http.get(/\/findBySearchToPeiChang/, () => HttpResponse.json(answer))],
+    })
+    await vi.waitFor(() => expect(sentTo('/findBySearchToPeiChang')).toHaveLength(1), LAZY)
+    await settle()
+    expect(app.text().includes('暂无数据')).toBe(shown)
+  })
+
+  it('after an answer without columns keeps the rows and asks for nothing more at the bottom', async () => {
+    const app = await bootAt(buildUrl('/pageA/qzDisability/detail', { title: '伤残鉴定', classifyId: '4' }), {
+      storage: { token: 't', userId: 201 },
+      handlers: [
+        http.get(/\/findBySearchToPeiChang/, ({ request }) =>
+          new URL(request.url).searchParams.get('pageNum') === '1'
+            ? HttpResponse.json({ code: 200, titleList: [{ id: 1, children: { tuwen: all.slice(0, 7) } }] })
+            : HttpResponse.json({ code: 200 }),
+        ),
+      ],
+    })
+    await vi.waitFor(() => expect(app.screen().querySelectorAll('.pay-tuwen__title')).toHaveLength(7), LAZY)
+    await app.reachBottom()
+    await settle()
+    await app.reachBottom()
+    await settle()
+    expect(sentTo('/findBySearchToPeiChang').map((request) => request.url.searchParams.get('pageNum'))).toEqual(['1', '2'])
+    expect(app.screen().querySelectorAll('.pay-tuwen__title')).toHaveLength(7)
   })
 
   it('sorts the merged rows newest first across the groups', async () => {

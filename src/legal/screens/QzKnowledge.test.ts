@@ -37,6 +37,22 @@ describe('knowledge videos', () => {
     expect(sentTo('/findByCondition').at(-1)?.url.searchParams.get('sortType')).toBe('2')
   })
 
+  it('searches the box text from "搜索" only, not from the keyboard key', async () => {
+    const app = await bootAt('/pageA/qzKnowledge/qzKnowledge', {
+      handlers: [http.get(/\/oper\/news\/findByCondition$/, () => HttpResponse.json({ code: 200, rows: videos.slice(0, 1) }))],
+    })
+    await vi.waitFor(() => expect(app.text()).toContain('视频1'), LAZY)
+    const box = app.screen().querySelector<HTMLInputElement>('.legal-search__input')!
+    box.value = '赔偿'
+    box.dispatchEvent(new Event('input'))
+    box.form!.dispatchEvent(new Event('submit', { cancelable: true }))
+    await settle()
+    expect(sentTo('/findByCondition')).toHaveLength(1)
+    await app.tap('搜索')
+    await settle()
+    expect(sentTo('/findByCondition').map((request) => request.url.searchParams.get('title'))).toEqual(['', '赔偿'])
+  })
+
   it.each([
     ['a script address', 'javascript:alert(1)', null],
     ['a stored video', 'https://bucket.test/v.mp4', 'https://bucket.test/v.mp4?x-oss-process=video/snapshot,t_500,f_jpg,w_0,h_0,m_fast,ar_auto'],

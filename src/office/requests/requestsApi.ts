@@ -59,9 +59,9 @@ export interface MonthMarks {
 // the entries' form is the server's: the calendar reads them
 const days = listOf
 
-/** `blockCalendar` for "yyyy-MM". */
-export async function monthMarks(monthTime: string): Promise<MonthMarks | null> {
-  const answer = await loadedAnswer(withQuery(apiA.blockCalendar, [['monthTime', monthTime]]))
+/** `blockCalendar` for "yyyy-MM"; `userId` names someone else whose month is shown. */
+export async function monthMarks(monthTime: string, userId?: string): Promise<MonthMarks | null> {
+  const answer = await loadedAnswer(withQuery(apiA.blockCalendar, userId === undefined ? [['monthTime', monthTime]] : [['monthTime', monthTime], ['userId', userId]]))
   if (!answer) return null
   const data = recordOf(answer.data)
   return { normalList: days(data.normalDateList), fieldList: days(data.fieldDateList), abnormalList: days(data.abnormalDateList), askList: days(data.restDateList) }

@@ -9,7 +9,7 @@ beforeEach(() => {
 })
 afterEach(() => void vi.useRealTimers())
 
-const record = { blockId: 9, blockType: 1, upBlockTime: '2024-05-15 09:07:00', upBlockType: 3, late: 7, offBlockTime: '2024-05-15 18:02:00', offBlockType: 2, offFieldPhoto: 'https://bucket.test/p.png', offPositionName: '东城区法院', dayNum: 2, workHour: 9 }
+const record = { blockId: 9, blockType: 1, upBlockTime: '2024-05-15 09:07:00', upBlockType: 3, upType: 1, late: 7, offBlockTime: '2024-05-15 18:02:00', offBlockType: 2, offFieldPhoto: 'https://bucket.test/p.png', offPositionName: '东城区法院', dayNum: 2, workHour: 9 }
 const monthRows = [
   { userId: 104, nickName: '赵律师', normal: 20, workHours: null, lackNum: 1, repairNum: 0, lateNum: 2, lateTime: 15, earlyNum: 0, earlyTime: 0, restHour: 4, diligent: 3, absenteeismNum: 0 },
   { userId: 204, nickName: '赵律师二', normal: 1 },
@@ -44,7 +44,7 @@ describe('roster detail', () => {
   it("asks for the person's marks, today's record and the rule, and shows the day read only", async () => {
     const app = await open()
     expect(asked().sort()).toEqual(['calendar?monthTime=2024-05&userId=104', 'query?dateTime=2024-05-15&userId=104', 'rule/query'])
-    expect(app.screen().querySelector('[data-date="2024-05-15"]')?.getAttribute('data-marks')).toBe('2,3')
+    expect(app.screen().querySelector('[data-day="2024-05-15"]')?.getAttribute('data-marks')).toBe('2 3')
     expect(app.text()).toContain('出勤统计： 今日打卡2次，共计9小时')
     expect(app.text()).toContain('上班2024-05-15 09:07:00迟到')
     expect(app.text()).toContain('上班时间09:00，晚到7分钟，记为迟到')
@@ -55,11 +55,11 @@ describe('roster detail', () => {
 
   it('a chosen day without a record shows the empty state; a refused answer keeps it', async () => {
     const app = await open({ day: (q) => (q.get('dateTime') === '2024-05-15' ? { code: 200, data: record } : q.get('dateTime') === '2024-05-14' ? { code: 200, data: null } : { code: 500 }) })
-    app.screen().querySelector<HTMLElement>('[data-date="2024-05-14"]')!.click()
+    app.screen().querySelector<HTMLElement>('[data-day="2024-05-14"]')!.click()
     await settle()
     expect(app.text()).toContain('当天没有打卡记录')
     expect(app.text()).toContain('今日打卡0次，共计0小时')
-    app.screen().querySelector<HTMLElement>('[data-date="2024-05-13"]')!.click()
+    app.screen().querySelector<HTMLElement>('[data-day="2024-05-13"]')!.click()
     await settle()
     expect(app.text()).toContain('当天没有打卡记录')
   })
@@ -80,7 +80,8 @@ describe('roster detail', () => {
 
   it('another month clears the marks and asks for its own', async () => {
     const app = await open()
-    await tapButton(app, '下一月')
+    await app.tap('下一月')
+    await settle()
     expect(asked().at(-1)).toBe('calendar?monthTime=2024-06&userId=104')
     expect(app.text()).toContain('2024.06')
   })

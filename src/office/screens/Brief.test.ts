@@ -94,6 +94,8 @@ describe('firm culture page', () => {
     const maps = new FakeMapApp()
     useMapApp(maps)
     const app = await open()
+    // a map centred on the firm, inside the tap that opens the system's map
+    await vi.waitFor(() => expect(app.screen().querySelector('[aria-label="地图"] .map-view')?.getAttribute('data-center')).toBe('116.4,39.95'))
     app.screen().querySelector<HTMLElement>('[aria-label="地图"]')!.click()
     expect(maps.opened).toEqual([{ latitude: 39.95, longitude: 116.4, name: '北京市东城区演示路1号专注交通事故' }])
     await app.tap('王助理')

@@ -47,7 +47,11 @@ describe('the clock rule setup', () => {
     const app = await open(api([{ code: 200, data: null }, { code: 200, data: RULE }]))
     expect(app.text()).not.toContain('删除规则')
     expect(app.text()).toContain('请选择打卡人员')
+    const arrows = () => app.screen().querySelectorAll('.van-cell__right-icon').length
+    expect(arrows()).toBe(0)
     await app.tap('编辑')
+    // every row but the fixed rule type
+    expect(arrows()).toBe(6)
     await tapRow(app, '打卡人员')
     await vi.waitFor(() => expect(app.top().route).toBe('pageA/attendance/clockMember'), LAZY)
     storage.set('headOne', [12, 13])

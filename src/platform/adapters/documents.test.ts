@@ -25,6 +25,16 @@ describe('browser documents', () => {
     await expect(browserDocuments.download(url)).rejects.toEqual({ errMsg: expect.stringMatching(/^downloadFile:fail/) })
   })
 
+  it('gives up a download that has not answered after 60000 ms', async () => {
+    vi.useFakeTimers()
+    server.use(http.get('https://bucket.test/slow.pdf', () => new Promise<Response>(() => {})))
+    const download = browserDocuments.download('https://bucket.test/slow.pdf')
+    const settled = expect(download).rejects.toEqual({ errMsg: 'downloadFile:fail timeout' })
+    await vi.advanceTimersByTimeAsync(60000)
+    await settled
+    vi.useRealTimers()
+  })
+
   it('saves a local file under its name, as a phone browser would take it, and refuses a path that names none', async () => {
     vi.spyOn(URL, 'createObjectURL').mockReturnValue('blob:https://app.test/1')
     const clicked: { href: string; download: string }[] = []

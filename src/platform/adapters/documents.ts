@@ -1,4 +1,5 @@
 /** Downloading files to local paths and showing documents in the system viewer. */
+import { timeLimit } from '../timeLimit'
 import { localFile, registerLocalFile } from './files'
 
 export interface DownloadedFile {
@@ -30,19 +31,23 @@ function nameOf(url: string): string {
   }
 }
 
+export const DOWNLOAD_TIMEOUT_MS = 60000
+
 export const browserDocuments: Documents = {
   async download(url) {
     // fetch('') would load the app's own page
     if (!url) throw { errMsg: 'downloadFile:fail url is empty' }
-    let answer: Response
+    const limit = timeLimit(DOWNLOAD_TIMEOUT_MS)
     try {
-      answer = await globalThis.fetch(url)
+      const answer = await globalThis.fetch(url, { signal: limit.signal })
+      if (answer.status !== 200) return { statusCode: answer.status, localPath: '', size: 0 }
+      const file = registerLocalFile(await answer.blob(), nameOf(url))
+      return { statusCode: 200, localPath: file.path, size: file.size }
     } catch (error) {
-      throw { errMsg: `downloadFile:fail ${error instanceof Error ? error.message : String(error)}` }
+      throw { errMsg: limit.timedOut() ? 'downloadFile:fail timeout' : `downloadFile:fail ${error instanceof Error ? error.message : String(error)}` }
+    } finally {
+      limit.clear()
     }
-    if (answer.status !== 200) return { statusCode: answer.status, localPath: '', size: 0 }
-    const file = registerLocalFile(await answer.blob(), nameOf(url))
-    return { statusCode: 200, localPath: file.path, size: file.size }
   },
   // a phone's browser downloads what a new tab would show: the file is saved under its name
   async open(localPath) {

@@ -45,10 +45,28 @@ describe('reaction button', () => {
     ])
   })
 
-  it('records a separate trace text when the host gives one', async () => {
-    await button({ traceText: 'https://bucket.test/rideroveImg/x.png' }).trigger('click')
-    await settle()
-    expect(sentTo(TRACE)[0].body).toEqual({ signingId: 31, traceText: 'https://bucket.test/rideroveImg/x.png' })
+  it('sizes its picture and the flying icons, and scales the icons to the end scale', async () => {
+    const wrapper = button({ width: 90, height: 60, imgWidth: 40, imgHeight: 50 })
+    expect(wrapper.find('img').attributes('style')).toContain('width: calc(90 * 100vw / 750); height: calc(60 * 100vw / 750)')
+    await wrapper.trigger('click')
+    expect(icons()[0].getAttribute('style')).toContain('width: calc(40 * 100vw / 750); height: calc(50 * 100vw / 750)')
+    expect(icons()[0].getAttribute('style')).toContain('--end-scale: 1')
+  })
+
+  it.each([
+    [true, '2'],
+    [3, '3'],
+    [false, '1'],
+  ])('large %s ends each icon at scale %s', async (large, scale) => {
+    await button({ large }).trigger('click')
+    expect(icons()[0].getAttribute('style')).toContain(`--end-scale: ${scale}`)
+  })
+
+  it('tells each icon as it starts with the count of icons the button has made', async () => {
+    const wrapper = button()
+    await wrapper.trigger('click')
+    await wrapper.trigger('click')
+    expect(wrapper.emitted('handleClick')!.map(([count]) => count)).toEqual(Array.from({ length: 36 }, (_, i) => i + 1))
   })
 
   it('plays 18 icons at once, all with the one picture drawn for that tap', async () => {
@@ -72,7 +90,7 @@ describe('reaction button', () => {
   it.each([
     ['the default', undefined, 2500],
     ['a given', 800, 800],
-  ])('emits finished once per icon after %s duration, then drops the icons', async (_case, duration, ms) => {
+  ])('emits finished once per icon after %s duration, and drops the icons a flight later', async (_case, duration, ms) => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     const wrapper = button(duration ? { duration } : {})
     await wrapper.trigger('click')
@@ -81,7 +99,23 @@ describe('reaction button', () => {
     expect(wrapper.emitted('finished')).toBeUndefined()
     await vi.advanceTimersByTimeAsync(1)
     expect(wrapper.emitted('finished')).toHaveLength(18)
+    expect(icons()).toHaveLength(18)
+    await vi.advanceTimersByTimeAsync(ms)
     expect(icons()).toHaveLength(0)
+  })
+
+  it('not alone, keeps every icon until a flight after the last one ended', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    const wrapper = button({ alone: false, duration: 1000 })
+    await wrapper.trigger('click')
+    await vi.advanceTimersByTimeAsync(500)
+    await wrapper.trigger('click')
+    // the first burst ended at 1000 and the second at 1500: all 36 stay until 2500
+    await vi.advanceTimersByTimeAsync(1999)
+    expect(icons()).toHaveLength(36)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(icons()).toHaveLength(0)
+    expect(wrapper.emitted('finished')).toHaveLength(36)
   })
 
   it('does not limit taps: each sends its request and its own burst', async () => {
@@ -94,9 +128,13 @@ describe('reaction button', () => {
     expect(icons()).toHaveLength(54)
     await vi.advanceTimersByTimeAsync(1500)
     expect(wrapper.emitted('finished')).toHaveLength(18)
-    expect(icons()).toHaveLength(36)
     await vi.advanceTimersByTimeAsync(1000)
     expect(wrapper.emitted('finished')).toHaveLength(54)
+    // a flight after the first burst ended, the removal takes every icon that has ended by then
+    await vi.advanceTimersByTimeAsync(1499)
+    expect(icons()).toHaveLength(54)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(icons()).toHaveLength(0)
     expect(sentTo(TRACE)).toHaveLength(3)
   })
 
@@ -132,5 +170,10 @@ describe('burst', () => {
     expect(burst[at(-20)].dx).toBe(dx20)
     expect(new Set(burst.map((icon) => icon.rise))).toEqual(new Set([rise]))
     expect(burst.map((icon) => icon.key).slice(0, 2)).toEqual(['el_likeicon_7', 'el_likeicon_8'])
+  })
+  it('spreads by the given range and rises to the given height', () => {
+    const burst = makeBurst(['p'], 0, () => 0.5, { range: 10, high: 800 })
+    expect(burst[at(-150)].dx).toBe(-145)
+    expect(burst[at(-150)].rise).toBe(650)
   })
 })

@@ -55,8 +55,9 @@ export interface UploadPlan {
  */
 export async function sendToStore(filePath: string, plan: UploadPlan): Promise<string | null> {
   const policy = _getPolicy(plan.expiration, plan.maxBytes)
-  const signature = await _getSignature(policy, plan.keys.secret)
   try {
+    // signing fails too where the browser offers no Web Crypto (a page not served over https)
+    const signature = await _getSignature(policy, plan.keys.secret)
     const answer = await uploadMultipart({
       url: settings.bucketUrl,
       filePath,

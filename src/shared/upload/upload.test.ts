@@ -1,4 +1,4 @@
-import { describe, expect, it, vi, beforeEach } from 'vitest'
+import { afterEach, describe, expect, it, vi, beforeEach } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { server } from '@/test/msw'
 import { storage } from '@/platform/storage'
@@ -132,8 +132,11 @@ describe('the form', () => {
 })
 
 describe('failures', () => {
+  afterEach(() => vi.unstubAllGlobals())
+
   it.each([
     ['a refused signature (403)', () => store(403), '上传失败（403）'],
+    ['no Web Crypto to sign with (a page not on https)', () => vi.stubGlobal('crypto', {}), '上传失败'],
     ['no answer', () => server.use(http.post('https://bucket.test', () => HttpResponse.error())), expect.stringContaining('uploadFile:fail')],
   ])('%s: the modal, no URL for the screen and "" for the record variants', async (_, answer, text) => {
     answer()

@@ -154,6 +154,19 @@ describe('evaluation statistics, tables', () => {
     expect(app.ui.loading).toBe(false)
   })
 
+  it('a failed reload on return keeps the rows and their total row as they were', async () => {
+    const app = await open()
+    const before = cells(app)
+    server.use(http.post(/report\/evaluateTables$/, () => HttpResponse.json({ code: 500, msg: 'busy' })))
+    await app.tap('详情')
+    await vi.waitFor(() => expect(app.top().route).toBe('pageB/customer/pjTopDetail'), LAZY)
+    await app.pressBack()
+    await settle()
+    expect(bodies()).toHaveLength(2)
+    expect(cells(app)).toEqual(before)
+    expect(before.at(-1)![3]).toBe('满意 85%/一般 10%/不满意 5%')
+  })
+
   it('all branches: no figures, no total row; a branch drill and back', async () => {
     const app = await open()
     await app.tap('全部')

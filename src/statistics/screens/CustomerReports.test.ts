@@ -152,8 +152,9 @@ describe('lead report, all branches', () => {
     await app.tap('全部')
     const all = { type: '2', selectType: '1', selectTime: '2024-06', merchantId: '0' }
     expect(params(sentTo('/stateNumberForm').at(-1)!.url)).toEqual(all)
+    expect(sentTo('/stateNumberForm').at(-1)!.url.search).toBe('?type=2&merchantId=0&selectType=1&selectTime=2024-06')
     expect(params(sentTo('/figureCountNumber').at(-1)!.url)).toEqual(all)
-    expect(sentTo('/sourceNumberForm').at(-1)!.body).toEqual({ type: 2, selectType: 1, selectTime: '2024-06', merchantId: '0' })
+    expect(JSON.stringify(sentTo('/sourceNumberForm').at(-1)!.body)).toBe('{"type":2,"merchantId":"0","selectType":1,"selectTime":"2024-06"}')
     expect(app.text()).toMatch(/线索总数\s*20/)
     expect(cells(app)).toEqual([
       ['分所一', '6', '2', '4', '详情'],

@@ -92,6 +92,10 @@ describe('sales ranking', () => {
     expect(app.text()).not.toContain('在职人员')
     await tapButton(app, '按年')
     expect(app.text()).toContain('在职人员')
+    // the scope chips stand above the chooser, the staff selector beside it below
+    const at = (text: string) => app.text().indexOf(text)
+    expect(at('分所签单排名')).toBeLessThan(at('按月'))
+    expect(at('按月')).toBeLessThan(at('在职人员'))
     expect(bodiesOf('oper/authenticate/salesRank').at(-1)).toEqual({ ...ownCount, selectType: 2, selectTime: '2024', merchantId: '5', isLeave: '1' })
     app.screen().querySelector<HTMLElement>('.van-dropdown-menu__title')!.click()
     await settle()

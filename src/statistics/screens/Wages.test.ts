@@ -58,16 +58,29 @@ describe('wage statistics, month list', () => {
   })
 
   it.each([
-    [29, footerTexts.nomore, ['1'], footerTexts.nomore],
-    [30, footerTexts.loadmore, ['1'], footerTexts.nomore],
-    [65, footerTexts.loadmore, ['1', '2', '3'], footerTexts.nomore],
-  ])('%i employees: footer %s, reaching the bottom pages %j, then %s', async (employees, first, asked, last) => {
+    [29, footerTexts.nomore, footerTexts.nomore, ['1'], footerTexts.nomore],
+    [30, footerTexts.loadmore, footerTexts.nomore, ['1'], footerTexts.nomore],
+    [65, footerTexts.loadmore, footerTexts.loadmore, ['1', '2', '3'], footerTexts.nomore],
+  ])('%i employees: footer %s, after one reach %s, reaching the bottom pages %j, then %s', async (employees, first, afterOne, asked, last) => {
     const app = await open({ employees })
     expect(app.text()).toContain(first)
-    for (let i = 0; i < 3; i++) await app.reachBottom()
+    await app.reachBottom()
+    // a page that arrived invites the next reach again
+    expect(app.text()).toContain(afterOne)
+    for (let i = 0; i < 2; i++) await app.reachBottom()
     expect(pages()).toEqual(asked)
     expect(cells(app)).toHaveLength(employees)
     expect(app.text()).toContain(last)
+  })
+
+  it('a new month after an ended list offers more again', async () => {
+    const app = await open({ employees: 65 })
+    for (let i = 0; i < 3; i++) await app.reachBottom()
+    expect(app.text()).toContain(footerTexts.nomore)
+    await app.tap('按月')
+    expect(sentTo('/salary/list').at(-1)!.url.search).toContain('pageNum=1&pageSize=30&selectType=1&time=2024-03')
+    expect(app.text()).toContain(footerTexts.loadmore)
+    expect(app.text()).not.toContain(footerTexts.nomore)
   })
 
   it.each([

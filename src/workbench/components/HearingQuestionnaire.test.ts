@@ -244,6 +244,9 @@ describe('hearing-due questionnaire', () => {
     })
     const q = questionnaire()
     await q.check()
+    // the answers are checked first, the case history after
+    await q.submit()
+    expect(ui.lastToast).toBe('请完整填写内容')
     await q.fill(complete)
     const button = q.wrapper.find('.questionnaire__submit')
     expect([button.attributes('aria-disabled'), button.attributes('aria-busy')]).toEqual(['true', 'true'])

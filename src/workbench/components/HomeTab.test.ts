@@ -142,11 +142,15 @@ describe('workbench entries', () => {
     expect(storage.get('head')).toBe('3')
   })
 
-  it('opens a grid entry with its query and clears the hand-off', async () => {
-    const app = await homeAt({}, { head: '3', headName: '王' })
-    await app.tap('客户管理')
-    await vi.waitFor(() => expect(app.routes().at(-1)).toBe('pages/customer/customer'), LAZY)
-    expect(app.top().query).toEqual({ newStatus: '1' })
+  it.each([
+    ['客户管理', 'pages/customer/customer', { newStatus: '1' }],
+    // the daily reports start without an assistant filter: no names are left to label one
+    ['工作日报', 'pageA/daily/dailylist', {}],
+  ])('opens %s with its query and clears the hand-off', async (text, route, query) => {
+    const app = await homeAt({ powers: [...ALL, '2327'] }, { head: '3', headName: '王' })
+    await app.tap(text)
+    await vi.waitFor(() => expect(app.routes().at(-1)).toBe(route), LAZY)
+    expect(app.top().query).toEqual(query)
     expect([storage.get('head'), storage.get('headName')]).toEqual([undefined, undefined])
   })
 

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 // a real HTML parser: the sanitiser must be judged by how a browser builds the markup
 import { describe, expect, it } from 'vitest'
-import { safeHtml } from './safeHtml'
+import { safeHtml } from './richText'
 
 describe('rich text as shown', () => {
   it.each([
@@ -11,7 +11,13 @@ describe('rich text as shown', () => {
     ['an iframe', '<iframe src="javascript:window.__x=1"></iframe>'],
     ['a style sheet', '<style>body{display:none}</style><p>ok</p>'],
   ])('renders %s inert', (_, html) => {
-    expect(safeHtml(html)).not.toMatch(/<script|<iframe|<style|\son\w+=|javascript:/i)
+    for (const shown of [safeHtml(html), safeHtml(html, { keepStyles: true })]) expect(shown).not.toMatch(/<script|<iframe|<style|\son\w+=|javascript:/i)
+  })
+
+  it('drops forms and, unless asked to keep them, inline styles', () => {
+    const html = '<p style="color:red">x</p><form action="https://evil.test"><input name="p"><button>ok</button></form>'
+    expect(safeHtml(html)).toBe('<p>x</p>ok')
+    expect(safeHtml(html, { keepStyles: true })).toBe('<p style="color:red">x</p>ok')
   })
 
   it('keeps harmless markup and pictures as they came', () => {
