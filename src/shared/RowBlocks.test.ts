@@ -83,22 +83,22 @@ describe('RowBlocks', () => {
 })
 
 // a list that comes whole, drawn from one end: counts how often each row is drawn
-function wholeList(drawsFrom: 'start' | 'end', tag?: 'tbody') {
+function wholeList(drawsFrom: 'start' | 'end', asTables?: { class: string; cols: string[] }) {
   const rows = reactive<Row[]>([])
   const drawn = new Map<number, number>()
   const Host = defineComponent({
     setup: () => () =>
-      h(tag ? 'table' : 'div', [
-        h(RowBlocks<Row>, { rows, rowKey: (row: Row) => row.id, size: 10, drawsFrom, tag }, {
+      h('div', [
+        h(RowBlocks<Row>, { rows, rowKey: (row: Row) => row.id, size: 10, drawsFrom, asTables }, {
           default: ({ row }: { row: Row }) => {
             drawn.set(row.id, (drawn.get(row.id) ?? 0) + 1)
-            return h(tag ? 'tr' : 'p', row.name)
+            return h(asTables ? 'tr' : 'p', row.name)
           },
         }),
       ]),
   })
   const wrapper = mount(Host)
-  const names = () => wrapper.findAll(tag ? 'tr' : 'p').map((p) => p.text())
+  const names = () => wrapper.findAll(asTables ? 'tr' : 'p').map((p) => p.text())
   return { rows, drawn, wrapper, names }
 }
 
@@ -124,11 +124,13 @@ describe('RowBlocks of a list that comes whole', () => {
 
   it('read from the start: draws the first rows of a table with the answer and the rest a block a frame after, again for a new answer of as many rows', async () => {
     vi.useFakeTimers()
-    const { rows, drawn, wrapper, names } = wholeList('start', 'tbody')
+    const { rows, drawn, wrapper, names } = wholeList('start', { class: 'part', cols: ['40%', '60%'] })
     rows.push(...rowsOf(100))
     await nextTick()
     expect(names()).toEqual(rowsOf(30).map((row) => row.name))
-    expect(wrapper.findAll('table > tbody.row-block')).toHaveLength(3)
+    // each block a table of its own, at the widths given
+    expect(wrapper.findAll('.row-block > table.part')).toHaveLength(3)
+    expect(wrapper.findAll('.row-block > table.part')[1].findAll('col').map((col) => col.attributes('style'))).toEqual(['width: 40%;', 'width: 60%;'])
     await vi.advanceTimersByTimeAsync(1000)
     expect(names()).toHaveLength(100)
     expect(new Set(drawn.values())).toEqual(new Set([1]))
