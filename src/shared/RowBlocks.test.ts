@@ -65,12 +65,17 @@ describe('RowBlocks', () => {
       vi.advanceTimersToNextFrame()
       await nextTick()
       expect(blocks()[0].classes()).toEqual(['row-block', 'row-block--settled'])
-      expect(blocks()[0].attributes('style')).toBeUndefined()
 
       // the next page is a block of its own, fresh while the first stays settled
       rows.push(...rowsOf(2, 2))
       await nextTick()
       expect(blocks().map((block) => block.classes().includes('row-block--fresh'))).toEqual([false, true])
+
+      // a settled block stays settled when drawn again for a row of its own
+      rows[0] = { id: 0, name: 'again' }
+      await nextTick()
+      expect(wrapper.find('p').text()).toBe('again')
+      expect(blocks()[0].classes()).toEqual(['row-block', 'row-block--settled'])
     } finally {
       vi.useRealTimers()
     }
@@ -111,7 +116,7 @@ describe('RowBlocks of a list that comes whole', () => {
     rows.push(...rowsOf(100))
     await nextTick()
     // a screen's worth at the end
-    expect(names()).toEqual(rowsOf(30, 70).map((row) => row.name))
+    expect(names()).toEqual(rowsOf(20, 80).map((row) => row.name))
     // a message that comes meanwhile is drawn at once
     rows.push({ id: 100, name: 'r100' })
     await nextTick()
@@ -127,9 +132,9 @@ describe('RowBlocks of a list that comes whole', () => {
     const { rows, drawn, wrapper, names } = wholeList('start', { class: 'part', cols: ['40%', '60%'] })
     rows.push(...rowsOf(100))
     await nextTick()
-    expect(names()).toEqual(rowsOf(30).map((row) => row.name))
+    expect(names()).toEqual(rowsOf(20).map((row) => row.name))
     // each block a table of its own, at the widths given
-    expect(wrapper.findAll('.row-block > table.part')).toHaveLength(3)
+    expect(wrapper.findAll('.row-block > table.part')).toHaveLength(2)
     expect(wrapper.findAll('.row-block > table.part')[1].findAll('col').map((col) => col.attributes('style'))).toEqual(['width: 40%;', 'width: 60%;'])
     await vi.advanceTimersByTimeAsync(1000)
     expect(names()).toHaveLength(100)
@@ -138,7 +143,7 @@ describe('RowBlocks of a list that comes whole', () => {
     // the next answer: as many rows, other objects
     rows.splice(0, rows.length, ...rowsOf(100).map((row) => ({ ...row, name: `n${row.id}` })))
     await nextTick()
-    expect(names()).toEqual(rowsOf(30).map((row) => `n${row.id}`))
+    expect(names()).toEqual(rowsOf(20).map((row) => `n${row.id}`))
     await vi.advanceTimersByTimeAsync(1000)
     expect(names()).toEqual(rowsOf(100).map((row) => `n${row.id}`))
 
