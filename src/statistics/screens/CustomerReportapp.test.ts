@@ -81,9 +81,12 @@ describe('app-user report', () => {
     expect(app.ui.loading).toBe(false)
 
     await app.tap('按月')
+    const titles = sentTo('extend/cityArea').length
     app.screen().querySelector<HTMLElement>('tbody button')!.click()
     await settle()
     expect(params(sentTo('/userCount').at(-1)!.url)).toEqual({ dateType: '1', month: '2024-05', merChantId: '2' })
+    // the branch's reload asks for its title, and the drill once more
+    expect(sentTo('extend/cityArea').slice(titles).map((request) => params(request.url))).toEqual([{ merchantId: '2' }, { merchantId: '2' }])
     expect(app.text()).toContain('2024-05海淀区用户统计')
     app.screen().querySelector<HTMLElement>('button[aria-label="返回"]')!.click()
     await settle()
