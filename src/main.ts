@@ -16,7 +16,7 @@ import { useLateBodyGate } from '@/shared/useLateBody'
 import { webAddressOf } from '@/shared/webAddress'
 import { browserUi } from '@/platform/browserUi'
 import { holdRequests, requestsSettled } from '@/platform/http'
-import { afterNextPaint } from '@/platform/timers'
+import { taskAfterNextPaint } from '@/platform/timers'
 import { prefetchScreens } from '@/routes'
 import './styles.css'
 
@@ -24,7 +24,7 @@ if (settingsProblems.length > 0) {
   createApp(StartupError, { problems: settingsProblems }).mount('#app')
 } else {
   // the first frame (the tab bar and the home's frame) goes out before any request is made
-  const painted = afterNextPaint()
+  const painted = taskAfterNextPaint()
   holdRequests(painted)
   void painted.then(prefetchScreens)
   // hidden tab bodies and popups: their many small files come after the screen's first answers

@@ -24,13 +24,6 @@ export type MaterialItem = ReturnType<typeof readMaterialItem>
 /** Folders are drawn only in the folder grid, never as rows. */
 export const isListedRow = (item: MaterialItem): boolean => item.type !== FOLDER_TYPE
 
-/** The tag of a row: any type but document and video reads as an image. */
-export function materialTag(type: number | undefined): string {
-  if (type === 1) return '文件'
-  if (type === 2) return '视频'
-  return '图片'
-}
-
 /** The folder popup's one check: only an empty name is refused; blanks are a name. */
 export const folderProblem = (name: string): string | undefined => (name === '' ? '请输入文件夹名称' : undefined)
 

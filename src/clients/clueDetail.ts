@@ -62,9 +62,6 @@ export interface MaterialRow {
 
 export const readMaterialRow: (value: unknown) => MaterialRow = fieldsOf({ id: idOf, type: numberOf, affixName: textOf, authAffix: textOf, createTime: textOf })
 
-/** Material tags by type; folders (4) are never listed here. */
-const MATERIAL_TAGS: Readonly<Record<number, string>> = { 1: '文件', 2: '视频', 3: '图片', 5: '音频' }
-export const materialTag = (type: number | undefined): string => MATERIAL_TAGS[type ?? 0] ?? ''
 export const isFolder = (row: MaterialRow): boolean => row.type === 4
 
 /** A queued upload as the save sends it. */

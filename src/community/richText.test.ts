@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 // a real HTML parser: the sanitiser must be judged by how a browser builds the body
 import { describe, expect, it } from 'vitest'
-import { BODY_IMG_STYLE, bodyPictures, cleanBody, formatRichText } from './richText'
+import { htmlPictures } from '@/shared/richText/richText'
+import { BODY_IMG_STYLE, cleanBody, formatRichText } from './richText'
 
 const FIT = `<img style="${BODY_IMG_STYLE}"`
 
@@ -39,7 +40,7 @@ describe('a shown body', () => {
   })
 
   it('lists the pictures of a body in order, none for a body without', () => {
-    expect(bodyPictures(cleanBody('<img src="https://b/1.png"><p>x</p><IMG SRC="https://b/2.png">'))).toEqual(['https://b/1.png', 'https://b/2.png'])
-    expect(bodyPictures(cleanBody('<p>x</p>'))).toEqual([])
+    expect(htmlPictures(cleanBody('<img src="https://b/1.png"><p>x</p><IMG SRC="https://b/2.png">'))).toEqual(['https://b/1.png', 'https://b/2.png'])
+    expect(htmlPictures(cleanBody('<p>x</p>'))).toEqual([])
   })
 })

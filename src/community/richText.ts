@@ -1,5 +1,8 @@
-/** Post bodies: the style rewrites that fit them to the phone, then sanitising, and their pictures. */
-import { htmlPictures, safeHtml } from '@/shared/richText/richText'
+/**
+ * Post bodies: the style rewrites that fit them to the phone. What may be drawn is decided by the
+ * one sanitiser of `@/shared/richText`, as for every other piece of server HTML.
+ */
+import { safeHtml } from '@/shared/richText/richText'
 
 const IMG_TAG = /<img[^>]*>/gi
 const IMG_SIZE_ATTRIBUTE = /\s*(?:style|width|height)\s*=\s*(?:"[^"]+"|'[^']+')/gi
@@ -22,6 +25,3 @@ export function formatRichText(html: string): string {
 export function cleanBody(html: string): string {
   return html ? safeHtml(formatRichText(html), { keepStyles: true }) : ''
 }
-
-/** The pictures of a shown body, in order. */
-export const bodyPictures = htmlPictures

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { http, HttpResponse } from 'msw'
-import { documentAddress } from '@/app/screens/webview'
+import { documentAddress } from '@/shared/openDocument'
 import { sent, server } from '@/test/msw'
 import { documentUrl, LOAD_FAILED, showPdf, type PdfDocument } from './viewer'
 

@@ -1,4 +1,5 @@
 import { closeToast, showToast } from 'vant'
+// also the styles the loading indicator borrows (overlay, popup, spinner): see loadingMask.ts
 import 'vant/es/toast/style'
 import { hideLoadingMask, showLoadingMask } from './loadingMask'
 import type { UiService } from './ui'

@@ -5,6 +5,18 @@ import { timers } from './timers'
  * The loading indicator, drawn with the kit's toast look but without its popup: a long list shows
  * and hides it at every page, and the popup's fade in and out forced a layout of the whole page
  * twice per page and kept restyling it for the length of the fade.
+ *
+ * What it borrows from the kit that the kit does not promise (checked by the test beside this
+ * file, so an upgrade that changes any of it fails there):
+ * - `vant/es/composables/use-global-z-index`, an internal module: the counter the kit's popups
+ *   take their z-index from, so the indicator stacks with them;
+ * - the markup and class names of the kit's loading toast (`van-overlay`, `van-popup`,
+ *   `van-toast--loading`, `van-loading__spinner`, `van-toast__text` and the spinner's svg),
+ *   copied below so the kit's toast styles draw it;
+ * - the kit's toast styles (`vant/es/toast/style`, loaded by `browserUi.ts`) bringing those of
+ *   the overlay, the popup and the loading spinner with them;
+ * - the kit's display rules on those classes, which outweigh the `hidden` attribute (hence
+ *   `style.display`).
  */
 interface Parts {
   overlay: HTMLElement

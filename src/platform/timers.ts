@@ -30,14 +30,20 @@ export const timers = {
   },
 }
 
-/** Runs `fn` once the browser has painted what the current task put on screen. */
-export function afterPaint(fn: () => void): void {
+/**
+ * Runs `fn` in an animation frame, the one after the frame that paints what the current task
+ * put on screen: work that must not delay that paint, yet should land before the next one.
+ */
+export function inFrameAfterPaint(fn: () => void): void {
   // the first frame paints the screen; the second starts after it
   requestAnimationFrame(() => requestAnimationFrame(fn))
 }
 
-/** Settles right after the browser has painted the next frame. */
-export function afterNextPaint(): Promise<void> {
+/**
+ * Settles in a task of its own just after the next paint, so what follows runs outside any
+ * frame (a request, a timer) once the screen is up.
+ */
+export function taskAfterNextPaint(): Promise<void> {
   return new Promise((resolve) => requestAnimationFrame(() => globalThis.setTimeout(resolve, 0)))
 }
 

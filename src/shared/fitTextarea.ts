@@ -1,4 +1,4 @@
-import { afterPaint } from '@/platform/timers'
+import { inFrameAfterPaint } from '@/platform/timers'
 
 /**
  * Makes a text area as tall as what it shows (its text, or its placeholder while empty), the rule
@@ -26,7 +26,7 @@ export function emptiedTextareaFitter(): (area: HTMLTextAreaElement) => void {
     const known = area.value === '' ? emptyHeights.get(area.placeholder) : undefined
     if (known === undefined) return measure(area)
     area.style.height = known
-    afterPaint(() => {
+    inFrameAfterPaint(() => {
       if (area.value === '') measure(area)
     })
   }

@@ -17,6 +17,15 @@ export function documentTypeOf(url: string): string {
   return ''
 }
 
+/** Relative to the app, which is served from a sub-path ("/h5/"). */
+export const PDF_VIEWER = 'hybrid/html/web/viewer.html'
+
+/** A PDF goes through our viewer, its URL encoded as a whole URI and then as a query value. */
+export function documentAddress(src: unknown, type: unknown): string {
+  if (!isWebUrl(src)) return ''
+  return type === 'pdf' ? `${PDF_VIEWER}?file=${encodeURIComponent(encodeURI(src))}` : src
+}
+
 /** The document web view of a URL; "pdf" shows there in the app's PDF viewer. */
 export const documentView = (url: string, type: string): string => buildUrl('/pageA/webview/webview', { src: url, type })
 

@@ -9,7 +9,7 @@
  */
 import { computed, defineComponent, h, markRaw, nextTick, onBeforeUnmount, shallowRef, triggerRef, watch, type Component, type ComputedRef } from 'vue'
 import { CODE_FETCH_FAILED } from '@/platform/pages'
-import { afterPaint } from '@/platform/timers'
+import { inFrameAfterPaint } from '@/platform/timers'
 import { showToast } from '@/platform/ui'
 
 type Exposed<C> = C extends abstract new (...args: never) => infer I ? I : never
@@ -58,7 +58,7 @@ export function useLateBody<C extends Component>(load: () => Promise<{ default: 
   // asked for once the shell's first screen is painted, whether or not the body is rendered yet
   // (fetching it earlier costs the first screen time), and for a hidden body once the screen's
   // requests have answered (on a slow link its many files would hold them up); asked again after a failure
-  const painted = new Promise<void>((resolve) => afterPaint(resolve)).then(() => (options.waits?.() ? settled() : undefined))
+  const painted = new Promise<void>((resolve) => inFrameAfterPaint(resolve)).then(() => (options.waits?.() ? settled() : undefined))
   let code: Promise<{ default: C }> | undefined
   const fetchCode = () =>
     painted.then(() => (code ??= load().catch((error: unknown) => {

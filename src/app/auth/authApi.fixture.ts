@@ -1,5 +1,5 @@
 import { http, HttpResponse } from 'msw'
-import type { Company, Role } from './signIn'
+import type { Company, Role } from '@/app/companyRole/companyRolePicker'
 
 /** A canned answer: a body, an HTTP status other than 200, or no answer at all. */
 export type Answer = object | number | 'no answer'

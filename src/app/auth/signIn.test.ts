@@ -52,7 +52,7 @@ describe('sign-in checks', () => {
     ['password', () => passwordSignIn(reactive({ phone: '', userPassword: '', consented: false }))],
   ])('%s: a failed check toasts and asks the back end nothing', async (_, make) => {
     given({})
-    await make().goLogin()
+    await make().signIn()
     expect(ui.lastToast).toBe('请先阅读并同意用户协议以及隐私政策')
     expect(sent).toEqual([])
   })
@@ -80,7 +80,7 @@ describe('identity, company, role and register steps', () => {
   ] as const)('SMS: %s', async (_, api, steps, body, popup) => {
     given(api)
     const flow = smsSignIn(smsForm())
-    await flow.goLogin()
+    await flow.signIn()
     expect(stepsOf(sent)).toEqual(steps)
     if (body) expect(registerBody()).toMatchObject(body)
     expect(flow.choice.companyPickerShown).toBe(popup === 'companyPickerShown')
@@ -89,7 +89,7 @@ describe('identity, company, role and register steps', () => {
 
   it('SMS: the role list is asked with the chosen company under "merChantId"', async () => {
     given({ status: 2, places: [companies[1]], roles })
-    await smsSignIn(smsForm()).goLogin()
+    await smsSignIn(smsForm()).signIn()
     expect([...sentTo('/staff/roleList')[0].url.searchParams]).toEqual([
       ['phone', '13800000001'],
       ['merChantId', '12'],
@@ -102,16 +102,16 @@ describe('identity, company, role and register steps', () => {
     ['staff with one company never asked for roles', { status: 2, places: [companies[0]], roles }, ['identity', 'place', 'register'], 11],
   ] as const)('password: %s', async (_, api, steps, merchantId) => {
     given(api)
-    await passwordSignIn(passwordForm()).goLogin()
+    await passwordSignIn(passwordForm()).signIn()
     expect(stepsOf(sent)).toEqual(steps)
     expect(registerBody()).toEqual({ phone: '13800000001', password: 'secret1', merchantId })
   })
 
   it('sends the SMS register body in its order, with the stored referrer or an empty one', async () => {
     given({ status: 2, places: [companies[0]] })
-    await smsSignIn(smsForm()).goLogin()
+    await smsSignIn(smsForm()).signIn()
     storage.set('shareId', '77')
-    await smsSignIn(smsForm()).goLogin()
+    await smsSignIn(smsForm()).signIn()
     const [first, second] = sentTo('/app/login/register').map((r) => r.body as Record<string, unknown>)
     expect(Object.keys(first)).toEqual(['phone', 'code', 'merchantId', 'roleId', 'shareUserId'])
     expect(first).toEqual({ phone: '13800000001', code: '1234', merchantId: 11, roleId: '', shareUserId: '' })
@@ -121,9 +121,9 @@ describe('identity, company, role and register steps', () => {
 
   it('masks the screen during the identity request on the SMS screen only, and takes the mask down however it ends', async () => {
     given({ identity: 'no answer' })
-    await smsSignIn(smsForm()).goLogin()
+    await smsSignIn(smsForm()).signIn()
     expect([ui.loadingShows, ui.loading]).toEqual([1, false])
-    await passwordSignIn(passwordForm()).goLogin()
+    await passwordSignIn(passwordForm()).signIn()
     expect(ui.loadingShows).toBe(1)
   })
 
@@ -136,7 +136,7 @@ describe('identity, company, role and register steps', () => {
     ['register without answer', { register: 'no answer' as const }, ['identity', 'register']],
   ])('%s: the attempt ends without a message', async (_, api, steps) => {
     given(api)
-    await smsSignIn(smsForm()).goLogin()
+    await smsSignIn(smsForm()).signIn()
     expect(stepsOf(sent)).toEqual(steps)
     expect(ui.toasts).toEqual([])
     expect(storage.has('token')).toBe(false)
@@ -147,15 +147,15 @@ describe('popups', () => {
   it('company popup: 确定 needs a choice, choosing another company drops the role, 确定 goes on and closes', async () => {
     given({ status: 2, places: companies, roles })
     const flow = smsSignIn(smsForm())
-    await flow.goLogin()
-    flow.saveSubFollow()
+    await flow.signIn()
+    flow.confirmCompany()
     expect(ui.lastToast).toBe('请选择公司')
     expect(flow.choice.companyPickerShown).toBe(true)
-    flow.radioChange(11)
-    flow.radioChangejs(21)
-    flow.radioChange(12)
+    flow.chooseCompany(11)
+    flow.chooseRole(21)
+    flow.chooseCompany(12)
     expect([flow.choice.merchantId, flow.choice.roleId]).toEqual([12, ''])
-    await flow.saveSubFollow()
+    await flow.confirmCompany()
     expect(flow.choice.companyPickerShown).toBe(false)
     expect(sentTo('/staff/roleList')[0].url.searchParams.get('merChantId')).toBe('12')
     expect(flow.choice.rolePickerShown).toBe(true)
@@ -164,9 +164,9 @@ describe('popups', () => {
   it('password company popup goes straight to register', async () => {
     given({ status: 2, places: companies, roles })
     const flow = passwordSignIn(passwordForm())
-    await flow.goLogin()
-    flow.radioChange(12)
-    await flow.saveSubFollow()
+    await flow.signIn()
+    flow.chooseCompany(12)
+    await flow.confirmCompany()
     expect(stepsOf(sent)).toEqual(['identity', 'place', 'register'])
     expect(registerBody()).toEqual({ phone: '13800000001', password: 'secret1', merchantId: 12 })
   })
@@ -174,11 +174,11 @@ describe('popups', () => {
   it('role popup: 确定 needs a choice; a refused register keeps it open and stores nothing', async () => {
     given({ status: 2, places: [companies[0]], roles, register: { code: 500, msg: '验证码错误' } })
     const flow = smsSignIn(smsForm())
-    await flow.goLogin()
-    flow.saveSubjs()
+    await flow.signIn()
+    flow.confirmRole()
     expect(ui.lastToast).toBe('请选择角色')
-    flow.radioChangejs(22)
-    await flow.saveSubjs()
+    flow.chooseRole(22)
+    await flow.confirmRole()
     expect(registerBody()).toMatchObject({ merchantId: 11, roleId: 22 })
     expect(ui.lastToast).toBe('验证码错误')
     expect(flow.choice.rolePickerShown).toBe(true)
@@ -188,9 +188,9 @@ describe('popups', () => {
   it('role popup: a successful register stores the chosen role name and closes the popup', async () => {
     given({ status: 2, places: [companies[0]], roles })
     const flow = smsSignIn(smsForm())
-    await flow.goLogin()
-    flow.radioChangejs(22)
-    await flow.saveSubjs()
+    await flow.signIn()
+    flow.chooseRole(22)
+    await flow.confirmRole()
     expect(storage.get('jsname')).toBe('助理')
     expect(flow.choice.rolePickerShown).toBe(false)
   })
@@ -199,7 +199,7 @@ describe('popups', () => {
 describe('a successful register', () => {
   it('stores the sign-in, toasts and binds the alias at once', async () => {
     given({})
-    await smsSignIn(smsForm()).goLogin()
+    await smsSignIn(smsForm()).signIn()
     expect(storage.get('userInfo')).toBe(JSON.stringify(signedInRecord))
     expect(storage.get('token')).toBe('tok-101')
     expect(storage.get('userId')).toBe(101)
@@ -210,7 +210,7 @@ describe('a successful register', () => {
   it.each(flows)('%s: without a role choice a stale role name is removed', async (_, make) => {
     storage.set('jsname', '别人的角色')
     given({ status: 2, places: [companies[0]], roles: [roles[0]] })
-    await make().goLogin()
+    await make().signIn()
     expect(storage.get('token')).toBe('tok-101')
     expect(storage.has('jsname')).toBe(false)
   })
@@ -220,14 +220,14 @@ describe('each attempt starts from a clean choice', () => {
   it('SMS: a second attempt forgets the first one\'s companies, company, roles and role', async () => {
     given({ status: 2, places: companies, roles })
     const flow = smsSignIn(smsForm())
-    await flow.goLogin()
-    flow.radioChange(12)
-    await flow.saveSubFollow()
-    flow.radioChangejs(21)
+    await flow.signIn()
+    flow.chooseCompany(12)
+    await flow.confirmCompany()
+    flow.chooseRole(21)
     flow.closeRolePicker()
     sent.length = 0
     given({ status: 1 })
-    await flow.goLogin()
+    await flow.signIn()
     expect(stepsOf(sent)).toEqual(['identity', 'register'])
     expect(registerBody()).toMatchObject({ merchantId: '', roleId: '' })
     expect(flow.choice).toMatchObject({ companies: [], roles: [] })
@@ -236,19 +236,19 @@ describe('each attempt starts from a clean choice', () => {
   it('password: a second attempt does not send the company the first one chose', async () => {
     given({ status: 2, places: companies })
     const flow = passwordSignIn(passwordForm())
-    await flow.goLogin()
-    flow.radioChange(12)
+    await flow.signIn()
+    flow.chooseCompany(12)
     flow.closeCompanyPicker()
     given({ status: 1 })
-    await flow.goLogin()
+    await flow.signIn()
     expect(registerBody()).toEqual({ phone: '13800000001', password: 'secret1', merchantId: '' })
   })
 
   it('answers of an attempt a newer one replaced are dropped', async () => {
     given({ status: 2, places: [companies[0]] })
     const flow = passwordSignIn(passwordForm())
-    const first = flow.goLogin()
-    const second = flow.goLogin()
+    const first = flow.signIn()
+    const second = flow.signIn()
     await Promise.all([first, second])
     expect(stepsOf(sent)).toEqual(['identity', 'identity', 'place', 'register'])
   })

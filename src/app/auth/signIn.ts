@@ -1,49 +1,16 @@
-import { reactive } from 'vue'
 import { isOk, messageOf, tokenOf, type ApiEnvelope } from '@/api/envelope'
-import { fieldsOf, idOf, recordOf, rowsOf, textOf, type Id } from '@/api/fields'
+import { idOf, recordOf } from '@/api/fields'
 import { apiA } from '@/api/registry'
 import { request } from '@/api/request'
 import { bindAlias, unbind } from '@/app/push'
+import { companiesOf, companyRolePicker, freshChoice, rolesOf, type CompanyRoleChoice } from '@/app/companyRole/companyRolePicker'
 import { buildUrl, reLaunch } from '@/platform/pages'
 import { storage } from '@/platform/storage'
 import { timers } from '@/platform/timers'
 import { hideLoading, showLoading, showToast } from '@/platform/ui'
 
-export type { Id }
-
-export interface Company {
-  merchantId: Id
-  merchantName: string
-}
-
-export interface Role {
-  roleId: Id
-  roleName: string
-}
-
-// a row without its id offers an empty choice, which the popups' 确定 refuses
-const choiceId = (value: unknown): Id => idOf(value) ?? ''
-export const readCompany: (row: unknown) => Company = fieldsOf({ merchantId: choiceId, merchantName: textOf })
-export const readRole: (row: unknown) => Role = fieldsOf({ roleId: choiceId, roleName: textOf })
-
-/** The rows of the company and role popups. */
-export const companyOptions = (rows: readonly Company[]) => rows.map((row) => ({ label: row.merchantName, value: row.merchantId }))
-export const roleOptions = (rows: readonly Role[]) => rows.map((row) => ({ label: row.roleName, value: row.roleId }))
-
 /** How far an attempt got in choosing the company and the role. */
-export interface SignInChoice {
-  /** The companies of the account (`placeList`). */
-  companies: Company[]
-  /** The company popup is open (`followShow`). */
-  companyPickerShown: boolean
-  merchantId: Id | ''
-  /** The role popup is open (`jsshow`). */
-  rolePickerShown: boolean
-  /** The roles of the chosen company (`jsarr`). */
-  roles: Role[]
-  /** The role chosen (`jsid`). */
-  roleId: Id | ''
-}
+export type SignInChoice = CompanyRoleChoice
 
 export interface SmsSignInForm {
   phone: string
@@ -102,8 +69,6 @@ export function endSignInOnDevice(): void {
   storage.remove('userId')
 }
 
-const freshChoice = (): SignInChoice => ({ companies: [], companyPickerShown: false, merchantId: '', rolePickerShown: false, roles: [], roleId: '' })
-
 /** Answers that never came count as refusals: every step then stops without a message. */
 const ask = (url: string, data: object, method = 'GET'): Promise<ApiEnvelope | null> => request(url, data, method).catch(() => null)
 
@@ -136,11 +101,21 @@ interface FlowOptions<F extends { phone: string }> {
  */
 function signInFlow<F extends { phone: string }>(options: FlowOptions<F>) {
   const { form } = options
-  const choice = reactive<SignInChoice>(freshChoice())
   // answers of an attempt that a newer one replaced are dropped
   let attempt = 0
+  const picker = companyRolePicker({
+    afterCompany() {
+      const next = nextAfterCompany()
+      choice.companyPickerShown = false
+      return next
+    },
+    afterRole: () => register(),
+    roleRequired: true,
+  })
+  const { choice } = picker
 
-  async function goLogin(): Promise<void> {
+  /** The 登录 button (`goLogin`). */
+  async function signIn(): Promise<void> {
     const problem = options.problem(form)
     if (problem) return showToast(problem)
     const mine = ++attempt
@@ -150,86 +125,53 @@ function signInFlow<F extends { phone: string }>(options: FlowOptions<F>) {
     if (options.maskIdentity) hideLoading()
     if (mine !== attempt || !answer || !isOk(answer)) return
     const status = (answer.data as { status?: unknown } | null | undefined)?.status
-    return String(status) === '2' ? getplaceList() : common()
+    return String(status) === '2' ? companyStep() : nextAfterCompany()
   }
 
-  async function getplaceList(): Promise<void> {
+  /** The companies of the account (`getplaceList`): several wait on the popup. */
+  async function companyStep(): Promise<void> {
     const mine = attempt
-    const answer = await ask(apiA.staffPlace, { phone: form.phone })
-    if (mine !== attempt || !answer || !isOk(answer)) return
-    choice.companies = rowsOf(answer.data).map(readCompany)
-    if (choice.companies.length > 1) {
+    const companies = await companiesOf(form.phone)
+    if (mine !== attempt || !companies) return
+    choice.companies = companies
+    if (companies.length > 1) {
       choice.companyPickerShown = true
       return
     }
-    choice.merchantId = choice.companies[0]?.merchantId ?? ''
-    return common()
+    choice.merchantId = companies[0]?.merchantId ?? ''
+    return nextAfterCompany()
   }
 
+  /** The roles of the chosen company (`common` of the SMS sign-in): several wait on the popup. */
   async function roleStep(): Promise<void> {
-    if (!choice.companies.length) return getregister()
+    if (!choice.companies.length) return register()
     const mine = attempt
-    const answer = await ask(apiA.roleList, { phone: form.phone, merChantId: choice.merchantId })
-    if (mine !== attempt || !answer || !isOk(answer)) return
-    const roles = rowsOf(answer.data).map(readRole)
+    const roles = await rolesOf(form.phone, choice.merchantId)
+    if (mine !== attempt || !roles) return
     if (roles.length > 1) {
       choice.roles = roles
       choice.rolePickerShown = true
       return
     }
-    return getregister()
+    return register()
   }
 
-  async function getregister(): Promise<void> {
+  /** The register step (`getregister`). */
+  async function register(): Promise<void> {
     const mine = attempt
     const answer = await ask(apiA.register, options.registerBody(form, choice), 'POST')
     if (mine !== attempt || !answer) return
     // a 200 that carries no token signs nobody in: a failure, and the screen stays as typed
     const token = tokenOf(answer)
     if (!isOk(answer) || !token) return showToast(messageOf(answer, SIGN_IN_FAILED))
-    const roleName = choice.roleId === '' ? undefined : choice.roles.find((role) => role.roleId === choice.roleId)?.roleName
-    keepSignIn(answer, token, roleName)
+    keepSignIn(answer, token, picker.chosenRoleName())
     choice.rolePickerShown = false
   }
 
-  /** The step after the company: the role step, or register where there are no roles. */
-  const common = options.withRoles ? roleStep : getregister
+  /** The step after the company (`common`): the role step, or register where there are no roles. */
+  const nextAfterCompany = options.withRoles ? roleStep : register
 
-  function radioChange(merchantId: Id): void {
-    choice.merchantId = merchantId
-    // a role belongs to its company
-    choice.roleId = ''
-  }
-
-  function radioChangejs(roleId: Id): void {
-    choice.roleId = roleId
-  }
-
-  function saveSubFollow(): Promise<void> | void {
-    if (choice.merchantId === '') return showToast('请选择公司')
-    const next = common()
-    choice.companyPickerShown = false
-    return next
-  }
-
-  function saveSubjs(): Promise<void> | void {
-    if (choice.roleId === '') return showToast('请选择角色')
-    return getregister()
-  }
-
-  return {
-    choice,
-    goLogin,
-    getplaceList,
-    common,
-    getregister,
-    radioChange,
-    radioChangejs,
-    saveSubFollow,
-    saveSubjs,
-    closeCompanyPicker: () => void (choice.companyPickerShown = false),
-    closeRolePicker: () => void (choice.rolePickerShown = false),
-  }
+  return { ...picker, signIn }
 }
 
 export type SignInFlow = ReturnType<typeof signInFlow>

@@ -66,7 +66,7 @@ export function useMineTab() {
       showDept.value = roleLabel(answer.roleName)
       storage.set('userStatus', idOf(data.userStatus) ?? '')
       isCanShare.value = canShare(answer.roleIds)
-      if (switcher.state.companies.length === 0 && isStaffType(data.type)) void switcher.getplaceList()
+      if (switcher.choice.companies.length === 0 && isStaffType(data.type)) void switcher.loadChoices()
     })
   }
 
