@@ -12,7 +12,7 @@ import { demoEnv } from '../demo-backend/config'
 import { startDemoBackend } from '../demo-backend/server'
 import { seedStorage, staff } from '../e2e/demo'
 import { serveBuilt } from './benchServer'
-import { CHAT_HISTORY, LIST_STEPS, measureLists, PAGES_PER_STEP, type ListFigures } from './benchLists'
+import { CHAT_HISTORY, LIST_STEPS, measureLists, PAGES_PER_STEP, RANKING_ROWS, type ListFigures, type LongAnswer } from './benchLists'
 import { findChromium } from './chromium'
 
 const RUNS = Math.max(5, Number(process.env.BENCH_RUNS) || 11)
@@ -134,7 +134,8 @@ try {
     })
     lists.push(figures)
     const at = (m: Map<number, number[]>) => [...m].map(([n, ms]) => `${n}: ${ms.map((t) => t.toFixed(0)).join('/')} ms`).join(', ')
-    console.log(`lists run ${run}: case list ${at(figures.caseList)}; feed ${at(figures.feed)}; chat ${at(figures.chat)}`)
+    const long = (a: LongAnswer) => `${a.firstMs.toFixed(0)}/${a.lastMs.toFixed(0)} ms, task ${a.longestTaskMs.toFixed(0)} ms`
+    console.log(`lists run ${run}: case list ${at(figures.caseList)}; feed ${at(figures.feed)}; chat ${at(figures.chat)}; chat open ${long(figures.chatOpen)}; ranking ${long(figures.ranking)}`)
   }
 } finally {
   await browser.close()
@@ -161,3 +162,10 @@ console.log(`  rows listed    ${LIST_STEPS.map((n) => String(n).padStart(9)).joi
 console.log(`  case list      ${LIST_STEPS.map((n) => `${listMedian((f) => f.caseList, n)} ms`.padStart(9)).join('')}`)
 console.log(`  post feed      ${LIST_STEPS.map((n) => `${listMedian((f) => f.feed, n)} ms`.padStart(9)).join('')}`)
 console.log(`  chat: one message sent beside ${CHAT_HISTORY}: ${listMedian((f) => f.chat, CHAT_HISTORY)} ms (send tap to paint)`)
+const longMedian = (pick: (f: ListFigures) => LongAnswer) => {
+  const of = (field: keyof LongAnswer) => median(lists.map((f) => pick(f)[field])).toFixed(0)
+  return `first rows ${of('firstMs')} ms, all ${of('lastMs')} ms, longest task ${of('longestTaskMs')} ms`
+}
+console.log(`\nA long answer, from its arrival (median of ${LIST_RUNS} runs, ${CPU_SLOWDOWN}× CPU slowdown):`)
+console.log(`  chat history of ${CHAT_HISTORY}: ${longMedian((f) => f.chatOpen)}`)
+console.log(`  ranking of ${RANKING_ROWS} rows: ${longMedian((f) => f.ranking)}`)

@@ -15,6 +15,17 @@ export interface ListFigures {
   feed: Map<number, number[]>
   /** Milliseconds from the send tap to the paint of the message, beside this many shown. */
   chat: Map<number, number[]>
+  /** A history of CHAT_HISTORY messages opened: its newest message and its whole list drawn. */
+  chatOpen: LongAnswer
+  /** A sales ranking of RANKING_ROWS rows: its first and its last row drawn. */
+  ranking: LongAnswer
+}
+
+/** From a long answer's hand-over: the frames that draw its first and last rows, the longest task. */
+export interface LongAnswer {
+  firstMs: number
+  lastMs: number
+  longestTaskMs: number
 }
 
 export const LIST_STEPS = [20, 100, 500] as const
@@ -22,9 +33,22 @@ export const LIST_STEPS = [20, 100, 500] as const
 export const PAGES_PER_STEP = 3
 export const CHAT_HISTORY = 2000
 
-// rows of a scripted list answer: `rows` copies of the first real row with ids of their own
+export const RANKING_ROWS = 1000
+
+// rows of a scripted list answer: `rows` copies of the first real row with ids of their own. A long
+// answer is made ready first and handed over a task later, when its time is taken (`__answered`),
+// so what the page does with it starts after that mark and the making is not counted.
 const SCRIPTED_ANSWERS = `(() => {
   const realFetch = window.fetch.bind(window)
+  window.__answered = {}
+  const handOver = async (key, body) => {
+    const text = JSON.stringify(body)
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    window.__answered[key] = performance.now()
+    window.__watchShown(key)
+    return new Response(text, { status: 200, headers: { 'Content-Type': 'application/json' } })
+  }
+  const bodyOf = (init) => { try { return JSON.parse(init && init.body || '{}') } catch { return {} } }
   const templates = new Map()
   const lists = [
     { path: '/oper/authenticate/list', id: 'id', total: 100000 },
@@ -54,15 +78,53 @@ const SCRIPTED_ANSWERS = `(() => {
         const own = { ...body, msg: (body.msg || '') + ' #' + at }
         return { ...template, id: 'bench-' + at, data: typeof template.data === 'string' ? JSON.stringify(own) : own }
       })
-      return json({ ...answer, data })
+      return handOver('chat', { ...answer, data })
+    }
+    // a ranking's whole list (the previews ask for five)
+    if (/\\/oper\\/authenticate\\/salesRank(Form)?$/.test(new URL(url, location.href).pathname) && Number(bodyOf(init).pageSize) >= 100) {
+      const answer = await (await realFetch(input, init)).json()
+      const template = (answer.rows && answer.rows[0]) || {}
+      const rows = Array.from({ length: ${RANKING_ROWS} }, (_, at) => ({
+        ...template,
+        orderNum: at + 1,
+        nickName: (template.nickName || '员工') + ' #' + at,
+        merchantName: (template.merchantName || '分所') + ' #' + at,
+      }))
+      return handOver('ranking', { code: 200, msg: '', rows, total: rows.length })
     }
     if (url.includes('/im/findNot')) return json({ code: 200, msg: '', data: [] })
     return realFetch(input, init)
   }
 })()`
 
-// in the page: waits for `count` matches of `selector`, then for the frame that paints them
+// in the page: waits for `count` matches of `selector`, then for the frame that paints them; and
+// for a long answer, the frames in which its first and its last rows are drawn, and the longest
+// tasks from its hand-over on
 const HELPERS = `(() => {
+  window.__longTasks = []
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) window.__longTasks.push({ start: entry.startTime, duration: entry.duration })
+  }).observe({ type: 'longtask', buffered: true })
+  const ends = (selector, n) => {
+    const all = document.querySelectorAll(selector)
+    return [...Array.prototype.slice.call(all, 0, n), ...Array.prototype.slice.call(all, -n)]
+  }
+  const holds = (selector, text) => ends(selector, 3).some((el) => el.textContent.includes(text))
+  const shown = {
+    // the history comes newest first
+    chat: { first: () => holds('.myservice__msg', '#0'), last: () => document.querySelectorAll('.myservice__msg').length >= ${CHAT_HISTORY} },
+    ranking: { first: () => holds('.report-table tbody tr', '#0'), last: () => holds('.report-table tbody tr', '#${RANKING_ROWS - 1}') },
+  }
+  window.__shown = {}
+  window.__watchShown = (key) => {
+    const seen = (window.__shown[key] = {})
+    const check = () => {
+      if (seen.first === undefined && shown[key].first()) seen.first = performance.now()
+      if (seen.first !== undefined && shown[key].last()) return void (seen.last = performance.now())
+      requestAnimationFrame(check)
+    }
+    requestAnimationFrame(check)
+  }
   window.__afterPaint = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)))
   // counts what each mutation adds: a query of the whole page at every change would cost the
   // measurement more than a long list's next page
@@ -90,12 +152,15 @@ const HELPERS = `(() => {
 })()`
 
 type PageWindow = Window & {
+  __answered: Record<string, number>
+  __shown: Record<string, { first?: number; last?: number }>
+  __longTasks: { start: number; duration: number }[]
   __afterPaint(): Promise<void>
   __whenCount(selector: string, count: number): Promise<void>
   __scroller(): HTMLElement
 }
 
-async function openApp(browser: Browser, url: string, storage: Record<string, unknown>, cpuSlowdown: number): Promise<{ page: Page; close(): Promise<void> }> {
+export async function openApp(browser: Browser, url: string, storage: Record<string, unknown>, cpuSlowdown: number): Promise<{ page: Page; close(): Promise<void> }> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'zh-CN' })
   const page = await context.newPage()
   await seedStorage(page, storage)
@@ -162,6 +227,22 @@ async function chatMessage(page: Page): Promise<number> {
   })
 }
 
+/** Waits for a long answer to be drawn whole and for the page to be still a second after. */
+export async function longAnswer(page: Page, key: string): Promise<LongAnswer> {
+  await page.waitForFunction((key) => (window as unknown as PageWindow).__shown[key]?.last !== undefined, key, { timeout: 60_000, polling: 200 })
+  await page.waitForTimeout(1000)
+  return page.evaluate((key) => {
+    const w = window as unknown as PageWindow
+    const from = w.__answered[key]
+    const tasks = w.__longTasks.filter((task) => task.start + task.duration > from)
+    return {
+      firstMs: w.__shown[key].first! - from,
+      lastMs: w.__shown[key].last! - from,
+      longestTaskMs: Math.max(0, ...tasks.map((task) => task.duration)),
+    }
+  }, key)
+}
+
 export interface ListBenchTargets {
   appUrl: string
   manager: Record<string, unknown>
@@ -177,10 +258,14 @@ export async function measureLists(browser: Browser, targets: ListBenchTargets):
   const posts = await openApp(browser, `${appUrl}#/pages/taber?value=5`, manager, cpuSlowdown)
   const feed = await pageThrough(posts.page, '.post-card', LIST_STEPS).finally(posts.close)
 
+  const rankingPage = await openApp(browser, `${appUrl}#/pageA/case/ranking`, manager, cpuSlowdown)
+  const ranking = await longAnswer(rankingPage.page, 'ranking').finally(rankingPage.close)
+
   const chatPage = await openApp(browser, `${appUrl}#/pageA/myservice/myservice`, client, cpuSlowdown)
   const chat = new Map<number, number[]>()
+  let chatOpen: LongAnswer
   try {
-    await chatPage.page.waitForFunction((n) => document.querySelectorAll('.myservice__msg').length >= n, CHAT_HISTORY, { timeout: 60_000 })
+    chatOpen = await longAnswer(chatPage.page, 'chat')
     // the screen's later answers are in first, the client's case cards last (three round trips,
     // each asked once the page has handled the one before): a send measures the message, not the
     // mount of what a late answer brings
@@ -197,5 +282,5 @@ export async function measureLists(browser: Browser, targets: ListBenchTargets):
   } finally {
     await chatPage.close()
   }
-  return { caseList, feed, chat }
+  return { caseList, feed, chat, chatOpen, ranking }
 }

@@ -48,6 +48,7 @@ export function request<T = ApiEnvelope>(
   data?: object | null,
   method?: string | null,
   contentType?: string | null,
+  beforePaint = false,
 ): Promise<T> {
   const body = (data ?? {}) as Record<string, unknown>
   const verb = (method || 'GET').toUpperCase() as HttpMethod
@@ -65,7 +66,7 @@ export function request<T = ApiEnvelope>(
   }
 
   return new Promise<T>((resolve, reject) => {
-    httpRequest({ url, method: verb, data: body, headers, timeout: REQUEST_TIMEOUT_MS }).then(
+    httpRequest({ url, method: verb, data: body, headers, timeout: REQUEST_TIMEOUT_MS, beforePaint }).then(
       (answer) => {
         if (masked) hideLoading()
         if (answer.statusCode !== 200) return reject(answer.errMsg)

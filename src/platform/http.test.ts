@@ -19,6 +19,19 @@ describe('the start hold and the settled wait', () => {
     expect(arrived).toEqual(['asked'])
   })
 
+  it('sends a request marked to go before the paint at once, and answers it once the hold ends', async () => {
+    const arrived: string[] = []
+    server.use(http.get(url, () => (arrived.push('asked'), HttpResponse.json({ code: 200 }))))
+    let release!: () => void
+    holdRequests(new Promise<void>((resolve) => (release = resolve)))
+    let answered = false
+    const answer = httpRequest({ url, method: 'GET', beforePaint: true }).then((got) => ((answered = true), got))
+    await new Promise((resolve) => setTimeout(resolve, 20))
+    expect([arrived, answered]).toEqual([['asked'], false])
+    release()
+    await expect(answer).resolves.toMatchObject({ statusCode: 200, data: { code: 200 } })
+  })
+
   it('settles after the last answer and the requests its handler started at once', async () => {
     server.use(http.get(url, () => HttpResponse.json({ code: 200 })))
     const done: string[] = []

@@ -12,6 +12,11 @@ export interface HttpRequest {
   data?: Record<string, unknown>
   headers?: Record<string, string>
   timeout?: number
+  /**
+   * Goes out at once even while the start holds requests; its answer still comes once the hold
+   * ends. For the one answer the first screen's content waits for.
+   */
+  beforePaint?: boolean
 }
 
 export interface HttpResponse {
@@ -80,10 +85,13 @@ export function requestsSettled(): Promise<void> {
 }
 
 export async function httpRequest(req: HttpRequest): Promise<HttpResponse> {
-  if (held) await held
+  const hold = held
+  if (hold && !req.beforePaint) await hold
   inFlight++
   try {
-    return await send(req)
+    const answer = send(req)
+    if (hold && req.beforePaint) await hold
+    return await answer
   } finally {
     inFlight--
     if (inFlight === 0 && settledWaiters.length) checkSettled()

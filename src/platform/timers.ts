@@ -39,9 +39,6 @@ export function inFrameAfterPaint(fn: () => void): void {
   requestAnimationFrame(() => requestAnimationFrame(fn))
 }
 
-/** @deprecated the old name of `inFrameAfterPaint`. */
-export const afterPaint = inFrameAfterPaint
-
 /**
  * Settles in a task of its own just after the next paint, so what follows runs outside any
  * frame (a request, a timer) once the screen is up.

@@ -1,5 +1,5 @@
 import { mount } from '@vue/test-utils'
-import { describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, reactive } from 'vue'
 import RowBlocks from './RowBlocks.vue'
 
@@ -65,12 +65,17 @@ describe('RowBlocks', () => {
       vi.advanceTimersToNextFrame()
       await nextTick()
       expect(blocks()[0].classes()).toEqual(['row-block', 'row-block--settled'])
-      expect(blocks()[0].attributes('style')).toBeUndefined()
 
       // the next page is a block of its own, fresh while the first stays settled
       rows.push(...rowsOf(2, 2))
       await nextTick()
       expect(blocks().map((block) => block.classes().includes('row-block--fresh'))).toEqual([false, true])
+
+      // a settled block stays settled when drawn again for a row of its own
+      rows[0] = { id: 0, name: 'again' }
+      await nextTick()
+      expect(wrapper.find('p').text()).toBe('again')
+      expect(blocks()[0].classes()).toEqual(['row-block', 'row-block--settled'])
     } finally {
       vi.useRealTimers()
     }
@@ -82,17 +87,35 @@ describe('RowBlocks', () => {
   })
 })
 
-describe('RowBlocks read from the end', () => {
-  it('draws the last blocks of a long list with the change and the earlier ones a block a frame after', async () => {
+// a list that comes whole, drawn from one end: counts how often each row is drawn
+function wholeList(drawsFrom: 'start' | 'end', asTables?: { class: string; cols: string[] }) {
+  const rows = reactive<Row[]>([])
+  const drawn = new Map<number, number>()
+  const Host = defineComponent({
+    setup: () => () =>
+      h('div', [
+        h(RowBlocks<Row>, { rows, rowKey: (row: Row) => row.id, size: 10, drawsFrom, asTables }, {
+          default: ({ row }: { row: Row }) => {
+            drawn.set(row.id, (drawn.get(row.id) ?? 0) + 1)
+            return h(asTables ? 'tr' : 'p', row.name)
+          },
+        }),
+      ]),
+  })
+  const wrapper = mount(Host)
+  const names = () => wrapper.findAll(asTables ? 'tr' : 'p').map((p) => p.text())
+  return { rows, drawn, wrapper, names }
+}
+
+describe('RowBlocks of a list that comes whole', () => {
+  afterEach(() => vi.useRealTimers())
+
+  it('read from the end: draws the last blocks with the change and each earlier one once, a block a frame after', async () => {
     vi.useFakeTimers()
-    const rows = reactive<Row[]>([])
-    const Host = defineComponent({
-      setup: () => () => h(RowBlocks<Row>, { rows, rowKey: (row: Row) => row.id, size: 10, fromEnd: true }, { default: ({ row }: { row: Row }) => h('p', row.name) }),
-    })
-    const wrapper = mount(Host)
+    const { rows, drawn, names } = wholeList('end')
     rows.push(...rowsOf(100))
     await nextTick()
-    const names = () => wrapper.findAll('p').map((p) => p.text())
+    // a screen's worth at the end
     expect(names()).toEqual(rowsOf(20, 80).map((row) => row.name))
     // a message that comes meanwhile is drawn at once
     rows.push({ id: 100, name: 'r100' })
@@ -100,6 +123,33 @@ describe('RowBlocks read from the end', () => {
     expect(names().at(-1)).toBe('r100')
     await vi.advanceTimersByTimeAsync(1000)
     expect(names()).toEqual(rowsOf(101).map((row) => row.name))
-    vi.useRealTimers()
+    // a block put in front of the others draws none of them again
+    expect(new Set(drawn.values())).toEqual(new Set([1]))
+  })
+
+  it('read from the start: draws the first rows of a table with the answer and the rest a block a frame after, again for a new answer of as many rows', async () => {
+    vi.useFakeTimers()
+    const { rows, drawn, wrapper, names } = wholeList('start', { class: 'part', cols: ['40%', '60%'] })
+    rows.push(...rowsOf(100))
+    await nextTick()
+    expect(names()).toEqual(rowsOf(20).map((row) => row.name))
+    // each block a table of its own, at the widths given
+    expect(wrapper.findAll('.row-block > table.part')).toHaveLength(2)
+    expect(wrapper.findAll('.row-block > table.part')[1].findAll('col').map((col) => col.attributes('style'))).toEqual(['width: 40%;', 'width: 60%;'])
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(names()).toHaveLength(100)
+    expect(new Set(drawn.values())).toEqual(new Set([1]))
+
+    // the next answer: as many rows, other objects
+    rows.splice(0, rows.length, ...rowsOf(100).map((row) => ({ ...row, name: `n${row.id}` })))
+    await nextTick()
+    expect(names()).toEqual(rowsOf(20).map((row) => `n${row.id}`))
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(names()).toEqual(rowsOf(100).map((row) => `n${row.id}`))
+
+    // a short change is drawn with itself
+    rows[95] = { id: 95, name: 'changed' }
+    await nextTick()
+    expect(names()[95]).toBe('changed')
   })
 })

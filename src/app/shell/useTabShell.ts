@@ -5,7 +5,7 @@
  */
 import { computed, ref, type Ref } from 'vue'
 import { withId, withQuery } from '@/api/callForms'
-import { isOk } from '@/api/envelope'
+import { isOk, type ApiEnvelope } from '@/api/envelope'
 import { idOf, isRecord, numberOf, rowsOf } from '@/api/fields'
 import type { SharedKey } from '@/api/registry'
 import { request } from '@/api/request'
@@ -103,8 +103,20 @@ export function useTabShell(options: TabShellOptions) {
     }, () => {})
   }
 
+  // The first show's load of the user record goes out while the shell is being drawn, ahead of
+  // the start's other requests (held until the first paint): the home waits for this answer.
+  const firstAnswer = () => request<ApiEnvelope>(withId(table.sysUserDetail, storage.text('userId')), undefined, undefined, undefined, true)
+  let firstLoad = storage.has('token') ? { userId: storage.text('userId'), answer: firstAnswer() } : undefined
+  firstLoad?.answer.catch(() => {})
+
+  function userRecord(): Promise<ApiEnvelope> {
+    const early = firstLoad
+    firstLoad = undefined
+    return early && early.userId === storage.text('userId') ? early.answer : request(withId(table.sysUserDetail, storage.text('userId')))
+  }
+
   function getDetail(): void {
-    request(withId(table.sysUserDetail, storage.text('userId'))).then((answer) => {
+    userRecord().then((answer) => {
       if (!isOk(answer) || !isRecord(answer.data)) return
       const user = answer.data
       storage.set('userStatus', idOf(user.userStatus) ?? '')

@@ -79,6 +79,30 @@ describe('workbench refresh', () => {
     expect(sentTo('system/user/101')).toHaveLength(1)
   })
 
+  it("shows the user record the shell has just stored while the home's own request of it is on its way", async () => {
+    let release = () => {}
+    const held = new Promise<void>((resolve) => (release = resolve))
+    let asked = 0
+    const [user, ...rest] = backEnd()
+    const app = await bootAt('/pages/taber', {
+      storage: staff,
+      handlers: [
+        http.get(/\/api\/system\/user\/\d+$/, async (info) => {
+          // the shell's load answers, the home's waits
+          if (++asked > 1) await held
+          return user.run(info).then((result) => result?.response ?? HttpResponse.json({ code: 500 }))
+        }),
+        ...rest,
+      ],
+    })
+    await vi.waitFor(() => expect(app.text()).toContain('张律师'), LAZY)
+    expect(app.text()).toContain('诉讼部')
+    expect(sentTo('system/user/101')).toHaveLength(2)
+    release()
+    await settle()
+    expect(app.text()).toContain('张律师')
+  })
+
   it('after a return with the flag: only the rebuild, the flag removed, and the next refresh loads again', async () => {
     const app = await homeAt()
     const before = sentTo('indexSurveyCopy').length
