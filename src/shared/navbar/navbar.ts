@@ -27,6 +27,13 @@ const same = (a: unknown, b: unknown) => String(a ?? '') === String(b ?? '')
 
 export const signedIn = (): boolean => storage.text('token') !== ''
 
+/** True when signed in; otherwise opens the sign-in screen on top. */
+export function requireSignIn(): boolean {
+  if (signedIn()) return true
+  void navigateTo(LOGIN_URL)
+  return false
+}
+
 /** What the author box shows: the avatar (null: none) and a name. */
 export function authorBox(post: AuthorPost | undefined, userNamed: boolean): { avatar: string | null; name: string } {
   const avatar = avatarOrDefault(post?.userAvatar || post?.assistantUserAvatar)
