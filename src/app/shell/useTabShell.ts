@@ -60,12 +60,13 @@ export interface TabShellOptions {
   /** The tab values the shell hosts. */
   tabs: readonly string[]
   homeBody: Ref<HomeBody | undefined>
-  mineindex?: Ref<MineBody | undefined>
+  /** The mine tab (`mineBody`). */
+  mineBody?: Ref<MineBody | undefined>
   dynamicBody?: Ref<DynamicBody | undefined>
 }
 
 export function useTabShell(options: TabShellOptions) {
-  const { table, homeBody, mineindex, dynamicBody } = options
+  const { table, homeBody, mineBody, dynamicBody } = options
   const value = ref('0')
   // one refresh counter per tab; a tab body reloads when its counter changes
   const counters = Object.fromEntries(options.tabs.map((tab) => [tab, ref(0)])) as Record<string, Ref<number>>
@@ -135,7 +136,7 @@ export function useTabShell(options: TabShellOptions) {
     conmon()
     pageScrollTo(0)
     if (target === '5') reloadDynamics()
-    if (target === '4') mineindex?.value?.getDetail()
+    if (target === '4') mineBody?.value?.getDetail()
   }
 
   function getshare(item: Record<string, unknown>): void {
