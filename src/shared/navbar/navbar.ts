@@ -64,8 +64,8 @@ export function tapFollow(action: FollowAction, emit: (event: FollowAction['even
   else emit(action.event)
 }
 
-/** Opens the author's profile; visitors go to sign-in instead. */
-export function getusernformation(post: AuthorPost | undefined, userid: unknown, id: unknown): void {
+/** Opens the author's profile; visitors go to sign-in instead (`getusernformation`). */
+export function openAuthorProfile(post: AuthorPost | undefined, userid: unknown, id: unknown): void {
   if (!signedIn()) void navigateTo(LOGIN_URL)
   else if (isOthersOwnPost(post, userid)) void navigateTo(buildUrl('/pageA/usernformation/usernformation', { id: String(id ?? '') }))
 }
