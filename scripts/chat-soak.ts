@@ -98,7 +98,7 @@ function side(name: string, me: { id: number; token: string }, peer: number, isA
     host: '',
     port: '',
     channel,
-    side: () => ({ isAgent, bucketUrl: 'http://bucket.invalid', ownId: me.id, kfid: peer, questions: [] }),
+    side: () => ({ isAgent, bucketUrl: 'http://bucket.invalid', ownId: me.id, peerId: peer, questions: [] }),
     login: () => {
       one.reconnects++
       return loginText(loginUser(me.id, peer))

@@ -69,7 +69,7 @@ describe('the bottom bar of tabs 0 to 3', () => {
     ['1', ['创建案件', '上传诉讼费', '一键转和解']],
     ['2', ['创建案件', '上传诉讼费', '一键转非诉']],
   ])('the more-actions sheet of system %s', (newStatus, items) => {
-    expect(moreSheetItems(readNewStatus(newStatus))).toEqual(items)
+    expect(moreSheetItems(readNewStatus(newStatus)).map((item) => item.text)).toEqual(items)
   })
 
   it('opens the case form with the query of each action', () => {

@@ -5,6 +5,7 @@
 import { numberOf, type Id } from '@/api/fields'
 import { readNewStatus, type NewStatus } from '@/api/newStatus'
 import { buildUrl, type PageQuery } from '@/platform/pages'
+import type { SheetAction } from '@/shared/actionSheet'
 import { ImgUrl } from '@/shared/imgUrl'
 import { holds, PERMISSION, type PermissionMap } from '@/shared/permissions'
 import { isClientType, isStaffType, isUserType, USER_TYPE } from '@/shared/user'
@@ -65,22 +66,28 @@ export const TRACK_TEXT = '写跟踪'
 export const MORE_TEXT = '更多'
 
 /** The bar of tabs 0 to 3: staff bar users only; "更多" for litigation, "一键转诉讼" for the second kind, neither for state 3. */
-export function caseBarItems(state: number | undefined, staffBar: boolean): BarItem[] {
+export function caseBarItems(state: number | undefined, staffBar: boolean): CaseBarItem[] {
   if (!staffBar) return []
-  const items: BarItem[] = [
-    { text: EDIT_TEXT, icon: BAR_ICONS.edit },
-    { text: TRACK_TEXT, icon: BAR_ICONS.write },
+  const items: CaseBarItem[] = [
+    { id: 'edit', text: EDIT_TEXT, icon: BAR_ICONS.edit },
+    { id: 'track', text: TRACK_TEXT, icon: BAR_ICONS.write },
   ]
-  if (state === 1) items.push({ text: MORE_TEXT, icon: BAR_ICONS.more })
-  if (state === 2) items.push({ text: TO_LITIGATION_LABEL, icon: BAR_ICONS.more })
+  if (state === 1) items.push({ id: 'more', text: MORE_TEXT, icon: BAR_ICONS.more })
+  if (state === 2) items.push({ id: 'toLitigation', text: TO_LITIGATION_LABEL, icon: BAR_ICONS.more })
   return items
 }
+
+export type CaseBarItem = BarItem & { id: 'edit' | 'track' | 'more' | 'toLitigation' }
 
 export const CREATE_CASE_TEXT = '创建案件'
 export const FEE_TEXT = '上传诉讼费'
 
 /** The more-actions sheet, in its order. */
-export const moreSheetItems = (newStatus: NewStatus): string[] => [CREATE_CASE_TEXT, FEE_TEXT, toSecondKindLabel(newStatus)]
+export const moreSheetItems = (newStatus: NewStatus): SheetAction<'createCase' | 'fee' | 'toSecondKind'>[] => [
+  { id: 'createCase', text: CREATE_CASE_TEXT },
+  { id: 'fee', text: FEE_TEXT },
+  { id: 'toSecondKind', text: toSecondKindLabel(newStatus) },
+]
 
 const CASE_FORM = '/pageA/case/addCase'
 

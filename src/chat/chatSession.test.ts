@@ -24,7 +24,7 @@ function world() {
   const session = chatSession({
     host: 'firm.test',
     port: '9999',
-    side: () => ({ isAgent: false, bucketUrl: '', ownId: 201, kfid: 103, questions: [] }),
+    side: () => ({ isAgent: false, bucketUrl: '', ownId: 201, peerId: 103, questions: [] }),
     login: () => '{"cmd":0,"data":{"user":"201103"}}',
     history: async () => {
       asked.push(channel.sent.length)

@@ -11,7 +11,7 @@ const own = (rote: string) => ({ kind: 1 as const, rote, sendTime: '' })
 
 function conversationOf(isAgent = false) {
   const entries: ShownEntry[] = []
-  const raw = createConversation(entries, () => ({ isAgent, bucketUrl: 'https://bucket.test', ownId: isAgent ? 103 : 201, kfid: isAgent ? 201 : 103, questions: [] }))
+  const raw = createConversation(entries, () => ({ isAgent, bucketUrl: 'https://bucket.test', ownId: isAgent ? 103 : 201, peerId: isAgent ? 201 : 103, questions: [] }))
   /** A history asked for now, on login 1 still up: it settles nothing it need not. */
   const live = (): Judgement => ({ askedAt: raw.mark(), finalBelow: 1, settledBefore: 0 })
   const conversation = {
@@ -51,7 +51,7 @@ describe('conversation entries', () => {
   it('tells of every change of the list, a sent message staying sent across a rebuild', () => {
     const entries: ShownEntry[] = []
     let shown: ShownEntry[] = []
-    const conversation = createConversation(entries, () => ({ isAgent: false, bucketUrl: '', ownId: 201, kfid: 103, questions: [] }), () => (shown = entries.slice()))
+    const conversation = createConversation(entries, () => ({ isAgent: false, bucketUrl: '', ownId: 201, peerId: 103, questions: [] }), () => (shown = entries.slice()))
     const states = () => shown.map((entry) => entry.delivery)
     const askedAt = conversation.mark()
     conversation.addOwn(own('早发'), 'cllw-idtnkh:早发')
@@ -117,7 +117,7 @@ describe('own messages against the stored history', () => {
   /** The client 201 on login `login`; `send` hands messages over, `history` brings what the server stored. */
   function sender() {
     const entries: ShownEntry[] = []
-    const conversation = createConversation(entries, () => ({ isAgent: false, bucketUrl: '', ownId: 201, kfid: 103, questions: [] }))
+    const conversation = createConversation(entries, () => ({ isAgent: false, bucketUrl: '', ownId: 201, peerId: 103, questions: [] }))
     let login = 1
     let nextId = 100
     const mine = (msg: string): StoredRow => ({ id: String(nextId++), sendUserId: 201, recUserId: 103, msg, sendTime: at('12:00:00') })

@@ -48,8 +48,8 @@ export interface ConversationSide {
   isAgent: boolean
   bucketUrl: string
   ownId: UserId
-  /** The peer: the agent for a client, the client for the agent. */
-  kfid: UserId
+  /** The peer: the agent for a client, the client for the agent (`kfid`). */
+  peerId: UserId
   questions: readonly CommonQuestion[]
 }
 
@@ -147,7 +147,7 @@ export function createConversation(entries: ShownEntry[], side: () => Conversati
   function settle(rows: readonly StoredRow[], judgement: Judgement): Set<string> {
     const s = side()
     const own = rows
-      .filter((row) => row.id && sameId(row.sendUserId, s.ownId) && sameId(row.recUserId, s.kfid) && !claimed.has(row.id))
+      .filter((row) => row.id && sameId(row.sendUserId, s.ownId) && sameId(row.recUserId, s.peerId) && !claimed.has(row.id))
       .reverse()
     const found = new Set<string>()
     let from = 0
@@ -186,7 +186,7 @@ export function createConversation(entries: ShownEntry[], side: () => Conversati
       for (const row of history) if (row.id && !firstSeen.has(row.id)) firstSeen.set(row.id, judgement.askedAt)
       const settled = settle(history, judgement)
       const inHistory = new Set(history.map((row) => row.id).filter(Boolean))
-      const mine = (s.isAgent ? pending?.filter((row) => sameId(row.sendUserId, s.kfid) || sameId(row.recUserId, s.kfid)) : pending) ?? []
+      const mine = (s.isAgent ? pending?.filter((row) => sameId(row.sendUserId, s.peerId) || sameId(row.recUserId, s.peerId)) : pending) ?? []
       const rows = [...[...history].reverse(), ...mine.filter((row) => !row.id || !inHistory.has(row.id))]
       // stable: entries sent in the same second keep history before pending
       const built = classify(rows).sort((a, b) => orderOf(a) - orderOf(b))
@@ -225,7 +225,7 @@ export function createConversation(entries: ShownEntry[], side: () => Conversati
       const { message, ack, entries: got, from } = classifyReceived(text, s.isAgent, s.questions)
       if (!ack) return { message, shown: false }
       // the agent's connection carries every client's messages: only this conversation's show here
-      if (s.isAgent && from !== undefined && !sameId(from, s.kfid)) return { message, ack, shown: false }
+      if (s.isAgent && from !== undefined && !sameId(from, s.peerId)) return { message, ack, shown: false }
       const known = new Set(entries.map((entry) => entry.id).filter(Boolean))
       const fresh = got.filter((entry) => !entry.id || !known.has(entry.id))
       for (const entry of fresh) placeLive(entries, entry)
@@ -238,7 +238,7 @@ export function createConversation(entries: ShownEntry[], side: () => Conversati
       const madeAt = mark()
       const key = `own-${madeAt}`
       const s = side()
-      const wire = chatText(s.kfid, s.ownId, msgTypeOf(entry), msg)
+      const wire = chatText(s.peerId, s.ownId, msgTypeOf(entry), msg)
       outgoing.set(key, { msg, wire, madeAt, state: 'waiting', login: 0, handedAt: 0, sends: 0 })
       placeLocal(entries, { ...entry, local: true, key, delivery: 'waiting' })
       changed()

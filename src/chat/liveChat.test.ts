@@ -28,7 +28,7 @@ function clientSide() {
   return chatSession({
     host: '127.0.0.1',
     port: String(backend.chatPort),
-    side: () => ({ isAgent: false, bucketUrl: 'http://bucket', ownId: 201, kfid: 103, questions: [] }),
+    side: () => ({ isAgent: false, bucketUrl: 'http://bucket', ownId: 201, peerId: 103, questions: [] }),
     login: () => loginText(loginUser(201, 103)),
     history: findHis,
   })

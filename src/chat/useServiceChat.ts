@@ -72,7 +72,7 @@ export function useServiceChat() {
   const session = chatSession({
     host: apiA.NewApitcp,
     port: apiA.NewApiport,
-    side: () => ({ isAgent: isAgent.value, bucketUrl: settings.bucketUrl, ownId, kfid: peerId.value, questions: allQuestions.value }),
+    side: () => ({ isAgent: isAgent.value, bucketUrl: settings.bucketUrl, ownId, peerId: peerId.value, questions: allQuestions.value }),
     login: () => loginText(loginUser(ownId, peerId.value)),
     history: storedHistory,
     // a message without an id is not shown, but it still marks the conversation read

@@ -1,6 +1,7 @@
 /** The clue detail's rules: its tabs, basic rows, sheet entries, assignment department and materials. */
 import { fieldsOf, idOf, numberOf, textOf, type Id } from '@/api/fields'
 import { isCaseSystem, type NewStatus } from '@/api/newStatus'
+import type { SheetAction } from '@/shared/actionSheet'
 import { DEPARTMENTS, isFirmWording } from '@/shared/system'
 import { dayOf, type ClientRecord } from './clientRecord'
 import { clientOwnerLabel, dutyLabel, isLeadSource } from './codes'
@@ -14,7 +15,13 @@ const BADGE_ROLES: readonly number[] = [1, 3, 16, 24, 25, 31, 36, 37]
 export const showsBadge = (newStatus: NewStatus, roleId: unknown): boolean => isFirmWording(newStatus) && BADGE_ROLES.includes(numberOf(roleId) ?? -1)
 
 /** The action sheet: a customer-service lead offers no new clue. */
-export const sheetEntries = (xsType: string): string[] => [...(xsType === '1' ? [] : ['创建线索']), '分配跟进者', '转客户', '编辑', '删除']
+export const sheetEntries = (xsType: string): SheetAction<'newClue' | 'assign' | 'convert' | 'edit' | 'delete'>[] => [
+  ...(xsType === '1' ? [] : [{ id: 'newClue', text: '创建线索' } as const]),
+  { id: 'assign', text: '分配跟进者' },
+  { id: 'convert', text: '转客户' },
+  { id: 'edit', text: '编辑' },
+  { id: 'delete', text: '删除' },
+]
 
 /** Lawyers in the personal-case system; else city leads for customer-service leads, sales assistants otherwise. */
 export function detailDepartment(newStatus: NewStatus, xsType: string): number {

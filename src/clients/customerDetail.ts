@@ -26,8 +26,14 @@ export const DETAIL_TABS = ['基本信息', '跟踪记录', '操作记录'] as c
 export const TRACK_TAB = 1
 export const LOG_TAB = 2
 
-export const DETAIL_ACTIONS = ['创建合同', '转移', '编辑', '删除'] as const
-export type DetailAction = (typeof DETAIL_ACTIONS)[number]
+/** The 更多 sheet. */
+export const DETAIL_ACTIONS = [
+  { id: 'contract', text: '创建合同' },
+  { id: 'transfer', text: '转移' },
+  { id: 'edit', text: '编辑' },
+  { id: 'delete', text: '删除' },
+] as const
+export type DetailAction = (typeof DETAIL_ACTIONS)[number]['id']
 
 /** The activation badge: the firm system only, the state then "/" and the sign-in count. */
 export function activationBadge(record: Pick<ClientRecord, 'isActivation' | 'loginCount'>, newStatus: NewStatus): string {

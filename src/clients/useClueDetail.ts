@@ -1,31 +1,22 @@
 /** The clue detail's state and calls: the record, its status, the user's role, tracks, materials and the log. */
 import { computed, ref } from 'vue'
-import { dictionaryUrl, withId, withQuery } from '@/api/callForms'
+import { withId } from '@/api/callForms'
 import { isOk, messageOf } from '@/api/envelope'
-import { fieldsOf, idOf, isRecord, listOf, rowsOf, textOf, type Id } from '@/api/fields'
+import { idOf, isRecord, listOf, rowsOf, type Id } from '@/api/fields'
+import { apiA } from '@/api/registry'
 import { readNewStatus, type NewStatus } from '@/api/newStatus'
-import { apiA, endpoint } from '@/api/registry'
 import { request } from '@/api/request'
 import { events } from '@/platform/events'
 import { buildUrl, navigateBack, navigateTo, redirectTo } from '@/platform/pages'
 import { storage } from '@/platform/storage'
 import { timers } from '@/platform/timers'
 import { showModal, showToast } from '@/platform/ui'
-import { useMissingRecord } from '@/shared/missingRecord/missingRecord'
-import { emptyPage, holdsTotal, readRowsAndTotal, usePagedList } from '@/shared/usePagedList'
 import { selectUserOfDept, type StaffMember } from '@/shared/staffOfDept'
-import { useGuardedSubmit } from '@/shared/useGuardedSubmit'
-import { changeClientBody, deleteBody, statusChangeBody } from './clientApi'
-import { readClientRecord, readClientTrack, readOperationLogEntry, type ClientRecord } from './clientRecord'
+import { changeClientBody, deleteBody } from './clientApi'
 import { detailDepartment, isFolder, readMaterialRow, TAB, type MaterialRow } from './clueDetail'
 import { CLUE_FORM_ROUTE, CUSTOMER_DETAIL_ROUTE, needsBirthday, shiftBody } from './clueList'
 import { CLIENT_TYPE } from './codes'
-
-interface StageItem {
-  dictCode?: Id
-  dictLabel: string
-}
-const readStage: (value: unknown) => StageItem = fieldsOf({ dictCode: idOf, dictLabel: textOf })
+import { useClientDetail } from './useClientDetail'
 
 export interface DetailQuery {
   id: string
@@ -34,51 +25,29 @@ export interface DetailQuery {
 }
 
 export function useClueDetail() {
-  const q = ref<DetailQuery>({ id: '', newStatus: '1', xsType: '' })
-  const url = (key: Parameters<typeof endpoint>[0]) => endpoint(key, q.value.newStatus)
-  const detailInfo = ref<ClientRecord>()
-  const clueList = ref<StageItem[]>([])
-  const clueValue = ref(-1)
+  const base = useClientDetail({
+    type: CLIENT_TYPE.clue,
+    statusDict: 'clue_stage',
+    announce: (info) => events.emit('clueUpdata', { info }),
+    logEmptyText: '暂无操作记录',
+    statusRefusedText: '修改失败',
+  })
+  const { url, record: detailInfo, choices: clueList, statusAt: clueValue, guard, missing, tracks, log, getDetail } = base
+  const xsType = ref('')
+  const q = computed<DetailQuery>(() => ({ id: base.id.value, newStatus: base.system.value, xsType: xsType.value }))
   const roleId = ref<unknown>()
   const current = ref<number>(TAB.basic)
-  // the status change and the materials save share one guard
-  const guard = useGuardedSubmit({ holdMs: 3000, holdFrom: 'answer' })
-
-  const tracks = usePagedList({
-    request: (page, size) => request(withQuery(url('recordSelectList'), [['pageNum', page], ['pageSize', size], ['userId', q.value.id]])),
-    read: readRowsAndTotal(readClientTrack),
-    isLastPage: emptyPage,
-  })
-  const log = usePagedList({
-    request: (page, size) => request(withQuery(url('getOpLog'), [['pageNum', page], ['pageSize', size], ['operThirdId', q.value.id]])),
-    read: readRowsAndTotal(readOperationLogEntry),
-    isLastPage: holdsTotal,
-    emptyText: '暂无操作记录',
-  })
   const materials = ref<MaterialRow[]>([])
-  const { missing, found } = useMissingRecord()
-
-  function getDetail(): void {
-    request(url('clueSelectListDetail'), { userId: q.value.id }, 'POST').then((answer) => {
-      if (!found(answer) || !isRecord(answer.data)) return
-      const record = readClientRecord(answer.data)
-      detailInfo.value = record
-      clueValue.value = clueList.value.findIndex((item) => item.dictLabel === record.statusLabel)
-      events.emit('clueUpdata', { info: record })
-    }, () => {})
-  }
 
   function open(query: Record<string, string | undefined>): void {
-    q.value = { id: query.id ?? '', newStatus: readNewStatus(query.newStatus, '1'), xsType: query.xsType ?? '' }
+    base.id.value = query.id ?? ''
+    base.system.value = readNewStatus(query.newStatus, '1')
+    xsType.value = query.xsType ?? ''
     if (query.genzong === '1') {
       current.value = TAB.tracks
       void tracks.reload()
     }
-    request(dictionaryUrl(url('dictList'), 'clue_stage')).then((answer) => {
-      if (!isOk(answer)) return
-      clueList.value = rowsOf(answer.rows).map(readStage)
-      getDetail()
-    }, () => {})
+    void base.loadChoices()
     request(withId(url('sysUserDetail'), storage.text('userId'))).then((answer) => {
       if (!isOk(answer) || !isRecord(answer.data)) return
       const first = listOf(answer.data.roles)[0]
@@ -87,24 +56,7 @@ export function useClueDetail() {
     }, () => {})
   }
 
-  function pickStatus(at: number): Promise<void> {
-    // an empty status list offers nothing to pick: no change goes out without a status
-    if (!clueList.value[at]) return Promise.resolve()
-    clueValue.value = at
-    const record = detailInfo.value
-    const code = clueList.value[at].dictCode
-    return guard.submit(
-      () => undefined,
-      async () => {
-        if (!record) return
-        const answer = await request(url('clueUpdates'), statusChangeBody(record, CLIENT_TYPE.clue, code), 'POST')
-        if (isOk(answer)) {
-          showToast('修改成功')
-          getDetail()
-        } else showToast(messageOf(answer, '修改失败'))
-      },
-    )
-  }
+  const pickStatus = base.changeStatus
 
   function loadMaterials(): void {
     request(apiA.userAuthenticateDatalist, { pageNum: 1, pageSize: 10, status: 1, userId: q.value.id }, 'POST').then((answer) => {

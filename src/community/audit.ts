@@ -5,7 +5,7 @@ import { apiA } from '@/api/registry'
 import { request } from '@/api/request'
 import { storage } from '@/platform/storage'
 import { isWebUrl } from '@/shared/safeUrl'
-import { isImageText, picturesOf, readPost, SNAPSHOT, TOP_CONSULT, videoSnapshot } from './post'
+import { isImageText, picturesOf, readPost, SNAPSHOT, TOP_CONSULT, videoSnapshot } from '@/shared/post/post'
 
 export const LIST_PAGE_SIZE = 10
 

@@ -6,8 +6,8 @@ import { request } from '@/api/request'
 import { storage } from '@/platform/storage'
 import { isWebUrl } from '@/shared/safeUrl'
 import { defaultAvatar } from '@/shared/avatar'
-import { readFeedRow, type FeedRow } from './feed'
-import { authorNameOf } from './post'
+import { readFeedRow, type FeedRow } from '@/shared/post/post'
+import { authorNameOf } from '@/shared/post/post'
 
 export const LIST_PAGE_SIZE = 10
 

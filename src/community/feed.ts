@@ -6,28 +6,15 @@ import { isOk } from '@/api/envelope'
 import { apiA } from '@/api/registry'
 import { request } from '@/api/request'
 import { buildUrl } from '@/platform/pages'
-import { isWebUrl } from '@/shared/safeUrl'
 import type { ListStatus } from '@/shared/usePagedList'
-import { picturesOf, readPost, type Post } from './post'
+import { DETAIL_ROUTE } from '@/shared/post/post'
 
 export const FEED_PAGE_SIZE = 10
 /** `btnshow`: 1 dynamics, 2 firm news of a column, 3 voice of customers of a column. */
 export const FEED_MODE = { dynamics: 1, firmNews: 2, voices: 3 } as const
 export const FEED_TITLES: Readonly<Record<number, string>> = { 1: '动态', 2: '律所动态', 3: '客户之声' }
 
-export const DETAIL_ROUTE = '/pageA/release/textdetail'
 export const PUBLISH_ROUTE = '/pageA/release/richtext'
-
-/** A post with its pictures, `shrinkImg` split. */
-export type FeedRow = Post & { shrinkImgs: string[] }
-
-/** The pictures a card shows, and so the ones its preview pages through: the http(s) ones. */
-export const shownPictures = (row: FeedRow): string[] => row.shrinkImgs.filter((url) => isWebUrl(url))
-
-export const readFeedRow = (row: unknown): FeedRow => {
-  const post = readPost(row)
-  return { ...post, shrinkImgs: picturesOf(post.shrinkImg) }
-}
 
 /** The voice-of-customers filters: ids of the chosen nodes, empty for all. */
 export interface FeedFilters {

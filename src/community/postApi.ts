@@ -2,21 +2,12 @@
 import { isOk, messageOf, type ApiEnvelope } from '@/api/envelope'
 import { apiA } from '@/api/registry'
 import { request } from '@/api/request'
-import { navigateTo } from '@/platform/pages'
 import { storage } from '@/platform/storage'
 import { showToast } from '@/platform/ui'
-import { LOGIN_URL, signedIn } from '@/shared/navbar/navbar'
-import { isCollected } from './post'
+import { isCollected } from '@/shared/post/post'
 
 /** Taps on the collect stars: the first runs, the next ones within this time are dropped. */
 export const STAR_THROTTLE_MS = 1000
-
-/** True when signed in; otherwise opens the sign-in screen on top. */
-export function requireSignIn(): boolean {
-  if (signedIn()) return true
-  void navigateTo(LOGIN_URL)
-  return false
-}
 
 const toastRefusal = (answer: ApiEnvelope) => {
   const msg = messageOf(answer)

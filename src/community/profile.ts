@@ -7,7 +7,8 @@ import { request } from '@/api/request'
 import { formatDateTime } from '@/shared/dates'
 import { isWebUrl } from '@/shared/safeUrl'
 import { defaultAvatar } from '@/shared/avatar'
-import { readFeedRow, FEED_PAGE_SIZE, type FeedRow } from './feed'
+import { FEED_PAGE_SIZE } from './feed'
+import { readFeedRow, type FeedRow } from '@/shared/post/post'
 
 /** The back end's time written again as "yyyy-MM-dd HH:mm:ss"; a text that is no time stays as it came. */
 export function profileTime(text: string): string {

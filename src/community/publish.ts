@@ -1,6 +1,6 @@
 /** The publishing form's rules: the edit hand-over, the body as the form shows it, the checks and the bodies sent. */
 import { isRecord, textOf } from '@/api/fields'
-import { isImageText, pictureList, POST_TYPE, POST_TYPE_NAMES, postInsertBody, postUpdateBody, SNAPSHOT, videoSnapshot, type PostType } from './post'
+import { isImageText, pictureList, POST_TYPE, POST_TYPE_NAMES, postInsertBody, postUpdateBody, SNAPSHOT, videoSnapshot, type PostType } from '@/shared/post/post'
 
 /** The body handed between the form and the editors. */
 export const BODY_KEY = 'js1'

@@ -12,18 +12,21 @@ export interface FeedBody {
 
 /** Share-popup host state for a page with its own feed; the popup's finished share reloads the feed 500 ms later. */
 export function useSharePopup(afterShare: () => void) {
-  const obj = ref<ShareItem>()
-  const showpopup = ref(false)
+  const shareItem = ref<ShareItem>() // `obj`
+  const shareShown = ref(false) // `showpopup`
   return {
-    obj,
-    showpopup,
-    getshare(item: ShareItem) {
-      obj.value = item
-      showpopup.value = true
+    shareItem,
+    shareShown,
+    /** A row asked to be shared (`getshare`). */
+    openShare(item: ShareItem) {
+      shareItem.value = item
+      shareShown.value = true
     },
-    closefun: () => (showpopup.value = false),
-    closegetshare() {
-      showpopup.value = false
+    /** Closed by the user (`closefun`). */
+    closeShare: () => (shareShown.value = false),
+    /** A share went out (`closegetshare`). */
+    shared() {
+      shareShown.value = false
       timers.setTimeout(afterShare, 500)
     },
   }

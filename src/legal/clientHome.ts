@@ -4,9 +4,9 @@ import { fieldsOf, recordOf, rowsOf, textOf } from '@/api/fields'
 import { apiA } from '@/api/registry'
 import { request } from '@/api/request'
 import { navigateTo } from '@/platform/pages'
+import { readFeedRow, type FeedRow } from '@/shared/post/post'
 import { mediaUrl } from '@/shared/safeUrl'
 import { isStaffType, storedUserRecord } from '@/shared/user'
-import { picturesOf, readPost, type LegalPost } from './columns'
 import { codeOf } from './links'
 
 export const TITLE_LENGTH = 25
@@ -16,15 +16,11 @@ export const PUSH_DELAY_MS = 1000
 export const NOTICE_MS = 3000
 export const NEWS_PAGE_SIZE = 10
 
-/** A news row: long titles cut to 25 characters and "...", its pictures as a list. */
-export interface NewsRow extends LegalPost {
-  pictures: string[]
-}
-
-export function readNewsRow(value: unknown): NewsRow {
-  const post = readPost(value)
-  const title = [...post.title].length > TITLE_LENGTH ? `${[...post.title].slice(0, TITLE_LENGTH).join('')}...` : post.title
-  return { ...post, title, pictures: picturesOf(post) }
+/** A news row: the post as the post list draws it, long titles cut to 25 characters and "...". */
+export function readNewsRow(value: unknown): FeedRow {
+  const row = readFeedRow(value)
+  const title = [...row.title].length > TITLE_LENGTH ? `${[...row.title].slice(0, TITLE_LENGTH).join('')}...` : row.title
+  return { ...row, title }
 }
 
 /** The service button's badge: nothing for 0, the number up to 99, "99+" above. */

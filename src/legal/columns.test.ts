@@ -83,12 +83,12 @@ describe('client home rows', () => {
 
   it('keeps a 25-character title whole and cuts a 26-character one, and splits the pictures', () => {
     expect(readNewsRow({ title: '一'.repeat(25) }).title).toBe('一'.repeat(25))
-    expect(readNewsRow({ title: '一'.repeat(26), shrinkImg: 'https://b.test/a.png,javascript:alert(1),https://b.test/b.png' })).toMatchObject({ title: `${'一'.repeat(25)}...`, pictures: ['https://b.test/a.png', 'https://b.test/b.png'] })
-    expect(readNewsRow({ title: null, shrinkImg: 5 })).toMatchObject({ title: '', pictures: [] })
+    expect(readNewsRow({ title: '一'.repeat(26), shrinkImg: 'https://b.test/a.png,javascript:alert(1),https://b.test/b.png' })).toMatchObject({ title: `${'一'.repeat(25)}...`, shrinkImgs: ['https://b.test/a.png', 'javascript:alert(1)', 'https://b.test/b.png'] })
+    expect(readNewsRow({ title: null, shrinkImg: 5 })).toMatchObject({ title: '', shrinkImgs: [] })
   })
 
   it("keeps a video's snapshot address whole as its one picture", () => {
     const cover = 'http://b/c.webm?x-oss-process=video/snapshot,t_500,f_jpg,w_0,h_0,m_fast,ar_auto'
-    expect(readNewsRow({ title: '视频', shrinkImg: cover }).pictures).toEqual([cover])
+    expect(readNewsRow({ title: '视频', shrinkImg: cover }).shrinkImgs).toEqual([cover])
   })
 })

@@ -36,7 +36,8 @@ export function useDocumentList(url: string, query: (word: string) => [string, Q
   onLoad(() => void list.reload())
   onReachBottom(() => list.reachBottom())
 
-  function anli(filePath: string): void {
+  // `anli`
+  function openDocument(filePath: string): void {
     const opening = documentOpening(filePath)
     if (opening.kind === 'picture') preview(filePath)
     else if (opening.kind === 'document') void openDocumentAt(filePath, opening.type)
@@ -46,7 +47,7 @@ export function useDocumentList(url: string, query: (word: string) => [string, Q
     list,
     searchRow,
     footer: computed(() => (list.rows.value.length > 10 ? footerTexts[list.status.value] : '')),
-    anli,
+    openDocument,
     previewShown,
     setPreview: (open: boolean) => void (previewShown.value = open),
     previewImages,

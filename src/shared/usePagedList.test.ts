@@ -11,7 +11,7 @@ interface Call {
 const flush = () => new Promise<void>((resolve) => setTimeout(resolve))
 
 /** A list whose requests wait until the test answers them. */
-function listOf(options: { isLastPage?: (p: ListProgress) => boolean; endsOnArrival?: (p: ListProgress) => boolean; keep?: (row: number) => boolean } = {}) {
+function listOf(options: { isLastPage?: (p: ListProgress) => boolean; endsOnArrival?: (p: ListProgress) => boolean; resumesOnArrival?: boolean; keep?: (row: number) => boolean } = {}) {
   const calls: Call[] = []
   const replaced: number[][] = []
   const list = usePagedList<number>({
@@ -152,6 +152,23 @@ describe('paged list', () => {
     void list.reload()
     await calls[2].answer(page(1, 10, 30))
     expect(list.status.value).toBe('loadmore')
+  })
+
+  it('a footer paged by a tap says "loadmore" again after each page with more to come; clearing empties it to its start', async () => {
+    const { list, calls, pages } = listOf({ isLastPage: holdsTotal, endsOnArrival: holdsTotal, resumesOnArrival: true })
+    void list.reload()
+    await calls[0].answer(page(1, 10, 25))
+    list.reachBottom()
+    expect(list.status.value).toBe('loading')
+    await calls[1].answer(page(11, 10, 25))
+    expect(list.status.value).toBe('loadmore')
+    list.reachBottom()
+    await calls[2].answer(page(21, 5, 25))
+    expect(list.status.value).toBe('nomore')
+    list.clear()
+    expect({ rows: list.rows.value, total: list.total.value, status: list.status.value, page: list.page.value }).toEqual({ rows: [], total: undefined, status: 'loadmore', page: 1 })
+    void list.reload()
+    expect(pages()).toEqual([1, 2, 3, 1])
   })
 
   it('keeps the rows on a refused answer or a failure, and asks a failed page again', async () => {

@@ -57,6 +57,8 @@ export interface PagedListOptions<Row, Answer> {
    * scroll to ask): true when the list now ends. Without it the footer changes only on a reach-bottom.
    */
   endsOnArrival?: (progress: ListProgress) => boolean
+  /** With `endsOnArrival`, for a footer paged by a tap: any page that leaves more to come shows "loadmore" again. */
+  resumesOnArrival?: boolean
   /** 10 unless given. */
   pageSize?: number
   /** "暂无数据" unless given. */
@@ -82,6 +84,8 @@ export interface PagedList<Row> {
   reload(): Promise<void>
   /** The reach-bottom: the next page, or "nomore" on the last one; nothing while a page is on its way. */
   reachBottom(): void
+  /** Empties the list back to its start; a page already on its way still arrives. */
+  clear(): void
 }
 
 /** The one paged list: page 1 replaces, later pages append in order, one request at a time. */
@@ -112,7 +116,7 @@ export function usePagedList<Row, Answer = ApiEnvelope>(options: PagedListOption
       if (options.endsOnArrival) {
         if (options.endsOnArrival({ lastCount, count: rows.value.length, total: total.value, pageSize })) status.value = 'nomore'
         // a new search or refresh that has more to come says so again
-        else if (wanted === 1) status.value = 'loadmore'
+        else if (wanted === 1 || options.resumesOnArrival) status.value = 'loadmore'
       }
       if (wanted === 1) options.onReplace?.()
     } catch {
@@ -129,6 +133,14 @@ export function usePagedList<Row, Answer = ApiEnvelope>(options: PagedListOption
     else void load(lastPage.value + 1)
   }
 
+  function clear(): void {
+    rows.value = []
+    total.value = undefined
+    lastPage.value = 0
+    lastCount = undefined
+    status.value = 'loadmore'
+  }
+
   return {
     rows,
     status: readonly(status),
@@ -139,5 +151,6 @@ export function usePagedList<Row, Answer = ApiEnvelope>(options: PagedListOption
     emptyText: options.emptyText ?? '暂无数据',
     reload: () => load(1),
     reachBottom,
+    clear,
   }
 }

@@ -106,7 +106,8 @@ export function useReportFrame(options: ReportFrameOptions) {
     return area === null ? null : periodTime.value + area + name
   }
 
-  function changeDateFun1(event: ChangeDateEvent): void {
+  /** The date chooser's new period (`changeDateFun1`). */
+  function changePeriod(event: ChangeDateEvent): void {
     periodMode.value = event.mode
     periodType.value = event.type
     chooserTime.value = event.time
@@ -164,7 +165,7 @@ export function useReportFrame(options: ReportFrameOptions) {
     fetch,
     loadArea,
     loadTitle,
-    changeDateFun1,
+    changePeriod,
     changeIsAll,
     YDetail,
     tjClickBack,

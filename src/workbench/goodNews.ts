@@ -70,12 +70,13 @@ export function useGoodNews(inputs: () => GoodNewsInputs) {
     }, () => {})
   }
 
-  function newShowClose(shownItem: GoodNewsItem): void {
+  // `newShowClose`
+  function closeItem(shownItem: GoodNewsItem): void {
     shown.value = false
     request(table().signingSave, { signingId: shownItem.id }, 'POST').then((answer) => {
       if (isOk(answer)) check()
     }, () => {})
   }
 
-  return { list, shown, theme, item, visible, check, newShowClose }
+  return { list, shown, theme, item, visible, check, closeItem }
 }

@@ -29,8 +29,8 @@ export interface RowContext {
   fromother: boolean
   /** The platform name has been read (never, when the tab is shown as its own page). */
   platformRead: boolean
-  /** May open the case-assessment inbox. */
-  showpg: boolean
+  /** May open the case-assessment inbox (`showpg`). */
+  mayAssess: boolean
   permissions: PermissionMap
 }
 
@@ -51,7 +51,7 @@ export const MINE_ROWS: readonly MineRow[] = [
   { key: 'personal', text: '个人信息', icon: 'user-o', shown: always },
   { key: 'personalCase', text: '律师个人案件', icon: 'manager-o', shown: (ctx) => holds(ctx.permissions, PERMISSION.personalCase) },
   { key: 'myCase', text: '我的案件', icon: 'description', shown: signedIn },
-  { key: 'getajpg', text: '案件评估', icon: 'chart-trending-o', shown: (ctx) => ctx.staff && ctx.signedIn && ctx.showpg },
+  { key: 'getajpg', text: '案件评估', icon: 'chart-trending-o', shown: (ctx) => ctx.staff && ctx.signedIn && ctx.mayAssess },
   { key: 'getmyGZ', text: '我的工资', icon: 'balance-o', shown: signedIn },
   { key: 'getmyrelease', text: '我的发布', icon: 'edit', shown: onPlatform },
   { key: 'getmyfollow', text: '我的关注', icon: 'star-o', shown: signedIn },

@@ -36,7 +36,7 @@ const storedPhone = (): string => {
  * closing the popup leaves the code typed and the seconds running.
  */
 export function useCancellation() {
-  const isShowZhuXiao = ref(false)
+  const cancelShown = ref(false) // `isShowZhuXiao`
   const code = ref('')
   const countdown = useCodeCountdown({ stopWithOwner: true })
 
@@ -46,7 +46,8 @@ export function useCancellation() {
     return requestCode(apiA.logoutSendCode, phone, countdown, false)
   }
 
-  async function submitZX(): Promise<void> {
+  // `submitZX`
+  async function submitCancel(): Promise<void> {
     if (!code.value) return showToast('请输入验证码')
     const phone = storedPhone()
     if (!phone) return
@@ -58,12 +59,12 @@ export function useCancellation() {
   }
 
   return {
-    isShowZhuXiao,
+    cancelShown,
     code,
     smsCodeText: countdown.smsCodeText,
-    clickZhuXiao: () => void (isShowZhuXiao.value = true),
-    closeZhuXiao: () => void (isShowZhuXiao.value = false),
+    openCancel: () => void (cancelShown.value = true), // `clickZhuXiao`
+    closeCancel: () => void (cancelShown.value = false), // `closeZhuXiao`
     sendSmsCode,
-    submitZX,
+    submitCancel,
   }
 }

@@ -36,8 +36,8 @@ export function useMineTab() {
   const showDept = ref('')
   const isCanShare = ref(false)
   const myCodeUrl = ref('')
-  const showpg = ref(false)
-  const iskf = ref(false)
+  const mayAssess = ref(false) // `showpg`
+  const isAgent = ref(false) // `iskf`
   const platformName = ref('')
   const versionNum = ref('1.0')
 
@@ -53,7 +53,7 @@ export function useMineTab() {
       staff: staff.value,
       fromother: fromother.value,
       platformRead: platformName.value !== '',
-      showpg: showpg.value,
+      mayAssess: mayAssess.value,
       permissions: accessControlInfo.value,
     }),
   )
@@ -82,13 +82,13 @@ export function useMineTab() {
   function findUser(): void {
     void load(apiA.findUser).then((answer) => {
       const agent = idOf(rowsOf(answer?.data)[0]?.userId)
-      if (agent !== undefined && String(agent) === storage.text('userId')) iskf.value = true
+      if (agent !== undefined && String(agent) === storage.text('userId')) isAgent.value = true
     })
   }
 
   function getPermissions(): void {
     void load(apiA.getPermissions).then((answer) => {
-      if (answer) showpg.value = answer.data === 1 || answer.data === '1'
+      if (answer) mayAssess.value = answer.data === 1 || answer.data === '1'
     })
   }
 
@@ -135,8 +135,8 @@ export function useMineTab() {
     personal: toLogin,
     personalCase: () => void personalCase(),
     myCase: () => void openMyCases(staff.value),
-    getmyservice: () => void navigateTo(iskf.value ? '/pageA/myservice/message' : '/pageA/myservice/myservice'),
-    clickZhuXiao: cancellation.clickZhuXiao,
+    getmyservice: () => void navigateTo(isAgent.value ? '/pageA/myservice/message' : '/pageA/myservice/myservice'),
+    clickZhuXiao: cancellation.openCancel,
     yszc: () => void openPolicy('yszc'),
   }
 
@@ -154,8 +154,8 @@ export function useMineTab() {
     showDept,
     isCanShare,
     myCodeUrl,
-    showpg,
-    iskf,
+    mayAssess,
+    isAgent,
     platformName,
     versionNum,
     signedIn,

@@ -1,5 +1,5 @@
 /**
- * What the two tab shells share: tab state and counters, the user record and `conmon`, badges and
+ * What the two tab shells share: tab state and counters, the user record and the current tab's refresh, badges and
  * polls, the bar picture, tab changes with their permission checks, share hosting and the page
  * hooks. The firm shell has all six tabs; the personal-case shell the first four, on table B.
  */
@@ -60,31 +60,32 @@ export interface TabShellOptions {
   /** The tab values the shell hosts. */
   tabs: readonly string[]
   homeBody: Ref<HomeBody | undefined>
-  mineindex?: Ref<MineBody | undefined>
+  /** The mine tab (`mineBody`). */
+  mineBody?: Ref<MineBody | undefined>
   dynamicBody?: Ref<DynamicBody | undefined>
 }
 
 export function useTabShell(options: TabShellOptions) {
-  const { table, homeBody, mineindex, dynamicBody } = options
+  const { table, homeBody, mineBody, dynamicBody } = options
   const value = ref('0')
   // one refresh counter per tab; a tab body reloads when its counter changes
   const counters = Object.fromEntries(options.tabs.map((tab) => [tab, ref(0)])) as Record<string, Ref<number>>
   const type = ref<unknown>('')
   const token = ref('')
   // counts as read: absent until an answer brings a number
-  const dtNum = ref<number | undefined>(0)
-  const totalNum = ref<number | undefined>()
+  const dynamicsBadge = ref<number | undefined>(0) // `dtNum`
+  const messagesBadge = ref<number | undefined>() // `totalNum`
   const unreadServiceCount = ref(0)
   const paragraphStyle = ref('')
   const autoplay = ref(false)
-  const obj = ref<Record<string, unknown>>({})
-  const showpopup = ref(false)
+  const shareItem = ref<Record<string, unknown>>({}) // `obj`
+  const shareShown = ref(false) // `showpopup`
   const platformName = ref('')
 
   const page = useCurrentPage()
   const tabEvents = provideTabEventScope()
   const polls = createShellPolls(table, {
-    dynamics: (n) => (dtNum.value = n),
+    dynamics: (n) => (dynamicsBadge.value = n),
     service: (n) => (unreadServiceCount.value = n),
   })
 
@@ -94,12 +95,13 @@ export function useTabShell(options: TabShellOptions) {
   }
 
   /** Bumps the shown tab's counter and reloads the 消息 badge. */
-  function conmon(): void {
+  // `conmon`
+  function refreshCurrentTab(): void {
     const counter = counters[value.value]
     if (counter) counter.value++
     if (!token.value) return
     request(withQuery(table.queryReminded, [['userId', storage.text('userId')], ['type', 1]])).then((answer) => {
-      if (isOk(answer)) totalNum.value = numberOf(answer.data)
+      if (isOk(answer)) messagesBadge.value = numberOf(answer.data)
     }, () => {})
   }
 
@@ -122,7 +124,7 @@ export function useTabShell(options: TabShellOptions) {
       storage.set('userStatus', idOf(user.userStatus) ?? '')
       storage.set('userInfo', JSON.stringify(user))
       type.value = user.type
-      conmon()
+      refreshCurrentTab()
     }, () => {})
   }
 
@@ -144,19 +146,21 @@ export function useTabShell(options: TabShellOptions) {
     if (page) setPageQuery(page, { value: target })
     storage.remove('head')
     storage.remove('headName')
-    conmon()
+    refreshCurrentTab()
     pageScrollTo(0)
     if (target === '5') reloadDynamics()
-    if (target === '4') mineindex?.value?.getDetail()
+    if (target === '4') mineBody?.value?.getDetail()
   }
 
-  function getshare(item: Record<string, unknown>): void {
-    obj.value = item
-    if (value.value === '5') showpopup.value = !showpopup.value
+  // `getshare`
+  function openShare(item: Record<string, unknown>): void {
+    shareItem.value = item
+    if (value.value === '5') shareShown.value = !shareShown.value
   }
-  const closefun = () => (showpopup.value = !showpopup.value)
-  function closegetshare(): void {
-    showpopup.value = !showpopup.value
+  const closeShare = () => (shareShown.value = !shareShown.value) // `closefun`
+  // `closegetshare`
+  function shared(): void {
+    shareShown.value = !shareShown.value
     if (value.value === '5') timers.setTimeout(() => dynamicBody?.value?.reloadUnlessReturning(), 500)
   }
 
@@ -205,7 +209,7 @@ export function useTabShell(options: TabShellOptions) {
   onPullDownRefresh(() => {
     if (value.value === '0') timers.setTimeout(() => homeBody.value?.onRefresh(), 100)
     if (value.value === '5') dynamicBody?.value?.reloadUnlessReturning()
-    conmon()
+    refreshCurrentTab()
     if (storage.has('token')) getDetail()
     timers.setTimeout(stopPullDownRefresh, 1000)
   })
@@ -221,5 +225,5 @@ export function useTabShell(options: TabShellOptions) {
 
   const counter = (tab: string) => computed(() => counters[tab]?.value ?? 0)
 
-  return { value, counter, type, dtNum, totalNum, unreadServiceCount, paragraphStyle, autoplay, obj, showpopup, platformName, changeTab, getshare, closefun, closegetshare }
+  return { value, counter, type, dynamicsBadge, messagesBadge, unreadServiceCount, paragraphStyle, autoplay, shareItem, shareShown, platformName, changeTab, openShare, closeShare, shared }
 }

@@ -3,7 +3,7 @@ import { http, HttpResponse } from 'msw'
 import { bootAt, LAZY } from '@/test/boot'
 import { sentTo } from '@/test/msw'
 import { profileHeader, profileTime } from '../profile'
-import { readFeedRow } from '../feed'
+import { readFeedRow } from '@/shared/post/post'
 
 const FIND = '/child/oper/news/findByCondition'
 const row = (n: number, fields: object = {}) => ({ masterId: n, title: `文章${n}`, type: 1, shrinkImg: '', userName: '刘先生', merchantName: '', isAssistantFollow: 1, createTime: '2024-1-5 9:03:07', ...fields })

@@ -54,10 +54,10 @@ describe('client home feed', () => {
   it('pages the news on the footer, stops at the total and sends nothing more', async () => {
     const feed = await home({ news: rows(12) })
     await vi.waitFor(() => expect(feed.text()).toContain('点击加载更多'))
-    expect(feed.feed().querySelectorAll('.news-row')).toHaveLength(10)
+    expect(feed.feed().querySelectorAll('.zixun__row')).toHaveLength(10)
     await new Promise((resolve) => setTimeout(resolve, 1000))
     await feed.tap('点击加载更多')
-    await vi.waitFor(() => expect(feed.feed().querySelectorAll('.news-row')).toHaveLength(12))
+    await vi.waitFor(() => expect(feed.feed().querySelectorAll('.zixun__row')).toHaveLength(12))
     expect(feed.text()).toContain('没有更多数据了')
     await new Promise((resolve) => setTimeout(resolve, 1000))
     await feed.tap('没有更多数据了')
@@ -69,11 +69,39 @@ describe('client home feed', () => {
     ['on the standalone page adds none', '/pages/index/index_z', '2'],
   ])('a row opened %s to its count', async (_, url, count) => {
     const app = await bootAt(url, { storage: client, handlers: legalApi({ news: rows(1) }) })
-    await vi.waitFor(() => expect(app.screen().querySelector('.news-row')).not.toBeNull(), LAZY)
-    app.screen().querySelector<HTMLElement>('.news-row')!.click()
+    await vi.waitFor(() => expect(app.screen().querySelector('.zixun__main')).not.toBeNull(), LAZY)
+    app.screen().querySelector<HTMLElement>('.zixun__main')!.click()
     await vi.waitFor(() => expect(app.top().route).toBe('pageA/release/textdetail'), LAZY)
     await app.pressBack()
-    await vi.waitFor(() => expect(app.screen().querySelector('.news-row__counts span')?.textContent?.trim()).toBe(count), LAZY)
+    await vi.waitFor(() => expect(app.screen().querySelector('.zixun__count[aria-label="浏览"]')?.textContent?.trim()).toBe(count), LAZY)
+  })
+
+  it('draws its news with the post list: author, label and time, the first two rows apart and borderless at their end', async () => {
+    const assistant = { isUserAssistant: 0, assistantUserId: 77, assistantUserName: '李助理', assistantUserAvatar: 'https://bucket.test/a.png' }
+    const feed = await home({ news: [post(1, { labelName: '伤残', labelId: 4, classifyId: 9, ...assistant }), post(2, { userName: '王先生' }), post(3)] }, client)
+    await vi.waitFor(() => expect(feed.feed().querySelectorAll('.zixun__row')).toHaveLength(3))
+    const rows = [...feed.feed().querySelectorAll<HTMLElement>('.zixun__row')]
+    expect(rows.map((row) => row.querySelector('.zixun__author')?.textContent?.trim())).toEqual(['李助理', '王先生', '暂无昵称'])
+    expect(rows.map((row) => row.classList.contains('zixun__row--last'))).toEqual([false, true, false])
+    expect(rows[0].querySelector('.zixun__time')?.textContent).toBe('2026-12-01 10:00:00')
+    rows[0].querySelector<HTMLElement>('.zixun__label')!.click()
+    await vi.waitFor(() => expect(feed.app.top()).toMatchObject({ route: 'pageA/qzDisability/qzDisability', query: { labelId: '4', lableName: '伤残', classifyId: '9' } }), LAZY)
+    await feed.app.pressBack()
+    feed.feed().querySelectorAll<HTMLElement>('.zixun__author')[1].click()
+    await settle()
+    expect(feed.app.routes()).toEqual(['pages/taber'])
+    feed.feed().querySelector<HTMLElement>('.zixun__author')!.click()
+    await vi.waitFor(() => expect(feed.app.top()).toMatchObject({ route: 'pageA/usernformation/usernformation', query: { id: '77' } }), LAZY)
+  })
+
+  it('a read from the second list counts on that row, and the comment count opens the post at its comments', async () => {
+    const app = await bootAt(HOME, { storage: client, handlers: legalApi({ news: rows(3) }) })
+    await vi.waitFor(() => expect(app.screen().querySelectorAll('.zixun__main')).toHaveLength(3), LAZY)
+    const counts = () => [...app.screen().querySelectorAll('.zixun__count[aria-label="浏览"]')].map((el) => el.textContent?.trim())
+    app.screen().querySelectorAll<HTMLElement>('.zixun__count[aria-label="评论"]')[2].click()
+    await vi.waitFor(() => expect(app.top()).toMatchObject({ route: 'pageA/release/textdetail', query: { id: '3', optionfocus: 'true' } }), LAZY)
+    await app.pressBack()
+    await vi.waitFor(() => expect(counts()).toEqual(['2', '2', '3']), LAZY)
   })
 
   it('cuts titles past 25 characters and shows a single row with nothing more to load', async () => {
@@ -87,11 +115,11 @@ describe('client home feed', () => {
     await vi.waitFor(() => expect(feed.text()).toContain('点击加载更多'))
     await new Promise((resolve) => setTimeout(resolve, 1000))
     await feed.tap('点击加载更多')
-    await vi.waitFor(() => expect(feed.feed().querySelectorAll('.news-row')).toHaveLength(12))
+    await vi.waitFor(() => expect(feed.feed().querySelectorAll('.zixun__row')).toHaveLength(12))
     await feed.type('赔')
     await feed.type('')
     await vi.waitFor(() => expect(feed.newsPages()).toEqual(['1', '2', '1']), { timeout: 3000 })
-    await vi.waitFor(() => expect(feed.feed().querySelectorAll('.news-row')).toHaveLength(10))
+    await vi.waitFor(() => expect(feed.feed().querySelectorAll('.zixun__row')).toHaveLength(10))
   })
 
   it('a tab switch right after a load still loads the new tab, and the old tab\'s late answer is dropped', async () => {
@@ -99,7 +127,7 @@ describe('client home feed', () => {
     await feed.tap('vu知识')
     await vi.waitFor(() => expect(feed.text()).toContain('知识视频'), { timeout: 3000 })
     await new Promise((resolve) => setTimeout(resolve, 400))
-    expect(feed.feed().querySelectorAll('.news-row')).toHaveLength(0)
+    expect(feed.feed().querySelectorAll('.zixun__row')).toHaveLength(0)
   })
 
   it('shows the answer to the latest text typed, whatever arrives later', async () => {
@@ -179,7 +207,7 @@ describe('client home feed', () => {
     const feed = await home(world, client, { fakeTimers: true })
     await vi.advanceTimersByTimeAsync(1200)
     await vi.waitFor(() => expect(document.body.textContent).toContain('王某案件'))
-    expect(feed.feed().querySelector('.news-row img')?.getAttribute('src')).toBe('https://bucket.test/ok.png')
+    expect(feed.feed().querySelector('.zixun__picture')?.getAttribute('src')).toBe('https://bucket.test/ok.png')
     expect(document.body.innerHTML).not.toContain('javascript:')
   })
 
@@ -192,7 +220,7 @@ describe('client home feed', () => {
     await vi.advanceTimersByTimeAsync(2000)
     if (tabTappedFirst) await feed.tap('最新资讯')
     const before = { pages: feed.newsPages().length, masks: feed.app.ui.loadingShows }
-    feed.feed().querySelector<HTMLElement>('.news-row__counts [role="button"]')!.click()
+    feed.feed().querySelector<HTMLElement>('.zixun__count[aria-label="转发"]')!.click()
     await settle()
     await feed.tap('转发给好友')
     expect(feed.app.sharing.cards.map((card) => card.imageUrl)).toEqual(['https://bucket.test/v1.mp4?x-oss-process=video/snapshot,t_0,f_jpg,w_405,h_720,m_fast,ar_auto'])

@@ -27,6 +27,13 @@ const same = (a: unknown, b: unknown) => String(a ?? '') === String(b ?? '')
 
 export const signedIn = (): boolean => storage.text('token') !== ''
 
+/** True when signed in; otherwise opens the sign-in screen on top. */
+export function requireSignIn(): boolean {
+  if (signedIn()) return true
+  void navigateTo(LOGIN_URL)
+  return false
+}
+
 /** What the author box shows: the avatar (null: none) and a name. */
 export function authorBox(post: AuthorPost | undefined, userNamed: boolean): { avatar: string | null; name: string } {
   const avatar = avatarOrDefault(post?.userAvatar || post?.assistantUserAvatar)
@@ -57,8 +64,8 @@ export function tapFollow(action: FollowAction, emit: (event: FollowAction['even
   else emit(action.event)
 }
 
-/** Opens the author's profile; visitors go to sign-in instead. */
-export function getusernformation(post: AuthorPost | undefined, userid: unknown, id: unknown): void {
+/** Opens the author's profile; visitors go to sign-in instead (`getusernformation`). */
+export function openAuthorProfile(post: AuthorPost | undefined, userid: unknown, id: unknown): void {
   if (!signedIn()) void navigateTo(LOGIN_URL)
   else if (isOthersOwnPost(post, userid)) void navigateTo(buildUrl('/pageA/usernformation/usernformation', { id: String(id ?? '') }))
 }

@@ -4,6 +4,7 @@
  */
 import { countOf, fieldsOf, idOf, rawOf, textOf } from '@/api/fields'
 import { splitPictureList } from '@/shared/pictureList'
+import { isWebUrl } from '@/shared/safeUrl'
 import { snapshotParams, snapshotUrl } from '@/shared/upload/videoCover'
 
 /** 1 image-text post, 2 video post. */
@@ -76,6 +77,19 @@ export const readPost = fieldsOf({
   createTime: textOf,
 })
 export type Post = ReturnType<typeof readPost>
+
+/** A post with its pictures, `shrinkImg` split. */
+export type FeedRow = Post & { shrinkImgs: string[] }
+
+/** The pictures a card shows, and so the ones its preview pages through: the http(s) ones. */
+export const shownPictures = (row: FeedRow): string[] => row.shrinkImgs.filter((url) => isWebUrl(url))
+
+export const readFeedRow = (row: unknown): FeedRow => {
+  const post = readPost(row)
+  return { ...post, shrinkImgs: picturesOf(post.shrinkImg) }
+}
+
+export const DETAIL_ROUTE = '/pageA/release/textdetail'
 
 /** A list row or the detail answer, not yet read. */
 export const emptyPost = (): Post => readPost({})
