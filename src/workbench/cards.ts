@@ -1,5 +1,6 @@
 /** The announcement, hearing and good-news cards: their records and when each shows. */
 import { countOf, fieldsOf, idOf, numberOf, textOf, type Read } from '@/api/fields'
+import { reactionPictures } from '@/shared/likeButton/reactionPictures'
 
 const noticeFields = { noticeId: idOf, noticeTitle: textOf, createTime: textOf }
 const bulletinFields = { noteNei: textOf, createsTime: textOf, praiseNum: numberOf, traceText: textOf }
@@ -8,12 +9,12 @@ const bulletinFields = { noteNei: textOf, createsTime: textOf, praiseNum: number
 export type NoticeRecord = Read<typeof noticeFields>
 export const readNotice = fieldsOf(noticeFields)
 
-/** A good-news bulletin with its display lines. */
-export type BulletinRow = Read<typeof bulletinFields> & { notenames: string }
+/** A good-news bulletin with its display lines and the stickers its `traceText` names. */
+export type BulletinRow = Read<typeof bulletinFields> & { notenames: string; stickers: string[] }
 const readBulletinFields = fieldsOf(bulletinFields)
 export function readBulletin(row: unknown): BulletinRow {
   const read = readBulletinFields(row)
-  return { ...read, ...splitByLastComma(read.noteNei) }
+  return { ...read, ...splitByLastComma(read.noteNei), stickers: reactionPictures(read.traceText) }
 }
 
 /** A good-news bulletin's text: the sentence before the amount, and the names in brackets. */
@@ -24,7 +25,6 @@ export function splitByLastComma(text: string): { noteNei: string; notenames: st
   return { noteNei: before.split(',')[0], notenames: text.slice(bracket + 1, -1) }
 }
 
-export { reactionPictures } from '@/shared/likeButton/reactionPictures'
 
 /** A zero count, or one that is not a number, counts as none. */
 export const hasCount = (count: unknown): boolean => countOf(count) !== 0

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { hasCount, reactionPictures, splitByLastComma } from './cards'
+import { hasCount, readBulletin, splitByLastComma } from './cards'
 import { foldCasePage, type CaseRecord } from './cases'
 import { getinsertIncome, monthText } from './dashboard'
 
@@ -26,9 +26,9 @@ describe('splitByLastComma', () => {
   ])('%s', (text, noteNei, notenames) => expect(splitByLastComma(text)).toEqual({ noteNei, notenames }))
 })
 
-it('shows the first four reaction pictures and treats an empty count as none', () => {
-  expect(reactionPictures('a,b,c,d,e,f')).toEqual(['a', 'b', 'c', 'd'])
-  expect(reactionPictures(undefined)).toEqual([])
+it('reads a bulletin with its first four stickers and treats an empty count as none', () => {
+  expect(readBulletin({ traceText: 'a,b,c,d,e,f' }).stickers).toEqual(['a', 'b', 'c', 'd'])
+  expect([readBulletin({}).stickers, readBulletin(null).stickers]).toEqual([[], []])
   expect([hasCount(0), hasCount(''), hasCount('0'), hasCount(null), hasCount(3)]).toEqual([false, false, false, false, true])
 })
 

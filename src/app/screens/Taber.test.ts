@@ -46,7 +46,8 @@ describe('firm tab shell', () => {
     expect(JSON.parse(storage.get<string>('userInfo')!)).toMatchObject({ userId: 101, type: 3 })
     expect(storage.get('userStatus')).toBe('1')
     expect(sentTo('queryReminded')[0].url.search).toBe('?userId=101&type=1')
-    expect(app.screen().querySelector('.van-badge')?.textContent).toContain('3')
+    const messages = [...app.screen().querySelectorAll('.van-tabbar-item')].find((el) => el.textContent?.includes('消息'))!
+    expect(messages.querySelector('.van-badge')?.textContent).toContain('3')
   })
 
   it('polls every 5000 ms and a sign-out stops both polls at their next tick', async () => {
