@@ -26,7 +26,9 @@ if (settingsProblems.length > 0) {
   // the first frame (the tab bar and the home's frame) goes out before any request is made
   const painted = taskAfterNextPaint()
   holdRequests(painted)
-  void painted.then(prefetchScreens)
+  // the screens' loaders once the first screen's answers are in: their code's evaluation would
+  // otherwise land in the middle of the home's drawing
+  void painted.then(requestsSettled).then(prefetchScreens)
   // hidden tab bodies and popups: their many small files come after the screen's first answers
   useLateBodyGate(requestsSettled)
   useStorageBackend(window.localStorage)
