@@ -20,20 +20,21 @@ async function frames(n: number): Promise<void> {
 describe('ReportTable of a long answer', () => {
   afterEach(() => vi.useRealTimers())
 
-  it('keeps its first rows where they were measured, shows its header once, and ends with every row in order, each with its own link', async () => {
+  it.each([false, true])('keeps its first rows where they were measured, shows its header once, and ends with every row in order, each with its own link (sticky header: %s)', async (stickyHeader) => {
     vi.useFakeTimers({ toFake: ['requestAnimationFrame'] })
     const rows = rowsOf(120)
-    const wrapper = mount(ReportTable, { props: { columns, rows, detail: allButLast } })
+    const wrapper = mount(ReportTable, { props: { columns, rows, detail: allButLast, stickyHeader } })
     const bodyRows = () => wrapper.findAll('tbody tr')
     const heads = () => wrapper.findAll('thead')
     expect(bodyRows()).toHaveLength(25)
     const firstRow = bodyRows()[0].element
 
-    // measured after the first paint: the header is a table of its own, the first rows the same elements
+    // measured after the first paint: the first rows are the same elements; a sticky header is a
+    // table of its own before them
     await frames(2)
     expect(heads()).toHaveLength(1)
-    expect(wrapper.find('table').find('thead').exists()).toBe(true)
-    expect(bodyRows()[0].element).toBe(firstRow)
+    expect(wrapper.findAll('table')[stickyHeader ? 1 : 0].find('tbody tr').element).toBe(firstRow)
+    expect(wrapper.find('table').find('tbody').exists()).toBe(!stickyHeader)
 
     await frames(30)
     expect(bodyRows().map((tr) => tr.find('td').text())).toEqual(rows.map((_row, at) => String(at + 1)))
