@@ -92,7 +92,7 @@ describe('RowBlocks', () => {
 })
 
 // a list that comes whole, drawn from one end: counts how often each row is drawn
-function wholeList(drawsFrom: 'start' | 'end', asTables?: { class: string; cols: string[] }, freshHeight?: number, onDraw: () => void = () => {}) {
+function wholeList(drawsFrom: 'start' | 'end', asTables?: { class: string; cols: string[]; width?: string }, freshHeight?: number, onDraw: () => void = () => {}) {
   const rows = reactive<Row[]>([])
   const drawn = new Map<number, number>()
   const Host = defineComponent({
@@ -184,9 +184,10 @@ describe('RowBlocks of a list that comes whole', () => {
     expect(shownPerFrame).toEqual([1, 2, 3, 3, 1, 2])
   })
 
-  it('draws the blocks it held back fresh: a table block waits whole, as tall as its rows', async () => {
+  it('draws the blocks it held back fresh: a table block waits whole, as tall as its rows, and as wide as its table', async () => {
     vi.useFakeTimers({ toFake: ['requestAnimationFrame'] })
-    const { rows, wrapper } = wholeList('start', { class: 'part', cols: [] }, 30)
+    // a block clips what it holds: one narrower than a wide table would cut it off when scrolled sideways
+    const { rows, wrapper } = wholeList('start', { class: 'part', cols: [], width: '480px' }, 30)
     rows.push(...rowsOf(30))
     await nextTick()
     const blocks = () => wrapper.findAll('.row-block')
@@ -198,6 +199,7 @@ describe('RowBlocks of a list that comes whole', () => {
     const later = blocks()[2]
     expect(later.classes()).toContain('row-block--fresh-whole')
     expect(later.attributes('style')).toContain('--row-fresh-height: 300px')
+    expect(blocks().every((block) => block.attributes('style')?.includes('width: 480px'))).toBe(true)
     // settled, it keeps the height it waits at: drawn off screen, it has no other yet
     vi.advanceTimersToNextFrame()
     vi.advanceTimersToNextFrame()
