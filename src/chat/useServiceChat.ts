@@ -68,6 +68,10 @@ export function useServiceChat() {
   let conversationStarted = false
   let wordTimer: ReturnType<typeof setInterval> | undefined
   let scrollTimer: ReturnType<typeof setTimeout> | undefined
+  /** Set while a history read in this task waits to be drawn in the next. */
+  let drawTimer: ReturnType<typeof setTimeout> | undefined
+  let readingHistory = false
+  const draw = () => (shownEntries.value = session.entries.slice())
 
   const session = chatSession({
     host: apiA.NewApitcp,
@@ -80,8 +84,31 @@ export function useServiceChat() {
       scrollToEnd()
       markRead()
     },
-    changed: () => (shownEntries.value = session.entries.slice()),
+    changed: () => {
+      if (readingHistory) {
+        drawTimer ??= timers.setTimeout(() => {
+          drawTimer = undefined
+          draw()
+        }, 0)
+        return
+      }
+      // any other change is drawn at once, with the history if it still waits
+      timers.clearTimeout(drawTimer)
+      drawTimer = undefined
+      draw()
+    },
   })
+
+  // reading a long history and drawing its first messages are each a task of their own: both in
+  // one would hold the screen too long on a slow phone
+  function readHistory(read: () => void): void {
+    readingHistory = true
+    try {
+      read()
+    } finally {
+      readingHistory = false
+    }
+  }
 
   /** Scrolls to the very end once the change is drawn (`pageScrollTo`). */
   function scrollToEnd(): void {
@@ -111,6 +138,8 @@ export function useServiceChat() {
   function unload(): void {
     timers.clearInterval(wordTimer)
     timers.clearTimeout(scrollTimer)
+    timers.clearTimeout(drawTimer)
+    drawTimer = undefined
     session.leave()
   }
 
@@ -206,10 +235,10 @@ export function useServiceChat() {
       if (!stored) return
       request(withQuery(apiA.findNot, [['id', ownId]])).then(
         (pending) => {
-          session.setHistory(stored, isOk(pending) ? readStored(pending.data) : undefined, judgement)
+          readHistory(() => session.setHistory(stored, isOk(pending) ? readStored(pending.data) : undefined, judgement))
           scrollToEnd()
         },
-        () => session.setHistory(stored, undefined, judgement),
+        () => readHistory(() => session.setHistory(stored, undefined, judgement)),
       )
     })
   }

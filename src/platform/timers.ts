@@ -39,6 +39,16 @@ export function inFrameAfterPaint(fn: () => void): void {
   requestAnimationFrame(() => requestAnimationFrame(fn))
 }
 
+/** Runs `fn` in the next animation frame: for work that goes on frame after frame. */
+export function inNextFrame(fn: () => void): void {
+  requestAnimationFrame(() => fn())
+}
+
+/** Milliseconds of real time, for work that measures how long it has run. */
+export function now(): number {
+  return performance.now()
+}
+
 /**
  * Settles in a task of its own just after the next paint, so what follows runs outside any
  * frame (a request, a timer) once the screen is up.

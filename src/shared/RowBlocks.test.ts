@@ -3,6 +3,10 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, reactive } from 'vue'
 import RowBlocks from './RowBlocks.vue'
 
+// the clock a reveal reads its time from: the tests that set it move it themselves
+const clock = vi.hoisted(() => ({ ms: undefined as number | undefined }))
+vi.mock('@/platform/timers', async (actual) => ({ ...(await actual<typeof import('@/platform/timers')>()), now: () => clock.ms ?? performance.now() }))
+
 interface Row {
   id: number
   name: string
@@ -88,15 +92,16 @@ describe('RowBlocks', () => {
 })
 
 // a list that comes whole, drawn from one end: counts how often each row is drawn
-function wholeList(drawsFrom: 'start' | 'end', asTables?: { class: string; cols: string[] }) {
+function wholeList(drawsFrom: 'start' | 'end', asTables?: { class: string; cols: string[]; width?: string }, freshHeight?: number, onDraw: () => void = () => {}) {
   const rows = reactive<Row[]>([])
   const drawn = new Map<number, number>()
   const Host = defineComponent({
     setup: () => () =>
       h('div', [
-        h(RowBlocks<Row>, { rows, rowKey: (row: Row) => row.id, size: 10, drawsFrom, asTables }, {
+        h(RowBlocks<Row>, { rows, rowKey: (row: Row) => row.id, size: 10, drawsFrom, asTables, freshHeight }, {
           default: ({ row }: { row: Row }) => {
             drawn.set(row.id, (drawn.get(row.id) ?? 0) + 1)
+            onDraw()
             return h(asTables ? 'tr' : 'p', row.name)
           },
         }),
@@ -108,7 +113,10 @@ function wholeList(drawsFrom: 'start' | 'end', asTables?: { class: string; cols:
 }
 
 describe('RowBlocks of a list that comes whole', () => {
-  afterEach(() => vi.useRealTimers())
+  afterEach(() => {
+    vi.useRealTimers()
+    clock.ms = undefined
+  })
 
   it('read from the end: draws the last blocks with the change and each earlier one once, a block a frame after', async () => {
     vi.useFakeTimers()
@@ -151,5 +159,51 @@ describe('RowBlocks of a list that comes whole', () => {
     rows[95] = { id: 95, name: 'changed' }
     await nextTick()
     expect(names()[95]).toBe('changed')
+  })
+
+  it('reveals one block more in each frame that kept to its time, half as many after one that did not, and stops when the renders alone take too long', async () => {
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame'] })
+    clock.ms = 0
+    // drawing a row takes a millisecond
+    const { rows, names } = wholeList('start', undefined, undefined, () => void (clock.ms! += 1))
+    rows.push(...rowsOf(200))
+    await nextTick()
+    const shownPerFrame: number[] = []
+    const frame = async (gap: number) => {
+      const had = names().length
+      clock.ms! += gap
+      vi.advanceTimersToNextFrame()
+      await new Promise((resolve) => setTimeout(resolve, 0))
+      shownPerFrame.push((names().length - had) / 10)
+    }
+    // the paint of the first rows, then the frames after it, each started the given time after the
+    // last one's renders
+    vi.advanceTimersToNextFrame()
+    for (const gap of [0, 0, 0, 0, 100, 0]) await frame(gap)
+    // three blocks' renders stop the fourth; a frame of 130 ms halves the next
+    expect(shownPerFrame).toEqual([1, 2, 3, 3, 1, 2])
+  })
+
+  it('draws the blocks it held back fresh: a table block waits whole, as tall as its rows, and as wide as its table', async () => {
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame'] })
+    // a block clips what it holds: one narrower than a wide table would cut it off when scrolled sideways
+    const { rows, wrapper } = wholeList('start', { class: 'part', cols: [], width: '480px' }, 30)
+    rows.push(...rowsOf(30))
+    await nextTick()
+    const blocks = () => wrapper.findAll('.row-block')
+    // the first screen is drawn with the change, in full
+    expect(blocks().map((block) => block.classes())).toEqual([['row-block'], ['row-block']])
+    vi.advanceTimersToNextFrame()
+    vi.advanceTimersToNextFrame()
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    const later = blocks()[2]
+    expect(later.classes()).toContain('row-block--fresh-whole')
+    expect(later.attributes('style')).toContain('--row-fresh-height: 300px')
+    expect(blocks().every((block) => block.attributes('style')?.includes('width: 480px'))).toBe(true)
+    // settled, it keeps the height it waits at: drawn off screen, it has no other yet
+    vi.advanceTimersToNextFrame()
+    vi.advanceTimersToNextFrame()
+    await nextTick()
+    expect(later.classes()).toEqual(['row-block', 'row-block--fresh-whole', 'row-block--settled'])
   })
 })

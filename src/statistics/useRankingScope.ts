@@ -1,4 +1,4 @@
-import { computed, ref } from 'vue'
+import { computed, ref, shallowRef } from 'vue'
 import { idOf, recordOf, rowsOf } from '@/api/fields'
 import { chipOf, STAFF_OPTIONS, type RankingState } from './ranking'
 import type { Row } from './reportFrame'
@@ -19,9 +19,11 @@ export interface RankingOptions {
  * the 全部 flag (the chip, the back rule, a drill) first moves the scope chip to 分所.
  */
 export function useRankingScope(options: RankingOptions) {
-  const saleInfoData = ref<Row[]>([])
+  // a list is replaced whole, never changed in place: its rows are read plain, not through a
+  // proxy each (a thousand rows read for the totals row and the table)
+  const saleInfoData = shallowRef<Row[]>([])
   /** The rows the table shows: the list, closed by the row its last good answer asked for. */
-  const tableRows = ref<Row[]>([])
+  const tableRows = shallowRef<Row[]>([])
   const saleInfoTotal = ref<Row>(options.startTotals ?? {})
   const base = useReportFrame({
     loadOwn: options.loadOwn,

@@ -148,6 +148,21 @@ describe('customer-service chat, client side', () => {
     expect(area.style.height).toBe('24px')
   })
 
+  it('draws the history in the task after the one that read it, and a message sent meanwhile at once with it', async () => {
+    const { app } = await open()
+    // the history and the pending list have answered: nothing of them is drawn in that task
+    expect(sentTo('/im/im/findNot')).toHaveLength(1)
+    expect(app.text()).not.toContain('您好')
+    await vi.advanceTimersByTimeAsync(0)
+    expect(app.text()).toContain('您好')
+
+    const again = await open()
+    await again.app.type('交通事故怎么赔', '马上发的')
+    await again.app.tap('发送')
+    expect(again.app.text()).toContain('您好')
+    expect(again.app.text()).toContain('马上发的')
+  })
+
   it('keeps a message typed while disconnected waiting, and sends it after the next login', async () => {
     const { app, tcp } = await open()
     await app.type('交通事故怎么赔', '断线时写的')
