@@ -14,6 +14,5 @@ export function isWebUrl(text: unknown): text is string {
 /** A picture, poster or video address as shown: an http(s) address, or '' for anything else. */
 export const mediaUrl = (value: unknown): string => (isWebUrl(value) ? value : '')
 
-
 /** An address as a CSS `url()`, each quote, backslash or line break escaped so none ends it. */
 export const cssUrl = (url: string): string => `url("${url.replace(/["\\\n\r\f]/g, (c) => `\\${c.charCodeAt(0).toString(16)} `)}")`

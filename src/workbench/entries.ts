@@ -4,19 +4,11 @@
  */
 import { buildUrl } from '@/platform/pages'
 import { PERMISSION, type PermissionId } from '@/shared/permissions'
+import { fixed } from './headerEntries'
 import type { EntryContext, HomeEntry } from './openEntry'
 
 export { openEntry, type EntryContext, type HomeEntry } from './openEntry'
-
-const fixed = (route: string) => () => route
-
-export const QUICK_ENTRIES: readonly HomeEntry[] = [
-  { text: '新增线索', permission: PERMISSION.addClue, icon: 'addClue.jpg', route: fixed('/pageA/clue/addClue?status=1&newStatus=1') },
-  { text: '开庭日历', permission: PERMISSION.hearingCalendar, icon: 'addCase.jpg', route: fixed('/pageA/calendar/calendar?newStatus=1') },
-  { text: '工作日报', permission: PERMISSION.dailyReports, icon: 'addCust.jpg', clearsHandOff: true, route: fixed('/pageA/daily/dailylist') },
-]
-
-export const CLOCK_IN: HomeEntry = { text: '考勤打卡', permission: PERMISSION.clockIn, route: fixed('/pageA/attendance/attendance') }
+export { CLOCK_IN, QUICK_ENTRIES } from './headerEntries'
 
 export const GRID_ENTRIES: readonly HomeEntry[] = [
   { text: '线索管理', permission: PERMISSION.clues, clearsHandOff: true, icon: 'todo-list-o', route: fixed('/pageA/clue/clue?isKefu=2&newStatus=1') },
