@@ -137,13 +137,13 @@ describe('RowBlocks of a list that comes whole', () => {
 
   it('read from the start: draws the first rows of a table with the answer and the rest a block a frame after, again for a new answer of as many rows', async () => {
     vi.useFakeTimers()
-    const { rows, drawn, wrapper, names } = wholeList('start', { class: 'part', cols: ['40%', '60%'] })
+    const { rows, drawn, wrapper, names } = wholeList('start', { class: 'block-table', cols: ['40%', '60%'] })
     rows.push(...rowsOf(100))
     await nextTick()
     expect(names()).toEqual(rowsOf(20).map((row) => row.name))
     // each block a table of its own, at the widths given
-    expect(wrapper.findAll('.row-block > table.part')).toHaveLength(2)
-    expect(wrapper.findAll('.row-block > table.part')[1].findAll('col').map((col) => col.attributes('style'))).toEqual(['width: 40%;', 'width: 60%;'])
+    expect(wrapper.findAll('.row-block > table.block-table')).toHaveLength(2)
+    expect(wrapper.findAll('.row-block > table.block-table')[1].findAll('col').map((col) => col.attributes('style'))).toEqual(['width: 40%;', 'width: 60%;'])
     await vi.advanceTimersByTimeAsync(1000)
     expect(names()).toHaveLength(100)
     expect(new Set(drawn.values())).toEqual(new Set([1]))
@@ -187,7 +187,7 @@ describe('RowBlocks of a list that comes whole', () => {
   it('draws the blocks it held back fresh: a table block waits whole, as tall as its rows, and as wide as its table', async () => {
     vi.useFakeTimers({ toFake: ['requestAnimationFrame'] })
     // a block clips what it holds: one narrower than a wide table would cut it off when scrolled sideways
-    const { rows, wrapper } = wholeList('start', { class: 'part', cols: [], width: '480px' }, 30)
+    const { rows, wrapper } = wholeList('start', { class: 'wide', cols: [], width: '480px' }, 30)
     rows.push(...rowsOf(30))
     await nextTick()
     const blocks = () => wrapper.findAll('.row-block')
