@@ -2,7 +2,8 @@
 // the field's empty form, never a raw value.
 import { describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
-import { bootAt, settle } from '@/test/boot'
+import { bootAt, LAZY, settle } from '@/test/boot'
+import { sentTo } from '@/test/msw'
 import { navigateTo } from '@/platform/pages'
 
 type Answer = () => Response
@@ -82,10 +83,14 @@ async function tapTab(app: App, name: string): Promise<void> {
   await settle()
 }
 
-/** The firm shell on its home, after one tick of both polls. */
+/** The firm shell on its home, after one tick of both polls and the loads its home sends once painted. */
 async function firmHome(answer?: Answer): Promise<App> {
   const app = await bootAt('/pages/taber', { storage: { token: 't', userId: 101 }, handlers: backEnd(answer), fakeTimers: true })
   await vi.advanceTimersByTimeAsync(5000)
+  await settle()
+  await vi.waitFor(() => expect(sentTo('indexSurveyCopy').length).toBeGreaterThan(0), LAZY)
+  // the dashboard is drawn a frame after the view, with code of its own
+  await vi.waitFor(() => expect(app.text()).toContain('新增销售额'), LAZY)
   await settle()
   return app
 }

@@ -68,7 +68,8 @@ describe('workbench refresh', () => {
     // a pull-down bumps the shown tab twice: two full refreshes, each rebuilding at its start and end
     await app.pullDown()
     await settle()
-    expect(sentTo('getAppPower')).toHaveLength(5)
+    // each refresh's loads go out once the header it drew is painted
+    await vi.waitFor(() => expect(sentTo('getAppPower')).toHaveLength(5), LAZY)
   })
 
   it('opened as a page of its own, loads once, as the tab does at its first refresh', async () => {
@@ -112,7 +113,7 @@ describe('workbench refresh', () => {
     expect(sentTo('getAppPower')).toHaveLength(2)
     expect(storage.get('isApply')).toBeUndefined()
     await backHome(app)
-    expect(sentTo('indexSurveyCopy').length).toBeGreaterThan(before)
+    await vi.waitFor(() => expect(sentTo('indexSurveyCopy').length).toBeGreaterThan(before), LAZY)
   })
 
   it('shows the staff view to staff and hides quick buttons and the grid from other staff types', async () => {
