@@ -41,6 +41,8 @@ test('links in an announcement open inside the app: a page in the web view, a ro
 })
 
 test('a daily report written once, however often 提交 is tapped, shows in the list', async ({ page, request }) => {
+  // the home refuses its entries until its permissions are in, and shows the dashboard with them
+  await expect(top(page).getByText('仪表盘')).toBeVisible()
   await top(page).getByText('工作日报').click()
   await expect(page).toHaveURL(/#\/pageA\/daily\/dailylist/)
   await top(page).getByRole('button', { name: '写日报' }).click()
